@@ -1,0 +1,4 @@
+import App from './src/app/App';
+import { registerApp } from './src/app/registerApp';
+
+registerApp(App);

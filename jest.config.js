@@ -1,0 +1,45 @@
+// Two projects: `*.test.ts` is plain logic in Node; `*.test.tsx` renders React Native under jest-expo.
+const ESM_PACKAGES = [
+  '(jest-)?react-native',
+  '@react-native(-community)?',
+  '@react-native-firebase',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  'mobx',
+  'mobx-react-lite',
+  'react-native-calendars',
+  'react-native-modal',
+  'react-native-animatable',
+  'react-native-svg',
+  'react-native-swipe-gestures',
+  '@amplitude/.*',
+].join('|');
+
+const shared = {
+  resolver: '<rootDir>/jest.resolver.js',
+  testPathIgnorePatterns: ['/node_modules/', '/backend/', '/e2e/', '/dist/'],
+};
+
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      displayName: 'logic',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: [`/node_modules/(?!(${ESM_PACKAGES}))`],
+    },
+    {
+      ...shared,
+      displayName: 'ui',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      transformIgnorePatterns: [`/node_modules/(?!((${ESM_PACKAGES})/))`],
+      setupFiles: ['<rootDir>/jest.setup.ui.js'],
+    },
+  ],
+};
