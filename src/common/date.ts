@@ -356,3 +356,5 @@ export class DateHelpers {
     }
   }
 }
+
+export default DateHelpers;
