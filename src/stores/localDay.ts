@@ -1,0 +1,32 @@
+// Local times travel as texts "YYYY-MM-DD" or "YYYY-MM-DD HH:mm:ss", whose first ten characters
+// are the local date; only other forms (an ISO text with a zone) need the date library. The
+// quick test keeps the per-memo cost of the day-keyed lists low.
+import { DateFormatter } from '../common/date';
+
+const DASH = 45;
+const SPACE = 32;
+
+function isLocalText(text: string): boolean {
+  return (
+    text.charCodeAt(4) === DASH &&
+    text.charCodeAt(7) === DASH &&
+    (text.length === 10 || (text.length <= 19 && text.charCodeAt(10) === SPACE))
+  );
+}
+
+/** The local date "YYYY-MM-DD" of a date text; "" when it cannot be read. */
+export function dayOf(dateText: string | null | undefined): string {
+  if (!dateText) return '';
+  if (isLocalText(dateText)) return dateText.slice(0, 10);
+  return DateFormatter({ date: dateText });
+}
+
+/** The local date "YYYY-MM-DD" of a moment in milliseconds. */
+export function dateTextAt(moment: number): string {
+  return DateFormatter({ date: moment });
+}
+
+/** The local date-time "YYYY-MM-DD HH:mm:ss" of a moment in milliseconds. */
+export function dateTimeTextAt(moment: number): string {
+  return DateFormatter({ date: moment, format: 'YYYY-MM-DD HH:mm:ss' });
+}
