@@ -18,3 +18,5 @@ export const PIN_HELP_PAGE =
   process.env.EXPO_PUBLIC_PIN_HELP_PAGE || `${LOCAL_SERVER}/pages/help/pin`;
 export const REPEAT_HELP_PAGE =
   process.env.EXPO_PUBLIC_REPEAT_HELP_PAGE || `${LOCAL_SERVER}/pages/help/repeat`;
+/** Fixed `Authorization` header value sent with photo requests; empty sends none. */
+export const IMAGE_AUTHORIZATION = process.env.EXPO_PUBLIC_IMAGE_AUTHORIZATION || '';

@@ -1,0 +1,49 @@
+import type { DimensionValue } from 'react-native';
+
+import { _Icon } from '../icon/_Icon';
+import type { IconName } from '../icon/iconTable';
+import { _Button } from './_Button';
+
+export interface IconButtonProps {
+  /** Icon to draw; the back arrow when absent. */
+  name?: IconName;
+  iconColor?: string;
+  /** Icon size (square); the icon's own size when absent. */
+  width?: number;
+  /** Side insets; 12 when absent. */
+  padding?: DimensionValue;
+  margin?: DimensionValue;
+  disabled?: boolean;
+  onPress?: () => void;
+  testID?: string;
+}
+
+/** A transparent button holding one icon (header back button, help and star buttons). */
+export function _IconButton({
+  name,
+  iconColor,
+  width,
+  padding,
+  margin,
+  disabled,
+  onPress,
+  testID,
+}: IconButtonProps) {
+  return (
+    <_Button
+      variant="text"
+      size="medium"
+      disabled={disabled}
+      onPress={onPress}
+      margin={margin}
+      testID={testID}
+      style={{
+        minHeight: 48,
+        paddingHorizontal: padding ?? 12,
+        backgroundColor: 'transparent',
+      }}
+    >
+      <_Icon name={name ?? 'back'} iconColor={iconColor} width={width} />
+    </_Button>
+  );
+}

@@ -1,0 +1,86 @@
+import { type TextInputProps, View } from 'react-native';
+
+import { KIT_FONTS } from '../../platform/fonts';
+import { Color } from '../theme/Color';
+import { LETTER_SPACING } from '../theme/typeScale';
+import { _Text } from '../typography/_Text';
+import { Input } from './Input';
+
+export interface TextInputBoxProps extends TextInputProps {
+  /** Drawn above the box at size "md". */
+  label?: string;
+  /** "none" drops the box's border. */
+  variant?: 'outlined' | 'none';
+  /** Moves the whole block down. */
+  marginTop?: number;
+  /** Accessory id of the keyboard's confirm bar; "empty" when absent. */
+  inputAccessoryViewID?: string;
+}
+
+/** Counter text under an input with a maximum length, e.g. "2 / 12". */
+export function lengthCounter(value: string | undefined, maxLength: number): string {
+  return `${(value ?? '').length} / ${maxLength}`;
+}
+
+/** A labelled text box with an optional character counter. */
+export function _TextInput({
+  label,
+  variant,
+  marginTop,
+  numberOfLines,
+  maxLength,
+  value,
+  onChangeText,
+  inputAccessoryViewID = 'empty',
+  style,
+  ...rest
+}: TextInputBoxProps) {
+  const handleChangeText = onChangeText
+    ? (text: string) => onChangeText(maxLength != null ? text.slice(0, maxLength) : text)
+    : undefined;
+  return (
+    <View style={{ marginTop }}>
+      {label ? (
+        <_Text variant="md" style={{ marginBottom: 8 }}>
+          {label}
+        </_Text>
+      ) : null}
+      <View
+        style={{
+          backgroundColor: Color.white,
+          borderRadius: 12,
+          borderWidth: variant === 'none' ? 0 : 1,
+          borderColor: Color.grey_stroke,
+          paddingHorizontal: 16,
+          paddingVertical: 12,
+        }}
+      >
+        <Input
+          {...rest}
+          value={value}
+          onChangeText={handleChangeText}
+          maxLength={maxLength}
+          numberOfLines={numberOfLines}
+          inputAccessoryViewID={inputAccessoryViewID}
+          placeholderTextColor={Color.grey_placeholder}
+          style={[
+            KIT_FONTS.regular,
+            {
+              fontSize: 16,
+              letterSpacing: LETTER_SPACING,
+              color: Color.black,
+              minHeight: numberOfLines != null ? 112 : 24,
+              padding: 0,
+            },
+            style,
+          ]}
+        />
+      </View>
+      {maxLength != null ? (
+        <_Text variant="xs" color="grey_font" style={{ textAlign: 'right', marginTop: 4 }}>
+          {lengthCounter(value, maxLength)}
+        </_Text>
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import { type StyleProp, type ViewStyle } from 'react-native';
+import Modal from 'react-native-modal';
+
+export interface ModalViewProps {
+  isVisible: boolean;
+  /** Called when the dimmed area is pressed (the owner closes the sheet there). */
+  onBackdropPress?: () => void;
+  /** Lets scrollable content inside the sheet scroll. */
+  propagateSwipe?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children?: ReactNode;
+}
+
+/** A bottom sheet drawn across the full width over a dimmed backdrop. */
+export function ModalView({
+  isVisible,
+  onBackdropPress,
+  propagateSwipe,
+  style,
+  testID,
+  children,
+}: ModalViewProps) {
+  return (
+    <Modal
+      testID={testID}
+      isVisible={isVisible}
+      onBackdropPress={onBackdropPress}
+      onBackButtonPress={onBackdropPress}
+      propagateSwipe={propagateSwipe}
+      useNativeDriver
+      useNativeDriverForBackdrop
+      hideModalContentWhileAnimating
+      style={[{ margin: 0, justifyContent: 'flex-end' }, style]}
+    >
+      {children}
+    </Modal>
+  );
+}

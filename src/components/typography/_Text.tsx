@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react';
+import { type DimensionValue, type FlexStyle, Text, type TextProps } from 'react-native';
+
+import { KIT_FONTS } from '../../platform/fonts';
+import { resolveColor } from '../theme/colorName';
+import { LETTER_SPACING, TEXT_SCALE, type TypeVariant } from '../theme/typeScale';
+
+export interface TextBaseProps extends TextProps {
+  /** Step of the type scale; "md" by default. */
+  variant?: TypeVariant;
+  /** Theme key, "grey", "primary" or a "#" literal; the platform's text colour when absent. */
+  color?: string;
+  margin?: DimensionValue;
+  padding?: DimensionValue;
+  alignSelf?: FlexStyle['alignSelf'];
+  children?: ReactNode;
+}
+
+/** Body text in the regular weight of the type scale. */
+export function _Text({
+  variant = 'md',
+  color,
+  margin,
+  padding,
+  alignSelf,
+  style,
+  children,
+  ...rest
+}: TextBaseProps) {
+  const scale = TEXT_SCALE[variant];
+  return (
+    <Text
+      {...rest}
+      style={[
+        KIT_FONTS.regular,
+        { ...scale, letterSpacing: LETTER_SPACING, color: resolveColor(color) },
+        { margin, padding, alignSelf },
+        style,
+      ]}
+    >
+      {children}
+    </Text>
+  );
+}

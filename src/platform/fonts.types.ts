@@ -1,0 +1,12 @@
+import type { TextStyle } from 'react-native';
+
+/** Font styles of the kit's two text weights. */
+export interface KitFonts {
+  /** Body text (`_Text`). */
+  regular: TextStyle;
+  /** Titles (`_Title`, semibold). */
+  title: TextStyle;
+}
+
+/** True once the kit's fonts can be drawn (also after a load failure: text falls back). */
+export type UseKitFonts = () => boolean;
