@@ -1,0 +1,51 @@
+// Device facts the server link sends: the device id, the OS name and the version text.
+import { getStoreData, STORAGE_KEY, storeData } from '../common/storage';
+import { getAppVersionText, getOsName, getPlatformDeviceId } from '../platform/deviceInfo';
+import type { DeviceOsName } from '../platform/deviceInfo.types';
+import { uuidV4 } from '../platform/uuid';
+
+export const DEVICE_ID_KEY = STORAGE_KEY.DEVICE_ID;
+
+let appVersion: string | null = null;
+let madeDeviceId: Promise<string> | null = null;
+
+/** The running version text, read once per launch; "0" when it cannot be read. */
+export function getAppVersion(): string {
+  if (appVersion === null) appVersion = getAppVersionText() || '0';
+  return appVersion;
+}
+
+/** `devicePlatform` of the registration. */
+export function getDevicePlatform(): DeviceOsName {
+  return getOsName();
+}
+
+/**
+ * The device's unique id: the platform's own id where it gives one; otherwise the id kept in
+ * "deviceId", or, on the very first call, a new random UUID that is kept there at once so it never
+ * changes afterwards.
+ */
+export async function getDeviceUniqueId(): Promise<string> {
+  const platformId = await getPlatformDeviceId();
+  if (platformId) return platformId;
+  if (!madeDeviceId) {
+    madeDeviceId = (async () => {
+      const stored = await getStoreData(DEVICE_ID_KEY);
+      if (stored) return stored;
+      const made = uuidV4();
+      await storeData(DEVICE_ID_KEY, made);
+      return made;
+    })();
+    // A failed read or write must not pin the failure for the rest of the launch.
+    madeDeviceId.catch(() => {
+      madeDeviceId = null;
+    });
+  }
+  return madeDeviceId;
+}
+
+/** Tests only: forget what this launch has read. */
+export function resetDeviceForTests(): void {
+  appVersion = null;
+  madeDeviceId = null;
+}

@@ -1,0 +1,28 @@
+// Device registration at launch: register when any of push token, device id or access token is
+// missing. The stored push token and device id are written only when none is stored yet.
+import { getAccessToken, getStoreData, storeData } from '../common/storage';
+import { getPushToken } from '../platform/pushMessaging';
+import { DEVICE_ID_KEY, getDeviceUniqueId } from './device';
+import { createTokenApi, type RegistrationAnswer } from './registrationApi';
+import { FCM_TOKEN_KEY } from './tokenRefreshApi';
+
+export interface LaunchRegistration {
+  /** The registration request, or null when nothing was missing. It never rejects. */
+  registration: Promise<RegistrationAnswer | undefined> | null;
+}
+
+export async function registerDeviceAtLaunch(): Promise<LaunchRegistration> {
+  const [storedFcmToken, storedDeviceId, accessToken] = await Promise.all([
+    getStoreData(FCM_TOKEN_KEY),
+    getStoreData(DEVICE_ID_KEY),
+    getAccessToken(),
+  ]);
+  if (storedFcmToken && storedDeviceId && accessToken) return { registration: null };
+
+  const [pushToken, deviceId] = await Promise.all([getPushToken(), getDeviceUniqueId()]);
+  // Not awaited by the launch: requests made meanwhile pass through a refresh of their own.
+  const registration = createTokenApi(pushToken, deviceId).catch(() => undefined);
+  if (!storedFcmToken) await storeData(FCM_TOKEN_KEY, pushToken);
+  if (!storedDeviceId) await storeData(DEVICE_ID_KEY, deviceId);
+  return { registration };
+}

@@ -1,0 +1,128 @@
+// Reminder pushes for the web target: the mirror server streams them as Server-Sent Events on
+// "/v2/push/stream". Read with fetch and a streaming body reader (not EventSource) so that the
+// access token travels in the Authorization header, never in a URL. The stream reconnects with a
+// doubling delay, taking the stored token afresh each time.
+import type { PushMessage } from '../platform/pushMessaging.types';
+import { authHeaders } from './requestHeaders';
+import { apiServerHost } from './serverAddress';
+
+export const PUSH_STREAM_PATH = '/v2/push/stream';
+
+export interface PushStreamOptions {
+  onMessage: (message: PushMessage) => void;
+  /** Delay before the first reconnection; it doubles up to `maxDelayMs`. */
+  initialDelayMs?: number;
+  maxDelayMs?: number;
+  /** Told about each connection attempt's outcome (tests, diagnostics). */
+  onStatus?: (status: 'open' | 'closed' | 'refused' | 'failed') => void;
+}
+
+export interface PushStream {
+  close(): void;
+}
+
+/** Splits an event stream into events; returns the dispatcher of decoded text chunks. */
+export function createEventParser(dispatch: (event: string, data: string) => void) {
+  let buffer = '';
+  let eventName = '';
+  let dataLines: string[] = [];
+  const line = (text: string) => {
+    if (text === '') {
+      if (dataLines.length > 0) dispatch(eventName || 'message', dataLines.join('\n'));
+      eventName = '';
+      dataLines = [];
+      return;
+    }
+    if (text.startsWith(':')) return;
+    const colon = text.indexOf(':');
+    const field = colon < 0 ? text : text.slice(0, colon);
+    let value = colon < 0 ? '' : text.slice(colon + 1);
+    if (value.startsWith(' ')) value = value.slice(1);
+    if (field === 'event') eventName = value;
+    else if (field === 'data') dataLines.push(value);
+  };
+  return (chunk: string) => {
+    buffer += chunk;
+    for (;;) {
+      const match = /\r\n|\r|\n/.exec(buffer);
+      // A lone "\r" at the end may be the first half of "\r\n": wait for more.
+      if (!match || (match[0] === '\r' && match.index === buffer.length - 1)) return;
+      line(buffer.slice(0, match.index));
+      buffer = buffer.slice(match.index + match[0].length);
+    }
+  };
+}
+
+function toPushMessage(data: string): PushMessage | null {
+  try {
+    const parsed: unknown = JSON.parse(data);
+    return typeof parsed === 'object' && parsed !== null ? (parsed as PushMessage) : null;
+  } catch {
+    return null;
+  }
+}
+
+function wait(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    if (signal.aborted) return resolve();
+    const timer = setTimeout(done, ms);
+    function done() {
+      clearTimeout(timer);
+      signal.removeEventListener('abort', done);
+      resolve();
+    }
+    signal.addEventListener('abort', done);
+  });
+}
+
+export function openPushStream(options: PushStreamOptions): PushStream {
+  const { onMessage, initialDelayMs = 1000, maxDelayMs = 30000, onStatus } = options;
+  const controller = new AbortController();
+  const { signal } = controller;
+  const parse = createEventParser((event, data) => {
+    if (event !== 'message') return;
+    const message = toPushMessage(data);
+    if (message) onMessage(message);
+  });
+
+  async function readOnce(): Promise<boolean> {
+    const headers = await authHeaders();
+    const response = await fetch(apiServerHost() + PUSH_STREAM_PATH, {
+      headers: { ...headers, Accept: 'text/event-stream' },
+      signal,
+    });
+    if (!response.ok || !response.body) {
+      await response.body?.cancel().catch(() => undefined);
+      onStatus?.('refused');
+      return false;
+    }
+    onStatus?.('open');
+    const reader = response.body.getReader();
+    const decoder = new TextDecoder();
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      parse(decoder.decode(value, { stream: true }));
+    }
+    parse('\n');
+    onStatus?.('closed');
+    return true;
+  }
+
+  void (async () => {
+    let delay = initialDelayMs;
+    while (!signal.aborted) {
+      try {
+        // A stream that opened resets the delay; a refused one backs off further.
+        if (await readOnce()) delay = initialDelayMs;
+      } catch {
+        if (!signal.aborted) onStatus?.('failed');
+      }
+      if (signal.aborted) break;
+      await wait(delay, signal);
+      delay = Math.min(delay * 2, maxDelayMs);
+    }
+  })();
+
+  return { close: () => controller.abort() };
+}

@@ -1,0 +1,39 @@
+// Device registration: obtains the access token that every other request carries.
+import { setAccessToken } from '../common/storage';
+import { getAppVersion, getDevicePlatform } from './device';
+import { sendOnce } from './httpTransport';
+
+export const REGISTRATION_PATH = '/v1/users/fcm-token';
+
+export interface RegistrationAnswer {
+  token?: string;
+  status?: number;
+  [field: string]: unknown;
+}
+
+/**
+ * Registers the push token and device id. It goes out with an empty bearer token and never starts
+ * a refresh of its own: a 401 answer is simply its answer. A `token` in the answer becomes the
+ * stored access token; without one the stored token stays as it was.
+ */
+export async function createTokenApi(
+  fcmToken: string,
+  deviceId: string,
+): Promise<RegistrationAnswer> {
+  const body = {
+    fcmToken,
+    deviceId,
+    app_version: getAppVersion(),
+    devicePlatform: getDevicePlatform(),
+  };
+  const answer = await sendOnce<RegistrationAnswer>(
+    'POST',
+    REGISTRATION_PATH,
+    { kind: 'json', body },
+    '',
+  );
+  if (answer && typeof answer.token === 'string' && answer.token) {
+    await setAccessToken(answer.token);
+  }
+  return answer;
+}

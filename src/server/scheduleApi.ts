@@ -1,0 +1,42 @@
+// Care-schedule mirror calls; bodies are deep copies with their dates converted.
+import type { RepeatScheduleRecord } from '../database/records';
+import { withApiDates } from './apiBody';
+import { httpRequest } from './httpRequest';
+
+const SCHEDULES_PATH = '/v2/memos/schedules';
+
+/** Any of the changed fields of a schedule: extension, category, text or reminder change. */
+export type RepeatScheduleChange = Partial<Omit<RepeatScheduleRecord, 'id'>> &
+  Record<string, unknown>;
+
+export async function postRepeatScheduleApi(
+  schedule: RepeatScheduleRecord | (Partial<RepeatScheduleRecord> & { id: string }),
+): Promise<void> {
+  try {
+    await httpRequest.POST(SCHEDULES_PATH, withApiDates(schedule));
+  } catch {
+    // Never shown; the next sync sends the schedule row.
+  }
+}
+
+export async function putRepeatScheduleApi(
+  scheduleId: string,
+  changes: RepeatScheduleChange,
+): Promise<void> {
+  try {
+    await httpRequest.PUT(
+      `${SCHEDULES_PATH}/${encodeURIComponent(scheduleId)}`,
+      withApiDates(changes),
+    );
+  } catch {
+    // Never shown; the next sync sends the schedule row.
+  }
+}
+
+export async function deleteRepeatScheduleApi(scheduleId: string): Promise<void> {
+  try {
+    await httpRequest.DELETE(`${SCHEDULES_PATH}/${encodeURIComponent(scheduleId)}`, {});
+  } catch {
+    // Never shown; the next sync sends the removal.
+  }
+}

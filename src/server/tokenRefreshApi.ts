@@ -1,0 +1,37 @@
+// Push-token refresh: the server learns the device's new push token.
+import { STORAGE_KEY, storeData } from '../common/storage';
+import { getPushToken, onPushTokenRefresh, type Unsubscribe } from '../platform/pushMessaging';
+import { getAppVersion } from './device';
+import { httpRequest } from './httpRequest';
+
+export const FCM_TOKEN_KEY = STORAGE_KEY.FCM_TOKEN;
+
+/** Sends the new push token; a failure is swallowed (the next registration carries it). */
+export async function updateTokenApi(fcmToken: string): Promise<void> {
+  try {
+    await httpRequest.PUT('/v1/users/fcm-token/refresh', {
+      fcmToken,
+      app_version: getAppVersion(),
+    });
+  } catch {
+    // Never shown: a server problem must not reach the user.
+  }
+}
+
+/** One token-refresh notice: keep the token (fetched when the notice has none) and send it. */
+export async function handlePushTokenRefresh(token?: string): Promise<void> {
+  try {
+    const next = token || (await getPushToken());
+    await storeData(FCM_TOKEN_KEY, next);
+    void updateTokenApi(next);
+  } catch {
+    // The next refresh notice or launch registration tries again.
+  }
+}
+
+/** Subscribes at launch to the push client's token refreshes. */
+export function subscribePushTokenRefresh(): Unsubscribe {
+  return onPushTokenRefresh((token) => {
+    void handlePushTokenRefresh(token);
+  });
+}
