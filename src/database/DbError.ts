@@ -1,0 +1,36 @@
+// The rejection of every failed table operation. It deliberately has no error `type`, so the
+// alert layer shows nothing for it: database failures are never put in front of the user.
+
+/** Same text as the server's internal-error alert. */
+export const DB_ERROR_MESSAGE = '지금은 서비스를 이용할 수 없습니다.';
+
+export interface DbErrorReason {
+  /** The driver's error code (e.g. "SQLITE_CONSTRAINT_PRIMARYKEY"), or null when it has none. */
+  code: string | null;
+  message: string;
+}
+
+function reasonOf(cause: unknown): DbErrorReason {
+  if (cause instanceof Error) {
+    const code = (cause as { code?: unknown }).code;
+    return { code: typeof code === 'string' ? code : null, message: cause.message };
+  }
+  return { code: null, message: String(cause) };
+}
+
+export class DbError extends Error {
+  readonly status = 500;
+  readonly reason: DbErrorReason;
+
+  constructor(cause: unknown) {
+    super(DB_ERROR_MESSAGE);
+    Object.setPrototypeOf(this, DbError.prototype);
+    this.name = 'DbError';
+    this.reason = reasonOf(cause);
+  }
+}
+
+/** A statement that the program itself built wrongly (bad name, operator or value). */
+export function invalidStatement(message: string): DbError {
+  return new DbError(Object.assign(new Error(message), { code: 'INVALID_STATEMENT' }));
+}

@@ -1,0 +1,73 @@
+import { resetDatabase, sqlite, whenDatabaseIdle } from './sqlite.node';
+
+beforeEach(() => resetDatabase({ layoutSql: 'CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT);' }));
+
+const values = async () =>
+  (await sqlite.readRows('SELECT v FROM t ORDER BY id')).map((row) => row.v);
+
+describe('the serial SQLite driver', () => {
+  it('runs statements issued without awaiting strictly in issue order', async () => {
+    const seen: string[] = [];
+    void sqlite.runWrite('INSERT INTO t (id, v) VALUES (1, ?)', ['a']).then(() => seen.push('1'));
+    void sqlite.readRows('SELECT v FROM t').then((rows) => seen.push(`read ${rows.length}`));
+    void sqlite.runWrite('UPDATE t SET v = ? WHERE id = 1', ['b']).then(() => seen.push('2'));
+    await whenDatabaseIdle();
+    expect(seen).toEqual(['1', 'read 1', '2']);
+    expect(await values()).toEqual(['b']);
+  });
+
+  it('reports changes of a write and rows of a read', async () => {
+    await sqlite.runWrite('INSERT INTO t (v) VALUES (?), (?)', ['x', 'y']);
+    expect((await sqlite.runWrite('UPDATE t SET v = ?', ['z'])).changes).toBe(2);
+    expect(await values()).toEqual(['z', 'z']);
+  });
+
+  it('waits for statements issued by continuations of finished ones', async () => {
+    void sqlite
+      .runWrite('INSERT INTO t (v) VALUES (?)', ['first'])
+      .then(() => sqlite.runWrite('INSERT INTO t (v) VALUES (?)', ['second']))
+      .then(() => sqlite.runWrite('INSERT INTO t (v) VALUES (?)', ['third']));
+    await whenDatabaseIdle();
+    expect(await values()).toEqual(['first', 'second', 'third']);
+  });
+
+  it('lands all writes of a transaction or none, and keeps other statements out of it', async () => {
+    const failing = sqlite.runInTransaction(async (tx) => {
+      await tx.runWrite('INSERT INTO t (id, v) VALUES (1, ?)', ['kept?']);
+      await tx.runWrite('INSERT INTO t (id, v) VALUES (1, ?)', ['duplicate']);
+    });
+    // Issued while the transaction is open: runs after it, not inside it.
+    const after = sqlite.runWrite('INSERT INTO t (id, v) VALUES (2, ?)', ['after']);
+    await expect(failing).rejects.toThrow(/UNIQUE/);
+    await after;
+    expect(await values()).toEqual(['after']);
+
+    await sqlite.runInTransaction(async (tx) => {
+      await tx.runWrite('INSERT INTO t (id, v) VALUES (3, ?)', ['c']);
+      await tx.runInTransaction((inner) =>
+        inner.runWrite('INSERT INTO t (id, v) VALUES (4, ?)', ['d']),
+      );
+    });
+    expect(await values()).toEqual(['after', 'c', 'd']);
+  });
+
+  it('goes on with later statements after one fails', async () => {
+    const bad = sqlite.runWrite('INSERT INTO missing (v) VALUES (?)', ['x']);
+    const good = sqlite.runWrite('INSERT INTO t (v) VALUES (?)', ['ok']);
+    await expect(bad).rejects.toThrow(/no such table/);
+    await good;
+    expect(await values()).toEqual(['ok']);
+  });
+
+  it('starts from a fresh copy of the seed on reset', async () => {
+    await resetDatabase();
+    await sqlite.runWrite("INSERT INTO Memo (id, primaryCategoryId) VALUES ('m', '1')");
+    await resetDatabase();
+    expect(await sqlite.readRows('SELECT id FROM Memo')).toEqual([]);
+    expect(
+      (await sqlite.readRows("SELECT name FROM MemoPrimaryCategory WHERE id = '1'"))[0],
+    ).toEqual({
+      name: '미분류',
+    });
+  });
+});

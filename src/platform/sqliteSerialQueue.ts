@@ -1,0 +1,98 @@
+// Runs every statement of the database one at a time in the order issued. Callers start writes
+// without awaiting them, so the queue is what keeps their order; a transaction holds the queue
+// for its whole duration, so no other statement can land in the middle of it.
+
+import type { SqlConnection, SqlExecutor, SqlParam, SqlRow, SqlWriteResult } from './sqlite.types';
+
+export interface SerialDatabase extends SqlExecutor {
+  /** Resolves once every statement issued so far (and any issued while waiting) has finished. */
+  whenIdle(): Promise<void>;
+  /** Waits for the queue to drain, then makes later statements use a new connection. */
+  replaceConnection(open: () => Promise<SqlConnection>): Promise<void>;
+}
+
+/** Executor bound to an open connection inside a running transaction. */
+function transactionExecutor(connection: SqlConnection): SqlExecutor {
+  const tx: SqlExecutor = {
+    readRows: (sql, params = []) => connection.all(sql, params),
+    runWrite: (sql, params = []) => connection.run(sql, params),
+    // Already inside one: nested work simply joins it.
+    runInTransaction: (work) => work(tx),
+  };
+  return tx;
+}
+
+/** Yields to the event loop so that continuations of finished statements can issue new ones. */
+function nextTurn(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+export function createSerialDatabase(open: () => Promise<SqlConnection>): SerialDatabase {
+  let opening: (() => Promise<SqlConnection>) | null = open;
+  let connection: Promise<SqlConnection> | null = null;
+  let tail: Promise<void> = Promise.resolve();
+  let pending = 0;
+
+  // Opened on the first statement; a failed open makes every statement fail the same way.
+  const connect = (): Promise<SqlConnection> => {
+    if (!connection) {
+      const openNow = opening ?? open;
+      opening = null;
+      connection = openNow();
+    }
+    return connection;
+  };
+
+  function enqueue<T>(task: (c: SqlConnection) => Promise<T>): Promise<T> {
+    pending += 1;
+    const result = tail.then(connect).then(task);
+    tail = result.then(
+      () => {
+        pending -= 1;
+      },
+      () => {
+        pending -= 1;
+      },
+    );
+    return result;
+  }
+
+  async function whenIdle(): Promise<void> {
+    for (;;) {
+      while (pending > 0) await tail;
+      await nextTurn();
+      if (pending === 0) return;
+    }
+  }
+
+  return {
+    readRows: (sql: string, params: readonly SqlParam[] = []): Promise<SqlRow[]> =>
+      enqueue((c) => c.all(sql, params)),
+    runWrite: (sql: string, params: readonly SqlParam[] = []): Promise<SqlWriteResult> =>
+      enqueue((c) => c.run(sql, params)),
+    runInTransaction: <T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> =>
+      enqueue(async (c) => {
+        await c.exec('BEGIN');
+        let result: T;
+        try {
+          result = await work(transactionExecutor(c));
+        } catch (error) {
+          await c.exec('ROLLBACK').catch(() => undefined);
+          throw error;
+        }
+        try {
+          await c.exec('COMMIT');
+        } catch (error) {
+          await c.exec('ROLLBACK').catch(() => undefined);
+          throw error;
+        }
+        return result;
+      }),
+    whenIdle,
+    async replaceConnection(next) {
+      await whenIdle();
+      opening = next;
+      connection = null;
+    },
+  };
+}
