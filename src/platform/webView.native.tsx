@@ -1,0 +1,51 @@
+// Embedded web view on the phones (react-native-webview).
+import { useImperativeHandle, useRef } from 'react';
+import { Platform } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+import type { WebPageViewProps, WebViewPlatformRules } from './webView.types';
+
+export type { WebPageHandle, WebPageNavigation, WebPageViewProps } from './webView.types';
+
+const IOS = Platform.OS === 'ios';
+
+export const webViewPlatform: WebViewPlatformRules = {
+  noticesPage: IOS ? 'ios' : 'android',
+  backButtonOnFirstLayout: !IOS,
+  removeBackButtonOnStartPages: IOS,
+  appLinkFailureText: IOS ? '앱 실행에 실패했습니다.' : '앱 실행에 실패했습니다',
+};
+
+export function WebPageView({
+  ref,
+  uri,
+  applicationNameForUserAgent,
+  renderLoading,
+  renderError,
+  onNavigationStateChange,
+  onShouldStartLoadWithRequest,
+  onError,
+  testID,
+}: WebPageViewProps) {
+  const webView = useRef<WebView>(null);
+  useImperativeHandle(ref, () => ({ goBack: () => webView.current?.goBack() }), []);
+  return (
+    <WebView
+      ref={webView}
+      testID={testID}
+      source={{ uri }}
+      originWhitelist={['*']}
+      applicationNameForUserAgent={applicationNameForUserAgent}
+      startInLoadingState
+      renderLoading={renderLoading}
+      renderError={renderError}
+      onError={onError}
+      onNavigationStateChange={(state) =>
+        onNavigationStateChange?.({ url: state.url, canGoBack: state.canGoBack })
+      }
+      onShouldStartLoadWithRequest={
+        onShouldStartLoadWithRequest && ((request) => onShouldStartLoadWithRequest(request))
+      }
+    />
+  );
+}
