@@ -97,10 +97,10 @@ export class MySQLWrapper {
       const keys = Object.keys(records[0]);
       const columns = keys.map(column);
       if (columns.length === 0) throw invalidStatement('bulk insert of rows without columns');
-      const keyList = keys.join('\u0000');
+      const keyList = [...keys].sort().join('\u0000');
       const params: SqlParam[] = [];
       for (const record of records) {
-        if (Object.keys(record).join('\u0000') !== keyList) {
+        if (Object.keys(record).sort().join('\u0000') !== keyList) {
           throw invalidStatement('bulk insert of rows with different keys');
         }
         for (const key of keys) params.push(boundValue(record[key]));
