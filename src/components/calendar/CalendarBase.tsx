@@ -1,0 +1,94 @@
+import dayjs from 'dayjs';
+import { type ReactNode, useState } from 'react';
+import { View } from 'react-native';
+import { Calendar, type CalendarProps, type DateData } from 'react-native-calendars';
+
+import { KIT_FONTS } from '../../platform/fonts';
+import { Color } from '../theme/Color';
+import { installKoreanCalendarLocale, MONTH_HEADER_FORMAT } from './calendarLocale';
+import { type CalendarMarks, marksWithSelectedDay } from './calendarMarks';
+
+installKoreanCalendarLocale();
+
+export interface CalendarBaseProps extends Omit<
+  CalendarProps,
+  'current' | 'markedDates' | 'onDayPress' | 'children'
+> {
+  /** The day to show and mark as selected (any date value). */
+  current?: string | number | Date;
+  /** Marks by "YYYY-MM-DD" (e.g. one dot per category colour). */
+  marked?: CalendarMarks;
+  /** Passed back with every day press. */
+  fieldName?: string;
+  onDayPress?: (day: DateData, fieldName?: string) => void;
+  /** Drawn under the calendar. */
+  children?: ReactNode;
+}
+
+const toDayText = (value: CalendarBaseProps['current']) => dayjs(value).format('YYYY-MM-DD');
+
+const CALENDAR_THEME = {
+  textMonthFontSize: 14,
+  textMonthFontFamily: KIT_FONTS.title.fontFamily,
+  textDayFontFamily: KIT_FONTS.regular.fontFamily,
+  textDayHeaderFontFamily: KIT_FONTS.regular.fontFamily,
+  todayTextColor: Color.primary_default,
+  arrowColor: Color.primary_default,
+  selectedDayBackgroundColor: Color.primary_default,
+  textDisabledColor: Color.grey_placeholder,
+};
+
+/** A month calendar with the Korean texts, swipeable months and a selected day. */
+export function CalendarBase({
+  current,
+  marked,
+  fieldName,
+  onDayPress,
+  children,
+  ...calendarProps
+}: CalendarBaseProps) {
+  const currentDay = toDayText(current);
+  const [givenMarks, setGivenMarks] = useState(marked);
+  const [marks, setMarks] = useState(() => marksWithSelectedDay(marked, currentDay));
+  const [shownDay, setShownDay] = useState(currentDay);
+
+  // New marks (e.g. memos of another month) put the selection back on the current day.
+  if (marked !== givenMarks) {
+    setGivenMarks(marked);
+    setMarks(marksWithSelectedDay(marked, currentDay));
+    setShownDay(currentDay);
+  }
+
+  const handleDayPress = (day: DateData) => {
+    setMarks(marksWithSelectedDay(marked, day.dateString));
+    setShownDay(day.dateString);
+    onDayPress?.(day, fieldName);
+  };
+
+  return (
+    <View>
+      <View
+        style={{
+          alignSelf: 'stretch',
+          borderTopLeftRadius: 16,
+          borderTopRightRadius: 16,
+          overflow: 'hidden',
+        }}
+      >
+        <Calendar
+          markingType="multi-dot"
+          monthFormat={MONTH_HEADER_FORMAT}
+          hideExtraDays={false}
+          enableSwipeMonths
+          theme={CALENDAR_THEME}
+          {...calendarProps}
+          current={shownDay}
+          initialDate={shownDay}
+          markedDates={marks}
+          onDayPress={handleDayPress}
+        />
+      </View>
+      {children}
+    </View>
+  );
+}

@@ -1,0 +1,64 @@
+import { View } from 'react-native';
+
+import { _Button } from '../button/_Button';
+import { ModalView } from '../modal/ModalView';
+import { Color } from '../theme/Color';
+import { _Text } from '../typography/_Text';
+import { _Title } from '../typography/_Title';
+
+export interface WarningRemoveModalProps {
+  isVisible: boolean;
+  title: string;
+  description?: string;
+  /** "네 지울래요". */
+  onPressRemove?: () => void;
+  /** "아니요" and the dimmed backdrop; the caller closes the sheet. */
+  onBackdropPress?: () => void;
+}
+
+/** The removal confirmation sheet. */
+export function WarningRemoveModal({
+  isVisible,
+  title,
+  description,
+  onPressRemove,
+  onBackdropPress,
+}: WarningRemoveModalProps) {
+  return (
+    <ModalView isVisible={isVisible} onBackdropPress={onBackdropPress}>
+      <View
+        style={{
+          backgroundColor: Color.white,
+          borderTopLeftRadius: 16,
+          borderTopRightRadius: 16,
+          paddingHorizontal: 24,
+          paddingTop: 32,
+          paddingBottom: 36,
+          alignItems: 'center',
+        }}
+      >
+        <_Title style={{ textAlign: 'center' }}>{title}</_Title>
+        {description ? (
+          <_Text variant="sm" color="grey_font" style={{ textAlign: 'center', marginTop: 8 }}>
+            {description}
+          </_Text>
+        ) : null}
+        <View
+          style={{
+            flexDirection: 'row',
+            justifyContent: 'space-between',
+            alignSelf: 'stretch',
+            marginTop: 24,
+          }}
+        >
+          <_Button variant="outlined" color="red" onPress={onPressRemove} style={{ width: '47%' }}>
+            네 지울래요
+          </_Button>
+          <_Button color="grey" onPress={onBackdropPress} style={{ width: '47%' }}>
+            아니요
+          </_Button>
+        </View>
+      </View>
+    </ModalView>
+  );
+}
