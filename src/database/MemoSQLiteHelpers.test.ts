@@ -1,0 +1,328 @@
+import MemoSQLiteHelpersDefault, { MemoSQLiteHelpers } from './MemoSQLiteHelpers';
+import type { MemoRow, RepeatScheduleRow, SearchMemoRow } from './records';
+
+const helpers = MemoSQLiteHelpers.getInstance();
+const local = (y: number, m: number, d: number, h = 0, min = 0, s = 0) =>
+  new Date(y, m - 1, d, h, min, s).getTime();
+
+function memoRow(overrides: Partial<MemoRow> = {}): MemoRow {
+  return {
+    id: 'memo-1',
+    contents: '산책 완료',
+    syncAt: null,
+    updatedAt: null,
+    removedAt: null,
+    notifyAt: null,
+    performedAt: local(2021, 5, 4, 10, 27, 45),
+    primaryCategoryId: '5',
+    secondaryCategoryId: null,
+    secondaryCategoryName: null,
+    createdAt: local(2021, 5, 4, 10, 30, 1),
+    isCompleted: 0,
+    title: null,
+    repeatScheduleId: null,
+    pinned: 0,
+    mediaFileId: null,
+    pathname: null,
+    base64Data: null,
+    mediaType: null,
+    primaryCategoryTemplateCode: 'W1',
+    primaryCategorySequence: 3,
+    primaryCategoryName: '산책',
+    primaryCategoryColor: 'green',
+    primaryCategoryRemovable: 0,
+    ...overrides,
+  };
+}
+
+function scheduleRow(overrides: Partial<RepeatScheduleRow> = {}): RepeatScheduleRow {
+  return {
+    id: 'sch-1',
+    startDate: local(2021, 5, 4, 9),
+    endDate: null,
+    cycle: 1,
+    cycleType: 'weeks',
+    daysOfNotifyBefore: 1,
+    createdAt: local(2021, 5, 1, 8, 0, 5),
+    contents: '심장사상충 약',
+    notifyAt: local(2021, 5, 3, 8, 30),
+    syncAt: null,
+    updatedAt: null,
+    removedAt: null,
+    memoId: null,
+    memoTitle: null,
+    memoContents: null,
+    memoCompleted: null,
+    memoPerformedAt: null,
+    memoNotifyAt: null,
+    memoPinned: null,
+    primaryCategoryId: '10',
+    primaryCategoryName: '건강',
+    primaryCategoryColor: 'red',
+    primaryCategoryTemplateCode: 'O1',
+    primaryCategoryRemovable: 0,
+    primaryCategorySequence: 5,
+    secondaryCategoryId: '24',
+    secondaryCategoryName: '영양제',
+    ...overrides,
+  };
+}
+
+const photo = (n: number): Partial<MemoRow> => ({
+  mediaFileId: `file-${n}`,
+  pathname: `/memo/${n}.jpg`,
+  base64Data: `data:image/png;base64,${n}`,
+  mediaType: 'image/jpeg',
+});
+
+describe('convertMemosFromSQLiteResponse', () => {
+  it('turns one row into a full record with ten-minute rounding and local texts', () => {
+    const [record] = helpers.convertMemosFromSQLiteResponse([
+      memoRow({
+        secondaryCategoryId: '13',
+        secondaryCategoryName: '아침 산책',
+        notifyAt: local(2021, 5, 4, 9, 30),
+        isCompleted: 1,
+        pinned: 1,
+        repeatScheduleId: 'sch-1',
+        primaryCategoryRemovable: 1,
+      }),
+    ]);
+    expect(record).toEqual({
+      id: 'memo-1',
+      title: null,
+      contents: '산책 완료',
+      primaryCategory: {
+        id: '5',
+        name: '산책',
+        color: 'green',
+        templateCode: 'W1',
+        sequence: 3,
+        removable: true,
+      },
+      secondaryCategory: { id: '13', name: '아침 산책' },
+      performedAt: '2021-05-04 10:20:00',
+      notifyAt: '2021-05-04 09:30:00',
+      repeatScheduleId: 'sch-1',
+      isCompleted: true,
+      pinned: true,
+      files: [],
+      createdAt: '2021-05-04 10:30:01',
+    });
+  });
+
+  it('gives one record with the photos in row order and leaves rows untouched', () => {
+    const rows = [memoRow(photo(1)), memoRow(photo(2)), memoRow(photo(3))];
+    const before = JSON.stringify(rows);
+    const records = helpers.convertMemosFromSQLiteResponse(rows);
+    expect(records).toHaveLength(1);
+    expect(records[0].files).toEqual(
+      [1, 2, 3].map((n) => ({
+        id: `file-${n}`,
+        status: 'saved',
+        mediaType: 'image/jpeg',
+        pathname: `/memo/${n}.jpg`,
+        base64Data: `data:image/png;base64,${n}`,
+      })),
+    );
+    expect(JSON.stringify(rows)).toBe(before);
+  });
+
+  it.each([
+    ['no secondary id', { secondaryCategoryId: null }, undefined],
+    [
+      'an id without a name',
+      { secondaryCategoryId: '13', secondaryCategoryName: null },
+      { id: '13', name: '' },
+    ],
+  ])('secondary category with %s', (_label, overrides, expected) => {
+    const [record] = helpers.convertMemosFromSQLiteResponse([memoRow(overrides)]);
+    expect(record.secondaryCategory).toEqual(expected);
+    expect('secondaryCategory' in record).toBe(expected !== undefined);
+  });
+
+  it.each([
+    ['a photo without a path', { mediaFileId: 'f', pathname: null }],
+    ['a path without a photo id', { mediaFileId: null, pathname: '/memo/x.jpg' }],
+  ])('adds no file for %s', (_label, overrides) => {
+    const [record] = helpers.convertMemosFromSQLiteResponse([memoRow(overrides)]);
+    expect(record.files).toEqual([]);
+  });
+
+  it('keeps first-row order of ids, digit ids included', () => {
+    const ids = ['20', '3', 'b-uuid', '100', '1', 'a-uuid'];
+    const rows = ids.flatMap((id) => [memoRow({ id, ...photo(1) }), memoRow({ id, ...photo(2) })]);
+    // Interleave a late photo of the first memo: it must not move it.
+    rows.push(memoRow({ id: '20', ...photo(3) }));
+    const records = helpers.convertMemosFromSQLiteResponse(rows);
+    expect(records.map((r) => r.id)).toEqual(ids);
+    expect(records[0].files.map((f) => f.id)).toEqual(['file-1', 'file-2', 'file-3']);
+  });
+
+  it('takes the template code of the single-memo read and tolerates a missing category', () => {
+    const [single] = helpers.convertMemosFromSQLiteResponse([
+      memoRow({ primaryCategoryTemplateCode: null, templateCode: 'F1' }),
+    ]);
+    expect(single.primaryCategory.templateCode).toBe('F1');
+    const [orphan] = helpers.convertMemosFromSQLiteResponse([
+      memoRow({
+        primaryCategoryName: null,
+        primaryCategoryColor: null,
+        primaryCategoryTemplateCode: null,
+        primaryCategorySequence: null,
+        primaryCategoryRemovable: null,
+      }),
+    ]);
+    expect(orphan.primaryCategory).toEqual({
+      id: '5',
+      name: '',
+      color: '',
+      templateCode: '',
+      sequence: 0,
+      removable: false,
+    });
+  });
+
+  it('returns nothing for no rows', () => {
+    expect(helpers.convertMemosFromSQLiteResponse([])).toEqual([]);
+  });
+});
+
+describe('convertRepeatScheduleFromSQLiteResponse', () => {
+  it('gives a schedule without live memos an empty memo list', () => {
+    const [record] = helpers.convertRepeatScheduleFromSQLiteResponse([
+      scheduleRow({ secondaryCategoryId: null, secondaryCategoryName: null, notifyAt: null }),
+    ]);
+    expect(record).toEqual({
+      id: 'sch-1',
+      startDate: '2021-05-04',
+      notifyAt: null,
+      daysOfNotifyBefore: 1,
+      cycle: 1,
+      cycleType: 'weeks',
+      contents: '심장사상충 약',
+      primaryCategory: {
+        id: '10',
+        name: '건강',
+        color: 'red',
+        templateCode: 'O1',
+        sequence: 5,
+        removable: false,
+      },
+      secondaryCategory: { id: null, name: null },
+      memos: [],
+    });
+  });
+
+  it('collects the memos with the schedule categories, id and creation time', () => {
+    const rows = [
+      scheduleRow({
+        memoId: 'm1',
+        memoTitle: null,
+        memoContents: 'ignored',
+        memoCompleted: 1,
+        memoPerformedAt: local(2021, 5, 4, 9, 5, 30),
+        memoNotifyAt: local(2021, 5, 3, 8, 30),
+        memoPinned: 0,
+      }),
+      scheduleRow({
+        memoId: 'm2',
+        memoCompleted: 0,
+        memoPerformedAt: local(2021, 5, 11, 9),
+        memoNotifyAt: null,
+        memoPinned: 1,
+      }),
+      scheduleRow({ id: '7', startDate: '2021-04-01', contents: null }),
+    ];
+    const records = helpers.convertRepeatScheduleFromSQLiteResponse(rows);
+    expect(records.map((r) => r.id)).toEqual(['sch-1', '7']);
+    const [schedule, legacy] = records;
+    expect(schedule.notifyAt).toBe('2021-05-03 08:30:00');
+    expect(schedule.secondaryCategory).toEqual({ id: '24', name: '영양제' });
+    expect(schedule.memos).toEqual([
+      {
+        id: 'm1',
+        title: null,
+        contents: null,
+        primaryCategory: schedule.primaryCategory,
+        secondaryCategory: schedule.secondaryCategory,
+        performedAt: '2021-05-04 09:00:00',
+        notifyAt: '2021-05-03 08:30:00',
+        repeatScheduleId: 'sch-1',
+        isCompleted: true,
+        pinned: false,
+        files: [],
+        createdAt: '2021-05-01 08:00:05',
+      },
+      expect.objectContaining({
+        id: 'm2',
+        performedAt: '2021-05-11 09:00:00',
+        notifyAt: null,
+        isCompleted: false,
+        pinned: true,
+      }),
+    ]);
+    expect(legacy).toMatchObject({ startDate: '2021-04-01', contents: '', memos: [] });
+  });
+});
+
+describe('convertSearchMemosFromSQLiteResponse', () => {
+  const searchRow = (overrides: Partial<SearchMemoRow> = {}): SearchMemoRow => ({
+    id: 'm1',
+    contents: '오늘 산책',
+    pinned: 1,
+    primaryCategoryName: '간식',
+    primaryCategoryColor: 'yellow',
+    secondaryCategoryName: '개껌',
+    ...overrides,
+  });
+
+  it('groups photo rows and decomposes the texts', () => {
+    const records = helpers.convertSearchMemosFromSQLiteResponse([
+      searchRow(),
+      searchRow(),
+      searchRow({ id: '2', contents: null, pinned: 0, secondaryCategoryName: null }),
+      searchRow({ id: null }),
+    ]);
+    expect(records).toEqual([
+      {
+        id: 'm1',
+        contents: '오늘 산책',
+        primaryCategoryId: '',
+        primaryCategoryColor: 'yellow',
+        primaryCategoryName: '간식',
+        secondaryCategoryName: '개껌',
+        pinned: true,
+        contentsChar: ['ㅇ', 'ㅗ', '', 'ㄴ', 'ㅡ', 'ㄹ', 'ㅅ', 'ㅏ', 'ㄴ', 'ㅊ', 'ㅐ', 'ㄱ'],
+        primaryCategoryChar: ['ㄱ', 'ㅏ', 'ㄴ', 'ㅅ', 'ㅣ', 'ㄱ'],
+        secondaryCategoryChar: ['ㄱ', 'ㅐ', '', 'ㄲ', 'ㅓ', 'ㅁ'],
+      },
+      {
+        id: '2',
+        contents: null,
+        primaryCategoryId: '',
+        primaryCategoryColor: 'yellow',
+        primaryCategoryName: '간식',
+        secondaryCategoryName: '',
+        pinned: false,
+        primaryCategoryChar: ['ㄱ', 'ㅏ', 'ㄴ', 'ㅅ', 'ㅣ', 'ㄱ'],
+      },
+    ]);
+  });
+});
+
+describe('getMemoConditions', () => {
+  it('bounds the memos strictly inside the period and keeps repeating schedules', () => {
+    expect(helpers.getMemoConditions({ start: '2021-05-01', end: '2021-06-01' })).toEqual({
+      memoConditions: [
+        { fieldName: 'ME.performedAt', operator: '<', value: local(2021, 6, 1) },
+        { fieldName: 'ME.performedAt', operator: '>', value: local(2021, 5, 1) },
+      ],
+      repeatScheduleConditions: [{ fieldName: 'MRS.cycleType', operator: '!=', value: 'none' }],
+    });
+  });
+});
+
+it('is one instance, also as the default export', () => {
+  expect(MemoSQLiteHelpersDefault.getInstance()).toBe(helpers);
+});
