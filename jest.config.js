@@ -4,6 +4,7 @@ const ESM_PACKAGES = [
   '@react-native(-community)?',
   '@react-native-firebase',
   'expo(nent)?',
+  'expo-[^/]+',
   '@expo(nent)?/.*',
   '@expo-google-fonts/.*',
   'react-navigation',
