@@ -1,0 +1,22 @@
+// The two sync tasks the splash sequence starts side by side at the end of the start-up, without
+// awaiting them: the sync send (which writes "lastSyncAt") and the count check. Both are tracked
+// and never reject, so neither can disturb the start-up or the other.
+import { runSyncCountCheck } from './checkSyncData';
+import { getSyncData } from './getSyncData';
+import { trackSyncTask } from './syncActivity';
+
+const quietly = (task: () => Promise<void>): Promise<void> =>
+  trackSyncTask(task().catch(() => undefined));
+
+export function startSyncSend(): Promise<void> {
+  return quietly(getSyncData);
+}
+
+export function startSyncCountCheck(): Promise<void> {
+  return quietly(runSyncCountCheck);
+}
+
+/** Starts both tasks in this order; returns them for callers that want to observe the end. */
+export function startStartupSyncTasks(): Promise<void>[] {
+  return [startSyncSend(), startSyncCountCheck()];
+}
