@@ -18,9 +18,9 @@ import { fileRow, memoRow, scheduleRow, T0 } from '../testing/syncRows';
 import { checkSyncData } from './checkSyncData';
 import { getSyncData } from './getSyncData';
 import { reportInitialSchedules } from './initialSchedulesReport';
+import { startStartupSyncTasks } from './startupSyncTasks';
 import { whenSyncIdle } from './syncActivity';
 import { readSyncMemos, readSyncPrimaryCategories, readSyncSecondaryCategories } from './syncReads';
-import { startStartupSyncTasks } from './startupSyncTasks';
 
 const SYNC = '/v1/memos/sync';
 const NOW = T0 + 60_000;
