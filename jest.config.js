@@ -1,6 +1,7 @@
 // Two projects: `*.test.ts` is plain logic in Node; `*.test.tsx` renders React Native under jest-expo.
 const ESM_PACKAGES = [
   '(jest-)?react-native',
+  'react-native-[^/]+',
   '@react-native(-community)?',
   '@react-native-firebase',
   'expo(nent)?',
