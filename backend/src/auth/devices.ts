@@ -1,0 +1,43 @@
+// Registered devices and their push tokens.
+import type { Db } from '../db/schema';
+import { prepared } from '../db/statements';
+
+export interface DeviceRecord {
+  deviceId: string;
+  fcmToken: string | null;
+  devicePlatform: string | null;
+  appVersion: string | null;
+}
+
+export function saveDevice(db: Db, device: DeviceRecord, now: number): void {
+  prepared(
+    db,
+    `INSERT INTO devices (deviceId, fcmToken, devicePlatform, appVersion, createdAt, updatedAt)
+     VALUES (@deviceId, @fcmToken, @devicePlatform, @appVersion, @now, @now)
+     ON CONFLICT (deviceId) DO UPDATE SET fcmToken = excluded.fcmToken,
+       devicePlatform = excluded.devicePlatform, appVersion = excluded.appVersion,
+       updatedAt = excluded.updatedAt`,
+  ).run({ ...device, now });
+}
+
+export function updatePushToken(
+  db: Db,
+  deviceId: string,
+  fcmToken: string | null,
+  appVersion: string | null,
+  now: number,
+): void {
+  prepared(
+    db,
+    `UPDATE devices SET fcmToken = ?, appVersion = COALESCE(?, appVersion), updatedAt = ?
+     WHERE deviceId = ?`,
+  ).run(fcmToken, appVersion, now, deviceId);
+}
+
+export function findDevice(db: Db, deviceId: string): DeviceRecord | null {
+  const row = prepared(
+    db,
+    'SELECT deviceId, fcmToken, devicePlatform, appVersion FROM devices WHERE deviceId = ?',
+  ).get(deviceId) as DeviceRecord | undefined;
+  return row ?? null;
+}

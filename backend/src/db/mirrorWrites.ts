@@ -1,0 +1,130 @@
+// Writes into the mirrored tables: whole rows from a sync (the later `updatedAt` wins) and the
+// partial records of the app's change calls.
+import { prepared } from './statements';
+import type { Db } from './schema';
+import { type ColumnKind, type MirroredTable } from './tables';
+import { isoText, parseTime, toFlag, toInteger, toText } from './values';
+
+const MARK_NAMES = ['updatedAt', 'removedAt'];
+
+export type ColumnValue = string | number | null;
+
+/** The answer entry that confirms one received row. */
+export interface SyncConfirmation {
+  id: string;
+  syncAt: string;
+  updatedAt: number | null;
+}
+
+function convert(kind: ColumnKind, value: unknown): ColumnValue {
+  switch (kind) {
+    case 'text':
+      return toText(value);
+    case 'flag':
+      return toFlag(value);
+    case 'int':
+      return toInteger(value);
+    case 'time':
+      // Rows arrive as the phone stores them; an unreadable legacy time is kept as empty.
+      return parseTime(value) ?? null;
+  }
+}
+
+function updateExpression(table: MirroredTable, name: string): string {
+  // A row reported without confirmation keeps the confirmation it had.
+  return name === 'confirmedAt'
+    ? `COALESCE(excluded.confirmedAt, ${table.name}.confirmedAt)`
+    : `excluded.${name}`;
+}
+
+function upsertSql(table: MirroredTable): string {
+  const columns = [
+    ...Object.keys(table.columns),
+    'updatedAt',
+    'removedAt',
+    'receivedAt',
+    'confirmedAt',
+  ];
+  const names = ['deviceId', 'id', ...columns];
+  return `INSERT INTO ${table.name} (${names.join(', ')})
+    VALUES (${names.map((name) => '@' + name).join(', ')})
+    ON CONFLICT (deviceId, id) DO UPDATE SET
+      ${columns.map((name) => `${name} = ${updateExpression(table, name)}`).join(',\n      ')}
+    WHERE ${table.name}.updatedAt IS NULL
+      OR (excluded.updatedAt IS NOT NULL AND excluded.updatedAt >= ${table.name}.updatedAt)`;
+}
+
+/**
+ * Upserts the rows of one sync list and returns one confirmation per row taken. A row older than
+ * the stored one is still confirmed: the mirror already holds a later version of it.
+ */
+export function upsertSyncRows(
+  db: Db,
+  table: MirroredTable,
+  deviceId: string,
+  rows: readonly Record<string, unknown>[],
+  now: number,
+  confirmRows: boolean,
+): SyncConfirmation[] {
+  const upsert = prepared(db, upsertSql(table));
+  const confirm = prepared(
+    db,
+    `UPDATE ${table.name} SET confirmedAt = ? WHERE deviceId = ? AND id = ?`,
+  );
+  const confirmations: SyncConfirmation[] = [];
+  for (const row of rows) {
+    const id = toText(row.id);
+    if (!id) continue;
+    const values: Record<string, ColumnValue> = { deviceId, id };
+    for (const [name, kind] of Object.entries(table.columns))
+      values[name] = convert(kind, row[name]);
+    const updatedAt = parseTime(row.updatedAt) ?? null;
+    const removedAt = parseTime(row.removedAt) ?? null;
+    const confirmedAt = confirmRows ? now : null;
+    Object.assign(values, { updatedAt, removedAt, receivedAt: now, confirmedAt });
+    if (upsert.run(values).changes === 0 && confirmRows) confirm.run(now, deviceId, id);
+    // The phone counts a row as unsynced while its change or removal lies after `syncAt`, so the
+    // confirmation time never lies before them, whatever the two clocks say.
+    const syncAt = Math.max(now, updatedAt ?? 0, removedAt ?? 0);
+    confirmations.push({ id, syncAt: isoText(syncAt) as string, updatedAt });
+  }
+  return confirmations;
+}
+
+/**
+ * Writes the given columns of one row, creating it when the mirror has not seen it yet. Change
+ * calls carry no change time of their own, so the stored `updatedAt` is kept for the next sync.
+ */
+export function writeFields(
+  db: Db,
+  table: MirroredTable,
+  allowed: readonly string[],
+  deviceId: string,
+  id: string,
+  fields: Record<string, ColumnValue>,
+  now: number,
+): void {
+  const names = Object.keys(fields);
+  for (const name of names) {
+    if (!(name in table.columns) && !MARK_NAMES.includes(name) && !allowed.includes(name)) {
+      throw new Error(`${table.name} has no column ${name}`);
+    }
+  }
+  const all = ['deviceId', 'id', ...names, 'receivedAt'];
+  const updates = [...names, 'receivedAt'].map((name) => `${name} = excluded.${name}`);
+  const sql = `INSERT INTO ${table.name} (${all.join(', ')})
+    VALUES (${all.map((name) => '@' + name).join(', ')})
+    ON CONFLICT (deviceId, id) DO UPDATE SET ${updates.join(', ')}`;
+  prepared(db, sql).run({ ...fields, deviceId, id, receivedAt: now });
+}
+
+/** Soft removal, as on the phone: the row stays with its removal time. */
+export function markRemoved(
+  db: Db,
+  table: MirroredTable,
+  deviceId: string,
+  id: string,
+  now: number,
+): void {
+  writeFields(db, table, [], deviceId, id, { removedAt: now }, now);
+}

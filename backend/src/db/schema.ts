@@ -1,0 +1,75 @@
+// Opens the mirror database and creates its tables.
+import Database from 'better-sqlite3';
+
+import {
+  createTableSql,
+  MEMO_FILES,
+  MEMOS,
+  PRIMARY_CATEGORIES,
+  SCHEDULES,
+  SECONDARY_CATEGORIES,
+} from './tables';
+
+export type Db = Database.Database;
+
+const SCHEMA: readonly string[] = [
+  `CREATE TABLE IF NOT EXISTS devices (
+    deviceId TEXT PRIMARY KEY,
+    fcmToken TEXT,
+    devicePlatform TEXT,
+    appVersion TEXT,
+    createdAt INTEGER NOT NULL,
+    updatedAt INTEGER NOT NULL
+  )`,
+  // Only the SHA-256 of each issued token is kept; a device may hold a few live tokens because
+  // concurrent refreshes on the phone each register and each repeat with its own token.
+  `CREATE TABLE IF NOT EXISTS accessTokens (
+    tokenHash TEXT PRIMARY KEY,
+    deviceId TEXT NOT NULL,
+    createdAt INTEGER NOT NULL
+  )`,
+  'CREATE INDEX IF NOT EXISTS accessTokens_device ON accessTokens (deviceId, createdAt)',
+  createTableSql(MEMOS, [
+    // Names seen with the memo, for the reminder text (built-in categories are never synced).
+    'primaryCategoryName TEXT',
+    // The notifyAt value whose reminder was handled, so a restart never sends it again.
+    'remindedFor INTEGER',
+    'remindedAt INTEGER',
+  ]),
+  `CREATE INDEX IF NOT EXISTS memos_due ON memos (notifyAt)
+    WHERE notifyAt IS NOT NULL AND removedAt IS NULL`,
+  'CREATE INDEX IF NOT EXISTS memos_schedule ON memos (deviceId, repeatScheduleId)',
+  createTableSql(SCHEDULES, ['primaryCategoryName TEXT']),
+  createTableSql(MEMO_FILES, [
+    // Set only by an upload: the server-made key and the type found in the file's bytes.
+    'storageKey TEXT UNIQUE',
+    'storedMediaType TEXT',
+  ]),
+  createTableSql(PRIMARY_CATEGORIES),
+  createTableSql(SECONDARY_CATEGORIES),
+  `CREATE TABLE IF NOT EXISTS feedback (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    deviceId TEXT NOT NULL,
+    content TEXT NOT NULL,
+    appVersion TEXT,
+    createdAt INTEGER NOT NULL
+  )`,
+  `CREATE TABLE IF NOT EXISTS pushLog (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    deviceId TEXT NOT NULL,
+    memoId TEXT NOT NULL,
+    notifyAt INTEGER NOT NULL,
+    sentAt INTEGER NOT NULL,
+    outcome TEXT NOT NULL
+  )`,
+];
+
+/** `file` is a path, or ":memory:" for a database that lives as long as the server. */
+export function openDatabase(file: string): Db {
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  db.pragma('busy_timeout = 5000');
+  for (const statement of SCHEMA) db.exec(statement);
+  return db;
+}

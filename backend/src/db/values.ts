@@ -1,0 +1,49 @@
+// Conversions of incoming values into what the mirror database stores.
+
+/** A time the server cannot read; the request is refused with 400. */
+export class InvalidTimeError extends Error {
+  constructor(readonly field: string) {
+    super(`${field} is not a time`);
+    this.name = 'InvalidTimeError';
+  }
+}
+
+const DIGITS = /^-?\d+$/;
+
+/** Milliseconds since the epoch from milliseconds, a digit text or an ISO 8601 text; null when empty. */
+export function parseTime(value: unknown): number | null | undefined {
+  if (value === null || value === undefined || value === '') return null;
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : undefined;
+  if (typeof value !== 'string') return undefined;
+  const ms = DIGITS.test(value) ? Number(value) : Date.parse(value);
+  return Number.isFinite(ms) ? Math.trunc(ms) : undefined;
+}
+
+/** Like parseTime, but an unreadable value is an error naming the field. */
+export function requireTime(value: unknown, field: string): number | null {
+  const ms = parseTime(value);
+  if (ms === undefined) throw new InvalidTimeError(field);
+  return ms;
+}
+
+/** Flags are stored as 0 and 1; booleans, digits and digit texts are accepted. */
+export function toFlag(value: unknown): 0 | 1 | null {
+  if (value === null || value === undefined || value === '') return null;
+  if (value === true || value === 1 || value === '1' || value === 'true') return 1;
+  return 0;
+}
+
+export function toText(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  return typeof value === 'string' ? value : String(value);
+}
+
+export function toInteger(value: unknown): number | null {
+  if (value === null || value === undefined || value === '') return null;
+  const n = typeof value === 'number' ? value : Number(value);
+  return Number.isFinite(n) ? Math.trunc(n) : null;
+}
+
+export function isoText(ms: number | null): string | null {
+  return ms === null ? null : new Date(ms).toISOString();
+}

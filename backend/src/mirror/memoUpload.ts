@@ -1,0 +1,77 @@
+// Reads a memo upload: the file parts (named "", one per added photo, in order) and then the
+// "json" part with the memo record. Nothing of the caller's is used as a key or a path.
+import type { Multipart } from '@fastify/multipart';
+import Ajv from 'ajv';
+
+import { HttpError } from '../httpError';
+import { ACCEPTED_IMAGE_TYPES, type DetectedImage, detectImage } from '../images/imageTypes';
+import { memoRecordSchema } from '../routes/schemas';
+
+export const MAX_FILES_PER_MEMO = 5;
+export const MAX_FILE_BYTES = 10 * 1024 * 1024;
+
+export interface UploadedImage extends DetectedImage {
+  bytes: Buffer;
+  declaredType: string;
+}
+
+export interface MemoFileEntry {
+  id: string;
+  status: 'added' | 'deleted' | 'saved';
+}
+
+export interface MemoUpload {
+  record: Record<string, unknown> & { id?: string; files?: MemoFileEntry[] };
+  images: UploadedImage[];
+}
+
+const ajv = new Ajv({ strict: false, coerceTypes: false });
+const validateRecord = ajv.compile(memoRecordSchema);
+
+async function readImage(part: Extract<Multipart, { type: 'file' }>): Promise<UploadedImage> {
+  const declaredType = part.mimetype.toLowerCase();
+  if (!ACCEPTED_IMAGE_TYPES.has(declaredType)) {
+    part.file.resume();
+    throw new HttpError(415, `only pictures are accepted, not ${declaredType.slice(0, 50)}`);
+  }
+  const bytes = await part.toBuffer();
+  const detected = detectImage(bytes);
+  if (!detected) throw new HttpError(415, 'the file is not a picture');
+  return { ...detected, bytes, declaredType };
+}
+
+export async function readMemoUpload(parts: AsyncIterableIterator<Multipart>): Promise<MemoUpload> {
+  const images: UploadedImage[] = [];
+  let jsonText: string | null = null;
+  for await (const part of parts) {
+    if (part.type === 'file') {
+      if (images.length >= MAX_FILES_PER_MEMO) {
+        part.file.resume();
+        throw new HttpError(413, `at most ${MAX_FILES_PER_MEMO} photos per memo`);
+      }
+      images.push(await readImage(part));
+    } else if (part.fieldname === 'json') {
+      jsonText = typeof part.value === 'string' ? part.value : String(part.value);
+    }
+  }
+  if (jsonText === null) throw new HttpError(400, 'the "json" part is missing');
+  let record: unknown;
+  try {
+    record = JSON.parse(jsonText);
+  } catch {
+    throw new HttpError(400, 'the "json" part is not JSON');
+  }
+  if (typeof record !== 'object' || record === null || Array.isArray(record)) {
+    throw new HttpError(400, 'the "json" part must be an object');
+  }
+  if (!validateRecord(record)) {
+    const error = validateRecord.errors?.[0];
+    throw new HttpError(400, `json${error?.instancePath ?? ''} ${error?.message ?? 'is invalid'}`);
+  }
+  const upload = { record: record as MemoUpload['record'], images };
+  const added = (upload.record.files ?? []).filter((file) => file.status === 'added');
+  if (added.length !== images.length) {
+    throw new HttpError(400, `${added.length} added photos but ${images.length} file parts`);
+  }
+  return upload;
+}

@@ -1,0 +1,34 @@
+// Stores a schedule record (whole or changed fields) with the memos it carries.
+import { type ColumnValue, writeFields } from '../db/mirrorWrites';
+import type { Db } from '../db/schema';
+import { MEMOS, SCHEDULES } from '../db/tables';
+import { memoFields, scheduleFields } from './recordFields';
+
+type Json = Record<string, unknown>;
+
+const NAME_COLUMN = ['primaryCategoryName'];
+
+export function saveSchedule(
+  db: Db,
+  deviceId: string,
+  scheduleId: string,
+  record: Json,
+  now: number,
+): void {
+  const fields = scheduleFields(record);
+  const memos = Array.isArray(record.memos) ? (record.memos as Json[]) : [];
+  // A schedule's memos belong to it and share its categories unless they carry their own.
+  const inherited: Record<string, ColumnValue> = { repeatScheduleId: scheduleId };
+  for (const name of ['primaryCategoryId', 'primaryCategoryName', 'secondaryCategoryId']) {
+    if (name in fields) inherited[name] = fields[name];
+  }
+  const memoRows = memos
+    .filter((memo) => typeof memo.id === 'string' && memo.id !== '')
+    .map((memo) => ({ id: memo.id as string, fields: { ...inherited, ...memoFields(memo) } }));
+  db.transaction(() => {
+    writeFields(db, SCHEDULES, NAME_COLUMN, deviceId, scheduleId, fields, now);
+    for (const memo of memoRows) {
+      writeFields(db, MEMOS, NAME_COLUMN, deviceId, memo.id, memo.fields, now);
+    }
+  })();
+}

@@ -1,0 +1,114 @@
+// Server-Sent Events connections of web devices (`GET /v2/push/stream`). A message for a device
+// with no open stream waits (a short while, a few messages) for its next connection.
+import { EventEmitter } from 'node:events';
+import type { ServerResponse } from 'node:http';
+
+import type { PushMessage } from './pushTypes';
+
+const MAX_PENDING_PER_DEVICE = 20;
+
+interface Pending {
+  message: PushMessage;
+  queuedAt: number;
+}
+
+export interface PushStreamHubOptions {
+  pingIntervalMs?: number;
+  /** How long an undelivered message waits for the device to connect. */
+  pendingTtlMs?: number;
+  clock?: () => number;
+}
+
+export class PushStreamHub {
+  private readonly streams = new Map<string, Set<ServerResponse>>();
+  private readonly pending = new Map<string, Pending[]>();
+  private readonly events = new EventEmitter();
+  private readonly pingTimer: NodeJS.Timeout;
+  private readonly pendingTtlMs: number;
+  private readonly clock: () => number;
+
+  constructor(options: PushStreamHubOptions = {}) {
+    this.pendingTtlMs = options.pendingTtlMs ?? 24 * 60 * 60 * 1000;
+    this.clock = options.clock ?? Date.now;
+    this.pingTimer = setInterval(() => this.pingAll(), options.pingIntervalMs ?? 15_000);
+    this.pingTimer.unref();
+  }
+
+  /** Takes over a response as the device's event stream. */
+  open(deviceId: string, response: ServerResponse): void {
+    response.writeHead(200, {
+      'Content-Type': 'text/event-stream; charset=utf-8',
+      'Cache-Control': 'no-cache, no-transform',
+      Connection: 'keep-alive',
+      'X-Accel-Buffering': 'no',
+    });
+    // A first comment line flushes the headers so the client knows the stream is open.
+    response.write(': ping\n\n');
+    let set = this.streams.get(deviceId);
+    if (!set) {
+      set = new Set();
+      this.streams.set(deviceId, set);
+    }
+    set.add(response);
+    response.on('close', () => {
+      set.delete(response);
+      if (set.size === 0 && this.streams.get(deviceId) === set) this.streams.delete(deviceId);
+      this.events.emit('change', deviceId);
+    });
+    for (const item of this.takePending(deviceId)) this.write(response, item.message);
+    this.events.emit('change', deviceId);
+  }
+
+  /** Delivers to every open stream of the device; queues the message when none is open. */
+  publish(deviceId: string, message: PushMessage): number {
+    const set = this.streams.get(deviceId);
+    if (!set || set.size === 0) {
+      const queue = this.pending.get(deviceId) ?? [];
+      queue.push({ message, queuedAt: this.clock() });
+      this.pending.set(deviceId, queue.slice(-MAX_PENDING_PER_DEVICE));
+      return 0;
+    }
+    for (const response of set) this.write(response, message);
+    return set.size;
+  }
+
+  subscriberCount(deviceId: string): number {
+    return this.streams.get(deviceId)?.size ?? 0;
+  }
+
+  /** Resolves once the device has at least `count` open streams (for tests and tools). */
+  waitForSubscribers(deviceId: string, count = 1): Promise<void> {
+    return new Promise((resolve) => {
+      const check = (): void => {
+        if (this.subscriberCount(deviceId) < count) return;
+        this.events.off('change', check);
+        resolve();
+      };
+      this.events.on('change', check);
+      check();
+    });
+  }
+
+  /** Ends every stream; the server calls this before it closes. */
+  closeAll(): void {
+    clearInterval(this.pingTimer);
+    for (const set of this.streams.values()) for (const response of set) response.end();
+    this.streams.clear();
+  }
+
+  private takePending(deviceId: string): Pending[] {
+    const queue = this.pending.get(deviceId) ?? [];
+    this.pending.delete(deviceId);
+    const oldest = this.clock() - this.pendingTtlMs;
+    return queue.filter((item) => item.queuedAt >= oldest);
+  }
+
+  private write(response: ServerResponse, message: PushMessage): void {
+    response.write(`event: message\ndata: ${JSON.stringify(message)}\n\n`);
+  }
+
+  private pingAll(): void {
+    for (const set of this.streams.values())
+      for (const response of set) response.write(': ping\n\n');
+  }
+}

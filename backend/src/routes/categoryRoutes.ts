@@ -1,0 +1,41 @@
+// Primary and secondary category change calls.
+import type { FastifyInstance } from 'fastify';
+
+import { markRemoved, writeFields } from '../db/mirrorWrites';
+import { type MirroredTable, PRIMARY_CATEGORIES, SECONDARY_CATEGORIES } from '../db/tables';
+import { toText } from '../db/values';
+import { categoryFields } from '../mirror/recordFields';
+import { OK, type RouteContext } from './context';
+import { idParamsSchema, primaryCategorySchema, secondaryCategorySchema } from './schemas';
+
+type Json = Record<string, unknown>;
+
+export function categoryRoutes(app: FastifyInstance, context: RouteContext): void {
+  const { db, clock, authenticate } = context;
+
+  const kinds: Array<[string, MirroredTable, object]> = [
+    ['primary', PRIMARY_CATEGORIES, primaryCategorySchema],
+    ['secondary', SECONDARY_CATEGORIES, secondaryCategorySchema],
+  ];
+  for (const [kind, table, bodySchema] of kinds) {
+    app.post<{ Body: Json }>(
+      `/v1/memos/categories/${kind}`,
+      { schema: { body: bodySchema }, onRequest: authenticate },
+      async (request) => {
+        const id = toText(request.body.id) as string;
+        const fields = categoryFields(request.body, table.columns);
+        writeFields(db, table, [], request.deviceId, id, fields, clock());
+        return OK;
+      },
+    );
+
+    app.delete<{ Params: { id: string } }>(
+      `/v1/memos/categories/${kind}/:id`,
+      { schema: { params: idParamsSchema }, onRequest: authenticate },
+      async (request) => {
+        markRemoved(db, table, request.deviceId, request.params.id, clock());
+        return OK;
+      },
+    );
+  }
+}

@@ -1,0 +1,20 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import type { Db } from '../db/schema';
+import type { ImageStore } from '../images/imageStore';
+import type { PushStreamHub } from '../push/PushStreamHub';
+import type { RequestLog } from '../requestLog';
+
+/** What the route modules share. */
+export interface RouteContext {
+  db: Db;
+  clock: () => number;
+  images: ImageStore;
+  pushStreams: PushStreamHub;
+  requestLog: RequestLog;
+  authenticate: (request: FastifyRequest, reply: FastifyReply) => Promise<FastifyReply | undefined>;
+  maxSyncBodyBytes: number;
+}
+
+/** The body of every answer that carries nothing else. */
+export const OK = { status: 200 } as const;

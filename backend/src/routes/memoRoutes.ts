@@ -1,0 +1,44 @@
+// Memo change calls: the multipart uploads of new and changed memos, and the removal.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { markRemoved } from '../db/mirrorWrites';
+import { MEMOS } from '../db/tables';
+import { HttpError } from '../httpError';
+import { readMemoUpload } from '../mirror/memoUpload';
+import { saveMemo } from '../mirror/saveMemo';
+import { OK, type RouteContext } from './context';
+import { idParamsSchema } from './schemas';
+
+interface IdParams {
+  id: string;
+}
+
+export function memoRoutes(app: FastifyInstance, context: RouteContext): void {
+  const { db, clock, images } = context;
+
+  async function upload(request: FastifyRequest, pathId: string | null) {
+    if (!request.isMultipart()) throw new HttpError(415, 'a memo is sent as multipart/form-data');
+    const memo = await readMemoUpload(request.parts());
+    const memoId = pathId ?? memo.record.id;
+    if (!memoId) throw new HttpError(400, 'json must have property id');
+    const files = await saveMemo(db, images, request.deviceId, memoId, memo, clock());
+    return { ...OK, files };
+  }
+
+  app.post('/v2/memos', { onRequest: context.authenticate }, (request) => upload(request, null));
+
+  app.post<{ Params: IdParams }>(
+    '/v2/memos/:id',
+    { schema: { params: idParamsSchema }, onRequest: context.authenticate },
+    (request) => upload(request, request.params.id),
+  );
+
+  app.delete<{ Params: IdParams }>(
+    '/v1/memos/:id',
+    { schema: { params: idParamsSchema }, onRequest: context.authenticate },
+    async (request) => {
+      markRemoved(db, MEMOS, request.deviceId, request.params.id, clock());
+      return OK;
+    },
+  );
+}

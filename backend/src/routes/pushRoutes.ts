@@ -1,0 +1,21 @@
+// The web target's reminder stream. The token travels in the Authorization header (the client
+// reads the stream with fetch), never in the address.
+import type { FastifyInstance } from 'fastify';
+
+import type { RouteContext } from './context';
+
+export function pushRoutes(app: FastifyInstance, context: RouteContext): void {
+  app.get('/v2/push/stream', { onRequest: context.authenticate }, (request, reply) => {
+    reply.hijack();
+    context.pushStreams.open(request.deviceId, reply.raw);
+    // A hijacked reply never reaches the response hooks; the stream counts as answered now.
+    context.requestLog.add({
+      method: request.method,
+      path: request.url.split('?')[0],
+      route: request.routeOptions.url ?? null,
+      statusCode: 200,
+      deviceId: request.deviceId,
+      finishedAt: context.clock(),
+    });
+  });
+}

@@ -1,0 +1,45 @@
+// Repeat schedule change calls.
+import type { FastifyInstance } from 'fastify';
+
+import { markRemoved } from '../db/mirrorWrites';
+import { SCHEDULES } from '../db/tables';
+import { saveSchedule } from '../mirror/saveSchedule';
+import { OK, type RouteContext } from './context';
+import { idParamsSchema, newScheduleSchema, scheduleChangeSchema } from './schemas';
+
+type Json = Record<string, unknown>;
+
+interface IdParams {
+  id: string;
+}
+
+export function scheduleRoutes(app: FastifyInstance, context: RouteContext): void {
+  const { db, clock, authenticate } = context;
+
+  app.post<{ Body: Json & { id: string } }>(
+    '/v2/memos/schedules',
+    { schema: { body: newScheduleSchema }, onRequest: authenticate },
+    async (request) => {
+      saveSchedule(db, request.deviceId, request.body.id, request.body, clock());
+      return OK;
+    },
+  );
+
+  app.put<{ Params: IdParams; Body: Json }>(
+    '/v2/memos/schedules/:id',
+    { schema: { params: idParamsSchema, body: scheduleChangeSchema }, onRequest: authenticate },
+    async (request) => {
+      saveSchedule(db, request.deviceId, request.params.id, request.body, clock());
+      return OK;
+    },
+  );
+
+  app.delete<{ Params: IdParams }>(
+    '/v2/memos/schedules/:id',
+    { schema: { params: idParamsSchema }, onRequest: authenticate },
+    async (request) => {
+      markRemoved(db, SCHEDULES, request.deviceId, request.params.id, clock());
+      return OK;
+    },
+  );
+}

@@ -1,0 +1,159 @@
+// The mirror server of the care-notes app: device registration, the mirror of every change, the
+// launch sync, reminder pushes, uploaded photos, and the web build with local stand-in pages.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import fastifyMultipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+
+import { makeAuthenticate } from './auth/authenticate';
+import { type Db, openDatabase } from './db/schema';
+import { installErrorHandler } from './errorHandler';
+import { DiskImageStore, type ImageStore, MemoryImageStore } from './images/imageStore';
+import { MAX_FILE_BYTES, MAX_FILES_PER_MEMO } from './mirror/memoUpload';
+import { PushStreamHub } from './push/PushStreamHub';
+import type { PushSender } from './push/pushTypes';
+import { ReminderScheduler, type ReminderSchedulerOptions } from './push/ReminderScheduler';
+import { StreamPushSender } from './push/StreamPushSender';
+import { RequestLog, type RequestLogEntry, type RequestPredicate } from './requestLog';
+import { categoryRoutes } from './routes/categoryRoutes';
+import type { RouteContext } from './routes/context';
+import { feedbackRoutes } from './routes/feedbackRoutes';
+import { imageRoutes } from './routes/imageRoutes';
+import { memoRoutes } from './routes/memoRoutes';
+import { pushRoutes } from './routes/pushRoutes';
+import { scheduleRoutes } from './routes/scheduleRoutes';
+import { syncRoutes } from './routes/syncRoutes';
+import { userRoutes } from './routes/userRoutes';
+import { webRoutes } from './web/webRoutes';
+
+export interface BuildServerOptions {
+  /** Folder of the database file ("mirror.db") and the photos; none: both live in memory. */
+  dataDir?: string;
+  /** The database file, or ":memory:"; default `<dataDir>/mirror.db`. */
+  databaseFile?: string;
+  /** Folder of the uploaded photos; default `<dataDir>/images` (in memory without a data folder). */
+  imageDir?: string;
+  /** The exported web build served on "/"; none or missing: only the server's own paths. */
+  staticDir?: string | null;
+  /** The server's clock in milliseconds (times of receipt, confirmations, reminders). */
+  clock?: () => number;
+  /** Reminder timing; `autoStart` false leaves ticking to `server.scheduler.tick(nowMs)`. */
+  scheduler?: ReminderSchedulerOptions & { autoStart?: boolean };
+  /** Senders tried, in order, before the built-in stream sender of web devices. */
+  pushSenders?: readonly PushSender[];
+  /** Interval of the ": ping" comment on push streams. */
+  pingIntervalMs?: number;
+  /** Largest sync request body; default 256 MB. */
+  maxSyncBodyBytes?: number;
+  /** Fastify's logger settings; default off. Request logs never carry headers or bodies. */
+  logger?: FastifyServerOptions['logger'];
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    mirrorDb: Db;
+    scheduler: ReminderScheduler;
+    pushStreams: PushStreamHub;
+    requestLog: RequestLog;
+    /** Resolves once `count` requests matching `predicate` have finished (see RequestLog.waitFor). */
+    waitForRequests(
+      count: number,
+      predicate?: RequestPredicate,
+      timeoutMs?: number,
+    ): Promise<RequestLogEntry[]>;
+    /** Calls `listener` after every finished request; returns the unsubscribe function. */
+    onRequestDone(listener: (entry: RequestLogEntry) => void): () => void;
+  }
+}
+
+const DEFAULT_SYNC_BODY_BYTES = 256 * 1024 * 1024;
+
+function imageStoreFor(options: BuildServerOptions): ImageStore {
+  const dir = options.imageDir ?? (options.dataDir ? join(options.dataDir, 'images') : null);
+  return dir ? new DiskImageStore(dir) : new MemoryImageStore();
+}
+
+function databaseFileFor(options: BuildServerOptions): string {
+  if (options.databaseFile) return options.databaseFile;
+  return options.dataDir ? join(options.dataDir, 'mirror.db') : ':memory:';
+}
+
+/** Builds the server; `await server.listen({ host: '127.0.0.1', port: 0 })` starts it. */
+export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
+  const clock = options.clock ?? Date.now;
+  const app = Fastify({
+    logger: options.logger ?? false,
+    // Types are checked as sent: a number where a text belongs is refused, not converted.
+    ajv: { customOptions: { coerceTypes: false, strict: false } },
+    routerOptions: { ignoreTrailingSlash: true },
+  });
+  if (options.dataDir) mkdirSync(options.dataDir, { recursive: true });
+  const db = openDatabase(databaseFileFor(options));
+  const pushStreams = new PushStreamHub({ pingIntervalMs: options.pingIntervalMs, clock });
+  const senders = [...(options.pushSenders ?? []), new StreamPushSender(pushStreams)];
+  const scheduler = new ReminderScheduler(db, senders, { clock, ...options.scheduler });
+  const requestLog = new RequestLog();
+  const context: RouteContext = {
+    db,
+    clock,
+    images: imageStoreFor(options),
+    pushStreams,
+    requestLog,
+    authenticate: makeAuthenticate(db),
+    maxSyncBodyBytes: options.maxSyncBodyBytes ?? DEFAULT_SYNC_BODY_BYTES,
+  };
+
+  app.decorate('mirrorDb', db);
+  app.decorate('scheduler', scheduler);
+  app.decorate('pushStreams', pushStreams);
+  app.decorate('requestLog', requestLog);
+  app.decorate('waitForRequests', requestLog.waitFor.bind(requestLog));
+  app.decorate('onRequestDone', requestLog.onRequestDone.bind(requestLog));
+  app.decorateRequest('deviceId', '');
+
+  app.addHook('onResponse', async (request, reply) => {
+    requestLog.add({
+      method: request.method,
+      path: request.url.split('?')[0],
+      route: request.routeOptions.url ?? null,
+      statusCode: reply.statusCode,
+      deviceId: request.deviceId || null,
+      finishedAt: clock(),
+    });
+  });
+  app.addHook('preClose', async () => {
+    scheduler.stop();
+    pushStreams.closeAll();
+  });
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  installErrorHandler(app);
+  app.register(fastifyMultipart, {
+    limits: {
+      fileSize: MAX_FILE_BYTES,
+      files: MAX_FILES_PER_MEMO,
+      fields: 10,
+      fieldSize: 1024 * 1024,
+      parts: MAX_FILES_PER_MEMO + 10,
+      headerPairs: 100,
+    },
+  });
+  app.register(async (api) => {
+    userRoutes(api, context);
+    memoRoutes(api, context);
+    scheduleRoutes(api, context);
+    categoryRoutes(api, context);
+    syncRoutes(api, context);
+    feedbackRoutes(api, context);
+    pushRoutes(api, context);
+    imageRoutes(api, context);
+  });
+  // On the root instance: the not-found handler covers every path.
+  webRoutes(app, options.staticDir ?? null);
+
+  if (options.scheduler?.autoStart !== false) app.addHook('onReady', async () => scheduler.start());
+  return app;
+}

@@ -1,0 +1,56 @@
+// The exported web build on "/" (with the app's own routes falling back to index.html) and the
+// stand-in pages. No cross-origin isolation headers: they would block photos from other hosts.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { renderStandInPage, STAND_IN_PAGES } from './standInPages';
+
+/** Types that must be exact for the web build (wasm streaming compile, the seed database). */
+const FIXED_TYPES: Record<string, string> = {
+  '.wasm': 'application/wasm',
+  '.db': 'application/octet-stream',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.html': 'text/html; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+};
+
+const SERVER_PATHS = /^\/(v1|v2|images|pages)(\/|$)/;
+
+function extensionOf(path: string): string {
+  const dot = path.lastIndexOf('.');
+  return dot < 0 ? '' : path.slice(dot).toLowerCase();
+}
+
+export function webRoutes(app: FastifyInstance, staticDir: string | null): void {
+  for (const [path, page] of Object.entries(STAND_IN_PAGES)) {
+    const html = renderStandInPage(page);
+    app.get(path, async (_request, reply) => reply.type('text/html; charset=utf-8').send(html));
+  }
+
+  const hasBuild = staticDir !== null && existsSync(join(staticDir, 'index.html'));
+  if (hasBuild) {
+    app.register(fastifyStatic, {
+      root: staticDir,
+      prefix: '/',
+      index: ['index.html'],
+      setHeaders(response, filePath) {
+        const type = FIXED_TYPES[extensionOf(filePath)];
+        if (type) response.setHeader('Content-Type', type);
+        if (filePath.endsWith('.html')) response.setHeader('Cache-Control', 'no-cache');
+      },
+    });
+  }
+
+  app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
+    const path = request.url.split('?')[0];
+    const isPage = request.method === 'GET' || request.method === 'HEAD';
+    if (hasBuild && isPage && !SERVER_PATHS.test(path) && extensionOf(path) === '') {
+      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    }
+    return reply.code(404).send({ status: 404, message: 'not found' });
+  });
+}
