@@ -1,9 +1,12 @@
+import { renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
 import { MemoCategoryStore } from './MemoCategoryStore';
 import { MemoListStore } from './MemoListStore';
 import { MemoModalStore } from './MemoModalStore';
 import { MemoRepeatScheduleStore } from './MemoRepeatScheduleStore';
 import { MemoStore } from './MemoStore';
-import { createStores } from './StoreContext';
+import { createStores, StoreContext, useStores } from './StoreContext';
 
 describe('createStores', () => {
   it('makes one store of each kind under its key', () => {
@@ -20,5 +23,21 @@ describe('createStores', () => {
 
   it('makes fresh stores on every call', () => {
     expect(createStores().memoStore).not.toBe(createStores().memoStore);
+  });
+});
+
+describe('useStores', () => {
+  it('hands out the stores of the provider', () => {
+    const stores = createStores();
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <StoreContext.Provider value={stores}>{children}</StoreContext.Provider>
+    );
+    const { result } = renderHook(() => useStores(), { wrapper });
+    expect(result.current).toBe(stores);
+  });
+
+  it('says so when no provider gives the stores', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => renderHook(() => useStores())).toThrow(/no StoreContext provider/);
   });
 });
