@@ -134,7 +134,7 @@ describe('convertDateFormatForApi', () => {
       notifyAt: null,
       createdAt: new Date(2021, 4, 1, 8).getTime(),
       startDate: '2021-05-04',
-      endDate: '',
+      endDate: 0,
       contents: '2021-05-04',
       memos: [
         { id: 'm1', notifyAt: null, performedAt: performed, createdAt: '' },
@@ -148,7 +148,7 @@ describe('convertDateFormatForApi', () => {
       notifyAt: null,
       createdAt: new Date(2021, 4, 1, 8).toISOString(),
       startDate: new Date(2021, 4, 4).toISOString(),
-      endDate: '',
+      endDate: 0,
       contents: '2021-05-04',
       memos: [
         {

@@ -121,12 +121,14 @@ export function getWeeksArrayFromDate<T>(days: readonly T[]): T[][] {
 const RECORD_DATE_FIELDS = ['notifyAt', 'createdAt', 'startDate', 'endDate', 'performedAt'];
 const MEMO_DATE_FIELDS = ['notifyAt', 'performedAt', 'createdAt'];
 
-const isEmptyDate = (value: unknown) => value === undefined || value === null || value === '';
+// 0 counts as empty too: older rows mark "no end date" with it.
+const isEmptyDate = (value: unknown) =>
+  value === undefined || value === null || value === '' || value === 0;
 
 /**
  * Turns the local date fields of a record about to be sent to the server into ISO 8601 UTC
- * texts, in place (the caller passes a deep copy). Empty fields of the record stay as they are;
- * empty fields of its `memos` become null.
+ * texts, in place (the caller passes a deep copy). Empty fields (missing, null, "" or 0) of the
+ * record stay as they are; empty fields of its `memos` become null.
  */
 export function convertDateFormatForApi<T extends object>(record: T): T {
   const target = record as Record<string, unknown>;
