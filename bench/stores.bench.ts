@@ -117,7 +117,8 @@ function memoRows(): MemoRow[] {
       rows.push(base);
     }
   }
-  return rows;
+  // The read returns memos newest first.
+  return rows.sort((a, b) => (b.performedAt as number) - (a.performedAt as number));
 }
 
 function scheduleRows(): RepeatScheduleRow[] {
@@ -234,11 +235,14 @@ describe('memo list store benchmark', () => {
 
     const helpers = MemoSQLiteHelpers.getInstance();
     const runs = 15;
-    const conversion = timeRuns(runs, () => {
+    const convert = () => {
       helpers.convertMemosFromSQLiteResponse(rows);
       helpers.convertRepeatScheduleFromSQLiteResponse(schedules);
-    });
+    };
+    timeRuns(3, convert);
+    const conversion = timeRuns(runs, convert);
     const bareStore = new MemoListStore();
+    timeRuns(3, () => bareStore.setMemosFromDB(rows, schedules));
     const bareLoad = timeRuns(runs, () => bareStore.setMemosFromDB(rows, schedules));
     const observedStore = loadedStore(rows, schedules);
     const disposers = DERIVED.map((name) => autorun(() => void observedStore[name]));

@@ -24,7 +24,7 @@ import type {
 } from '../database/records';
 import { filterSearchMemos } from './favouriteSearch';
 import { mergeById, removeById } from './listUpdates';
-import { dateTextAt, dateTimeTextAt, dayOf } from './localDay';
+import { dateTextAt, dateTimeTextAt, dayOf, isSameLocalDay } from './localDay';
 import type {
   CalendarMarks,
   DateRange,
@@ -113,11 +113,18 @@ export class MemoListStore {
   /** The memos of each performance date, in list order; shared by the day-based views. */
   get memosByDay(): Map<string, MemoRecord[]> {
     const byDay = new Map<string, MemoRecord[]>();
+    // The read returns memos by performance time, so a memo mostly shares the previous one's day.
+    let runDay = '';
+    let run: MemoRecord[] | undefined;
     for (const memo of this.memos) {
-      const day = dayOf(memo.performedAt);
-      const list = byDay.get(day);
-      if (list) list.push(memo);
-      else byDay.set(day, [memo]);
+      if (run && isSameLocalDay(memo.performedAt, runDay)) {
+        run.push(memo);
+        continue;
+      }
+      runDay = dayOf(memo.performedAt);
+      run = byDay.get(runDay);
+      if (run) run.push(memo);
+      else byDay.set(runDay, (run = [memo]));
     }
     return byDay;
   }

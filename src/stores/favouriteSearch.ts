@@ -2,6 +2,14 @@
 // letters decomposed from the texts (ㄱ finds 강아지); any keyword may occur as plain text.
 import type { SearchMemoRecord } from '../database/records';
 
+const SYLLABLE_FIRST = 0xac00; // 가
+const SYLLABLE_LAST = 0xd7a3; // 힣
+
+function isHangulSyllable(char: string): boolean {
+  const code = char.charCodeAt(0);
+  return code >= SYLLABLE_FIRST && code <= SYLLABLE_LAST;
+}
+
 function hasLetter(letters: string[] | undefined, keyword: string): boolean {
   return letters !== undefined && letters.includes(keyword);
 }
@@ -12,9 +20,9 @@ function hasText(text: string | null | undefined, keyword: string): boolean {
 
 export function matchesKeyword(memo: SearchMemoRecord, keyword: string): boolean {
   if (keyword === '') return true;
-  // Every decomposed letter is a single UTF-16 unit (or the empty final), so only a keyword of
-  // one unit can equal one.
-  if (keyword.length === 1) {
+  // Every decomposed letter is a single UTF-16 unit (or the empty final), and a Hangul syllable
+  // is always split into its letters, so only a one-unit keyword that is no syllable can equal one.
+  if (keyword.length === 1 && !isHangulSyllable(keyword)) {
     if (
       hasLetter(memo.primaryCategoryChar, keyword) ||
       hasLetter(memo.contentsChar, keyword) ||

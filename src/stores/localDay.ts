@@ -21,6 +21,11 @@ export function dayOf(dateText: string | null | undefined): string {
   return DateFormatter({ date: dateText });
 }
 
+/** Whether a date text lies on `day` ("YYYY-MM-DD"), without building its day text. */
+export function isSameLocalDay(dateText: string, day: string): boolean {
+  return day !== '' && isLocalText(dateText) && dateText.startsWith(day);
+}
+
 /** The local date "YYYY-MM-DD" of a moment in milliseconds. */
 export function dateTextAt(moment: number): string {
   return DateFormatter({ date: moment });
