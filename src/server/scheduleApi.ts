@@ -1,16 +1,20 @@
 // Care-schedule mirror calls; bodies are deep copies with their dates converted.
-import type { RepeatScheduleRecord } from '../database/records';
+import type { MemoRecord, RepeatScheduleRecord } from '../database/records';
 import { withApiDates } from './apiBody';
 import { httpRequest } from './httpRequest';
 
 const SCHEDULES_PATH = '/v2/memos/schedules';
 
-/** Any of the changed fields of a schedule: extension, category, text or reminder change. */
-export type RepeatScheduleChange = Partial<Omit<RepeatScheduleRecord, 'id'>> &
-  Record<string, unknown>;
+/** A schedule record, whole or in part; its memos may be partial too. */
+export type RepeatScheduleBody = Partial<Omit<RepeatScheduleRecord, 'memos'>> & {
+  memos?: Partial<MemoRecord>[];
+};
+
+/** The changed fields of a schedule: extension, category, text or reminder change. */
+export type RepeatScheduleChange = Omit<RepeatScheduleBody, 'id'>;
 
 export async function postRepeatScheduleApi(
-  schedule: RepeatScheduleRecord | (Partial<RepeatScheduleRecord> & { id: string }),
+  schedule: RepeatScheduleBody & { id: string },
 ): Promise<void> {
   try {
     await httpRequest.POST(SCHEDULES_PATH, withApiDates(schedule));

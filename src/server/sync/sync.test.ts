@@ -173,7 +173,7 @@ describe('the sync send against a server that confirms', () => {
     ],
   ])('a confirmation with %s', async (_case, entry, expected) => {
     await Memo.getInstance()._insert(memoRow('m-1'));
-    server.setScript((request, response) =>
+    server.setScript((_request, response) =>
       answerJson(response, {
         memos: [{ id: 'm-1', ...entry }],
         schedules: [],
