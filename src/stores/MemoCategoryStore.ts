@@ -24,6 +24,12 @@ export interface SelectCategoryIndex {
   secondary?: string;
 }
 
+/** What `setSelectCategoryIndex` accepts: a null id counts as not given. */
+export interface SelectCategoryIndexInput {
+  primary?: string | null;
+  secondary?: string | null;
+}
+
 export interface ReportPrimarySelection {
   id: string;
   templateCode: string;
@@ -296,11 +302,11 @@ export class MemoCategoryStore implements CategoryStoreFields {
   }
 
   /** Replaces the memo form's selection; a key not given is cleared. */
-  setSelectCategoryIndex(index: SelectCategoryIndex = {}): void {
+  setSelectCategoryIndex(index: SelectCategoryIndexInput = {}): void {
     const { primary, secondary } = index;
     this.selectCategoryIndex = {
-      ...(primary !== undefined && { primary }),
-      ...(secondary !== undefined && { secondary }),
+      ...(primary != null && { primary }),
+      ...(secondary != null && { secondary }),
     };
     if (primary) {
       this.primaryCategoryList = withSelected(this.primaryCategoryList, (id) => id === primary);

@@ -4,7 +4,7 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 
 import { now } from '../common/clock';
 import { FILE_STATUS, MEMO_TEMPLATE_CODE } from '../common/constants';
-import { DateFormatter, dateMillis,DATETIME_FORMAT } from '../common/date';
+import { DateFormatter, dateMillis, DATETIME_FORMAT } from '../common/date';
 import { MemoSQLiteHelpers } from '../database/MemoSQLiteHelpers';
 import type {
   MemoFile,
