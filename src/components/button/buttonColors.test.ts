@@ -1,0 +1,53 @@
+import { Color } from '../theme/Color';
+import { buttonColors } from './buttonColors';
+
+describe('buttonColors', () => {
+  it.each([
+    [
+      'contained without colour',
+      { variant: 'contained' },
+      Color.primary_default,
+      undefined,
+      Color.white,
+    ],
+    [
+      'contained grey',
+      { variant: 'contained', color: 'grey' },
+      Color.grey_card,
+      undefined,
+      Color.white,
+    ],
+    ['outlined red', { variant: 'outlined', color: 'red' }, Color.white, Color.red, Color.red],
+    [
+      'text primary',
+      { variant: 'text', color: 'primary' },
+      'transparent',
+      undefined,
+      Color.primary_default,
+    ],
+    ['keyboard', { variant: 'keyboard' }, Color.primary_default, undefined, Color.white],
+    [
+      'disabled primary keeps its colour',
+      { variant: 'contained', disabled: true },
+      Color.primary_default,
+      undefined,
+      Color.white,
+    ],
+    [
+      'disabled of another colour',
+      { variant: 'contained', color: 'red', disabled: true },
+      Color.primary_disable,
+      undefined,
+      Color.white,
+    ],
+    [
+      'disabled grey outlined is filled',
+      { variant: 'outlined', color: 'grey', disabled: true },
+      Color.primary_disable,
+      undefined,
+      Color.white,
+    ],
+  ] as const)('%s', (_case, input, background, border, label) => {
+    expect(buttonColors(input)).toEqual({ background, label, ...(border ? { border } : {}) });
+  });
+});

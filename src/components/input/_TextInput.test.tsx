@@ -1,0 +1,50 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import { _TextInput } from './_TextInput';
+import { TextInputForm } from './TextInputForm';
+
+function OwnedInput({ initial, maxLength }: { initial: string; maxLength?: number }) {
+  const [value, setValue] = useState(initial);
+  return <_TextInput testID="input" value={value} onChangeText={setValue} maxLength={maxLength} />;
+}
+
+describe('_TextInput', () => {
+  it('shows the counter of the value against the maximum', () => {
+    render(<OwnedInput initial="안녕" maxLength={12} />);
+    expect(screen.getByText('2 / 12')).toBeTruthy();
+  });
+
+  it('accepts at most the maximum number of characters and counts as it types', () => {
+    render(<OwnedInput initial="안녕" maxLength={12} />);
+    const input = screen.getByTestId('input');
+    expect(input.props.maxLength).toBe(12);
+    fireEvent.changeText(input, '가나다라마바사아자차카타파하');
+    expect(input.props.value).toBe('가나다라마바사아자차카타');
+    expect(screen.getByText('12 / 12')).toBeTruthy();
+  });
+
+  it('has no counter without a maximum', () => {
+    render(<OwnedInput initial="abc" />);
+    expect(screen.queryByText(/ \/ /)).toBeNull();
+  });
+
+  it('is at least 112 high for multi-line input and 24 otherwise', () => {
+    const heights = (props: object) => {
+      const { unmount } = render(<_TextInput testID="box" {...props} />);
+      const style = Object.assign({}, ...[screen.getByTestId('box').props.style].flat(3));
+      unmount();
+      return style.minHeight;
+    };
+    expect(heights({ numberOfLines: 4 })).toBe(112);
+    expect(heights({})).toBe(24);
+  });
+
+  it('names the "empty" keyboard accessory by default', () => {
+    render(<TextInputForm testID="form" title="이름" />);
+    const input = screen.getByTestId('form');
+    expect(input.props.inputAccessoryViewID).toBe('empty');
+    expect(input.props.placeholder).toBe('입력해주세요');
+    expect(screen.getByText('이름')).toBeTruthy();
+  });
+});

@@ -1,0 +1,57 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ListItem } from '../layout/ListItem';
+import { Color } from '../theme/Color';
+import { _Text } from '../typography/_Text';
+import { ListItemContents } from './ListItemContents';
+import { ListItemHeader } from './ListItemHeader';
+import { ListItemSubAction } from './ListItemSubAction';
+
+describe('pressable rows', () => {
+  it.each([
+    ['ListItem with touchable false', ListItem, { touchable: false }, false],
+    ['ListItem without touchable', ListItem, {}, true],
+    ['ListItemContents with touchable false', ListItemContents, { touchable: false }, false],
+    ['ListItemContents with touchable true', ListItemContents, { touchable: true }, true],
+    ['ListItemSubAction with touchable false', ListItemSubAction, { touchable: false }, false],
+    ['ListItemSubAction with touchable true', ListItemSubAction, { touchable: true }, true],
+  ] as const)('%s: pressed calls onPress = %s', (_case, Row, props, called) => {
+    const onPress = jest.fn();
+    render(
+      <Row {...props} onPress={onPress}>
+        <_Text>행</_Text>
+      </Row>,
+    );
+    fireEvent.press(screen.getByText('행'));
+    expect(onPress).toHaveBeenCalledTimes(called ? 1 : 0);
+  });
+});
+
+describe('ListItemHeader', () => {
+  const tags = () => screen.queryAllByTestId('list-item-header-tag');
+
+  it('shows no tags with only the primary title', () => {
+    render(<ListItemHeader primaryTitle="식사" color="red" />);
+    expect(screen.getByText('식사')).toBeTruthy();
+    expect(tags()).toHaveLength(0);
+  });
+
+  it('shows no product tag for an empty product title', () => {
+    render(
+      <ListItemHeader primaryTitle="식사" secondaryTitle="사료" productTitle="" color="red" />,
+    );
+    expect(tags()).toHaveLength(1);
+    expect(screen.getByText('사료')).toBeTruthy();
+  });
+
+  it('draws the title and the filled tags in the category colour, grey_tag without one', () => {
+    const { rerender } = render(
+      <ListItemHeader primaryTitle="식사" secondaryTitle="사료" color="#123456" />,
+    );
+    const flat = (style: unknown) => Object.assign({}, ...[style].flat(3));
+    expect(flat(screen.getByText('식사').props.style).color).toBe('#123456');
+    expect(flat(tags()[0].props.style)).toMatchObject({ backgroundColor: '#123456', opacity: 0.7 });
+    rerender(<ListItemHeader primaryTitle="식사" secondaryTitle="사료" />);
+    expect(flat(screen.getByText('식사').props.style).color).toBe(Color.grey_tag);
+  });
+});
