@@ -1,3 +1,5 @@
+import { autorun } from 'mobx';
+
 import { setNow } from '../common/clock';
 import { Color } from '../components/theme/Color';
 import type { PrimaryCategoryRow, SecondaryCategoryRow } from './categoryTypes';
@@ -302,6 +304,14 @@ describe('MemoCategoryStore working category', () => {
       primaryCategoryName: '사료',
       primaryCategoryId: '3',
     });
+  });
+
+  it('the working entries follow a change of the unobserved id while being observed', () => {
+    const store = loadedStore();
+    const dispose = autorun(() => [store.primaryCategory, store.secondaryCategory]);
+    store.setProperties({ id: 'fresh' });
+    expect([store.primaryCategory.id, store.secondaryCategory.id]).toEqual(['fresh', 'fresh']);
+    dispose();
   });
 
   it('a secondary category of a template code no primary has carries no primary looks', () => {

@@ -135,8 +135,6 @@ export class MemoCategoryStore implements CategoryStoreFields {
       secondaryCategories: computed,
       removablePrimaryCategories: computed,
       removableSecondaryCategories: computed,
-      primaryCategory: computed,
-      secondaryCategory: computed,
       reportPrimaryCategories: computed,
       reportSecondaryCategories: computed,
       setPrimaryCategoriesFromDB: action,
@@ -177,10 +175,10 @@ export class MemoCategoryStore implements CategoryStoreFields {
     return this.secondaryCategories.filter((entry) => entry.removable);
   }
 
-  /**
-   * The working category as a table row. A plain getter, not a cached computed: it carries the
-   * current time and the unobserved `id`, so every read must build it afresh.
-   */
+  // The four working-category values below are plain getters, not cached computeds: they carry
+  // the unobserved `id` (and the rows the current time), so every read must build them afresh.
+
+  /** The working category as a table row. */
   get primaryCategoryForDB(): PrimaryCategoryInsertRow {
     return {
       id: this.id,
@@ -205,7 +203,7 @@ export class MemoCategoryStore implements CategoryStoreFields {
     };
   }
 
-  /** The working secondary category as a table row (fresh on every read, like the primary one). */
+  /** The working secondary category as a table row. */
   get secondaryCategoryForDB(): SecondaryCategoryInsertRow {
     return {
       id: this.id,
