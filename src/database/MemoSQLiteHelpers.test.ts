@@ -1,4 +1,9 @@
+import { resetDatabase, sqlite } from '../platform/sqlite.node';
+import { Memo } from './Memo';
+import { MemoFilePath } from './MemoFilePath';
+import { MemoRepeatSchedule } from './MemoRepeatSchedule';
 import MemoSQLiteHelpersDefault, { MemoSQLiteHelpers } from './MemoSQLiteHelpers';
+import type { SqlRecord } from './queryTypes';
 import type { MemoRow, RepeatScheduleRow, SearchMemoRow } from './records';
 
 const helpers = MemoSQLiteHelpers.getInstance();
@@ -325,4 +330,89 @@ describe('getMemoConditions', () => {
 
 it('is one instance, also as the default export', () => {
   expect(MemoSQLiteHelpersDefault.getInstance()).toBe(helpers);
+});
+
+describe('on rows read from the database', () => {
+  const memos = Memo.getInstance();
+  const photos = MemoFilePath.getInstance();
+  const schedules = MemoRepeatSchedule.getInstance();
+  const performedAt = local(2021, 5, 4, 10, 27, 45);
+  const memoValues = (id: string, extra: SqlRecord = {}): SqlRecord => ({
+    id,
+    contents: `기록 ${id}`,
+    title: null,
+    primaryCategoryId: '5',
+    secondaryCategoryId: '13',
+    repeatScheduleId: null,
+    isCompleted: 0,
+    pinned: 0,
+    performedAt,
+    notifyAt: null,
+    createdAt: performedAt,
+    ...extra,
+  });
+  const photoValues = (id: string, memoId: string, extra: SqlRecord = {}): SqlRecord => ({
+    id,
+    memoId,
+    pathname: `/memo/${id}.jpg`,
+    base64Data: 'data:image/png;base64,AAAA',
+    mediaType: 'image/jpeg',
+    createdAt: performedAt,
+    removedAt: null,
+    ...extra,
+  });
+
+  beforeEach(() => resetDatabase());
+
+  it('turns three photo rows into one memo with three files and a rounded time', async () => {
+    await memos._insert(memoValues('m-1'));
+    await memos._insert(memoValues('m-2', { performedAt: performedAt - 86_400_000 }));
+    await photos._insertBulk([
+      photoValues('p1', 'm-1'),
+      photoValues('p2', 'm-1'),
+      photoValues('p3', 'm-1'),
+      photoValues('p4', 'm-1', { removedAt: performedAt }),
+    ]);
+    const rows = await memos._readMemos();
+    expect(rows).toHaveLength(4);
+    const records = helpers.convertMemosFromSQLiteResponse(rows);
+    expect(records.map((r) => [r.id, r.files.map((f) => f.id)])).toEqual([
+      ['m-1', ['p1', 'p2', 'p3']],
+      ['m-2', []],
+    ]);
+    expect(records[0]).toMatchObject({
+      performedAt: '2021-05-04 10:20:00',
+      createdAt: '2021-05-04 10:27:45',
+      primaryCategory: { id: '5', name: '건강관리', templateCode: 'O1', removable: false },
+      secondaryCategory: { id: '13', name: '영양제' },
+    });
+    const [stored] = await sqlite.readRows("SELECT performedAt FROM Memo WHERE id = 'm-1'");
+    expect(stored.performedAt).toBe(performedAt);
+  });
+
+  it('gives a schedule whose memos are all removed an empty memo list', async () => {
+    await schedules._insert({
+      id: 's-1',
+      contents: '심장사상충 약',
+      cycleType: 'months',
+      cycle: 1,
+      startDate: local(2021, 5, 4),
+      endDate: null,
+      notifyAt: null,
+      daysOfNotifyBefore: 0,
+      primaryCategoryId: '10',
+      secondaryCategoryId: '24',
+      createdAt: local(2021, 5, 1),
+    });
+    await memos._insert(memoValues('gone', { repeatScheduleId: 's-1', removedAt: performedAt }));
+    const [record] = helpers.convertRepeatScheduleFromSQLiteResponse(await schedules._read());
+    expect(record).toMatchObject({
+      id: 's-1',
+      startDate: '2021-05-04',
+      cycleType: 'months',
+      primaryCategory: { id: '10', name: '예방접종' },
+      secondaryCategory: { id: '24', name: '심장사상충' },
+      memos: [],
+    });
+  });
 });
