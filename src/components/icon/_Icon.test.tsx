@@ -5,12 +5,20 @@ import { Color } from '../theme/Color';
 import { _Icon } from './_Icon';
 import { ICONS } from './iconTable';
 
+interface TestNode {
+  type: unknown;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  props: Record<string, any>;
+}
+
 /** Paint colours of every shape of the rendered icon. */
 function paints(testID: string): string[] {
   const svg = screen.getByTestId(testID);
   return svg
-    .findAll((node) => typeof node.type === 'string' && /^RNSVG(Path|Circle)$/.test(node.type))
-    .map((node) => {
+    .findAll(
+      (node: TestNode) => typeof node.type === 'string' && /^RNSVG(Path|Circle)$/.test(node.type),
+    )
+    .map((node: TestNode) => {
       const { fill, stroke } = node.props;
       const paint = stroke?.payload != null ? stroke : fill;
       return paint?.payload != null ? argb(paint.payload) : String(paint);

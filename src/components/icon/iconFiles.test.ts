@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { ICON_NAMES, ICONS,type IconShape } from './iconTable';
+import { ICON_NAMES, ICONS, type IconShape } from './iconTable';
 
 const ICON_DIR = path.join(__dirname, '..', 'resource', 'icon');
 

@@ -36,7 +36,7 @@ describe('WarningRemoveModal', () => {
 
   it('shows only the title and the two buttons without a description', () => {
     setup();
-    const texts = screen.root.findAll((n) => n.type === 'Text').map((n) => n.props.children);
+    const texts = screen.getAllByText(/./).map((text) => text.props.children);
     expect(texts).toEqual(['카테고리를 지울까요?', '네 지울래요', '아니요']);
   });
 
