@@ -1,0 +1,237 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { prepared } from '../db/statements';
+import {
+  type Device,
+  JPEG_BYTES,
+  memoForm,
+  PNG_BYTES,
+  postForm,
+  startTestServer,
+  type TestServer,
+} from '../testing/testServer';
+
+const KEY = /^\/memo\/[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.(png|jpg)$/;
+
+function memoRecord(id: string, files: Array<{ id: string; status: string }>) {
+  return {
+    id,
+    contents: '아침 산책\n30분',
+    title: null,
+    pinned: false,
+    isCompleted: false,
+    createdAt: '2021-05-04T00:30:00.000Z',
+    performedAt: '2021-05-04T00:30:00.000Z',
+    notifyAt: null,
+    repeatScheduleId: null,
+    primaryCategory: {
+      id: '5',
+      name: '산책',
+      color: 'green',
+      templateCode: 'W1',
+      sequence: 2,
+      removable: false,
+    },
+    secondaryCategory: { id: null, name: null },
+    files,
+  };
+}
+
+describe('memo uploads', () => {
+  let test: TestServer;
+  let alice: Device;
+  let bob: Device;
+
+  before(async () => {
+    test = await startTestServer();
+    alice = await test.register('alice');
+    bob = await test.register('bob');
+  });
+  after(() => test.close());
+
+  it('stores added photos under server-made keys and serves them with their type', async () => {
+    const record = memoRecord('memo-1', [
+      { id: '../../etc/passwd', status: 'added' },
+      { id: 'photo-2', status: 'added' },
+    ]);
+    const form = memoForm(
+      [
+        { bytes: PNG_BYTES, type: 'image/png' },
+        { bytes: JPEG_BYTES, type: 'image/jpeg' },
+      ],
+      record,
+    );
+    const answer = await postForm(test, alice, '/v2/memos', form);
+    assert.equal(answer.status, 200);
+    assert.deepEqual(
+      answer.body.files.map((file: any) => [file.id, file.status]),
+      [
+        ['../../etc/passwd', 'added'],
+        ['photo-2', 'added'],
+      ],
+    );
+    for (const file of answer.body.files) assert.match(file.Key, KEY);
+    const [png, jpeg] = await Promise.all(
+      answer.body.files.map((file: any) => fetch(test.base + '/images' + file.Key)),
+    );
+    assert.equal(png.headers.get('content-type'), 'image/png');
+    assert.deepEqual(Buffer.from(await png.arrayBuffer()), PNG_BYTES);
+    assert.equal(jpeg.headers.get('content-type'), 'image/jpeg');
+    const memo = prepared(
+      test.server.mirrorDb,
+      'SELECT contents, performedAt, pinned, primaryCategoryId, primaryCategoryName FROM memos WHERE id = ?',
+    ).get('memo-1');
+    assert.deepEqual(memo, {
+      contents: '아침 산책\n30분',
+      performedAt: Date.parse('2021-05-04T00:30:00.000Z'),
+      pinned: 0,
+      primaryCategoryId: '5',
+      primaryCategoryName: '산책',
+    });
+  });
+
+  it('marks deleted photos removed, stops serving them, and changes only the given fields', async () => {
+    const first = await postForm(
+      test,
+      alice,
+      '/v2/memos',
+      memoForm(
+        [{ bytes: PNG_BYTES, type: 'image/png' }],
+        memoRecord('memo-2', [{ id: 'p1', status: 'added' }]),
+      ),
+    );
+    const key = first.body.files[0].Key;
+    const change = await postForm(
+      test,
+      alice,
+      '/v2/memos/memo-2',
+      memoForm([], { id: 'memo-2', pinned: true, files: [{ id: 'p1', status: 'deleted' }] }),
+    );
+    assert.deepEqual(change.body, {
+      status: 200,
+      files: [{ id: 'p1', status: 'deleted', Key: key }],
+    });
+    assert.equal((await fetch(test.base + '/images' + key)).status, 404);
+    const memo = prepared(
+      test.server.mirrorDb,
+      'SELECT pinned, contents FROM memos WHERE deviceId = ? AND id = ?',
+    ).get('alice', 'memo-2');
+    assert.deepEqual(memo, { pinned: 1, contents: '아침 산책\n30분' });
+  });
+
+  it('answers a pin toggle without file parts with an empty file list', async () => {
+    const answer = await postForm(
+      test,
+      alice,
+      '/v2/memos/memo-1',
+      memoForm([], { id: 'memo-1', pinned: true }),
+    );
+    assert.deepEqual(answer.body, { status: 200, files: [] });
+  });
+
+  it("cannot remove another device's photo with the same id", async () => {
+    const own = await postForm(
+      test,
+      bob,
+      '/v2/memos',
+      memoForm(
+        [{ bytes: PNG_BYTES, type: 'image/png' }],
+        memoRecord('memo-b', [{ id: 'shared', status: 'added' }]),
+      ),
+    );
+    await postForm(
+      test,
+      alice,
+      '/v2/memos/memo-b',
+      memoForm([], { files: [{ id: 'shared', status: 'deleted' }] }),
+    );
+    assert.equal((await fetch(test.base + '/images' + own.body.files[0].Key)).status, 200);
+  });
+
+  const sixFiles = Array.from({ length: 6 }, () => ({ bytes: PNG_BYTES, type: 'image/png' }));
+  const addedIds = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({ id: `f${i}`, status: 'added' }));
+  const refusals: Array<[string, number, () => FormData]> = [
+    ['six photos', 413, () => memoForm(sixFiles, memoRecord('x', addedIds(6)))],
+    [
+      'a photo over 10 MB',
+      413,
+      () =>
+        memoForm(
+          [
+            {
+              bytes: Buffer.concat([PNG_BYTES, Buffer.alloc(10 * 1024 * 1024)]),
+              type: 'image/png',
+            },
+          ],
+          memoRecord('x', addedIds(1)),
+        ),
+    ],
+    [
+      'a video',
+      415,
+      () => memoForm([{ bytes: PNG_BYTES, type: 'video/mp4' }], memoRecord('x', addedIds(1))),
+    ],
+    [
+      'text sent as a picture',
+      415,
+      () =>
+        memoForm(
+          [{ bytes: Buffer.from('<html>'), type: 'image/png' }],
+          memoRecord('x', addedIds(1)),
+        ),
+    ],
+    [
+      'fewer added entries than file parts',
+      400,
+      () => memoForm([{ bytes: PNG_BYTES, type: 'image/png' }], memoRecord('x', [])),
+    ],
+    [
+      'no json part',
+      400,
+      () => {
+        const form = new FormData();
+        form.append('', new Blob([PNG_BYTES], { type: 'image/png' }), '.png');
+        return form;
+      },
+    ],
+    ['a json part that is not JSON', 400, () => memoForm([], '{"id":')],
+    ['a wrong type in the record', 400, () => memoForm([], { id: 'x', pinned: 'yes' })],
+    ['an unreadable time', 400, () => memoForm([], { id: 'x', performedAt: 'tomorrow' })],
+    ['no memo id', 400, () => memoForm([], { contents: 'x' })],
+  ];
+  for (const [name, status, form] of refusals) {
+    it(`refuses ${name} with ${status} and keeps serving`, async () => {
+      const answer = await postForm(test, alice, '/v2/memos', form());
+      assert.deepEqual([answer.status, answer.body.status], [status, status]);
+      const after = await test.call(alice, 'GET', '/v1/memos/sync-count');
+      assert.equal(after.body.status, 200);
+    });
+  }
+
+  it('stores nothing of a refused upload', async () => {
+    const row = prepared(
+      test.server.mirrorDb,
+      "SELECT COUNT(*) AS n FROM memos WHERE id = 'x'",
+    ).get();
+    assert.deepEqual(row, { n: 0 });
+  });
+
+  it('refuses a memo sent as JSON instead of a form', async () => {
+    const answer = await test.call(alice, 'POST', '/v2/memos', { id: 'x' });
+    assert.equal(answer.status, 415);
+  });
+
+  it('removes a memo for its own device only', async () => {
+    await test.call(bob, 'DELETE', '/v1/memos/memo-1', {});
+    const rows = prepared(
+      test.server.mirrorDb,
+      "SELECT deviceId, removedAt IS NOT NULL AS removed FROM memos WHERE id = 'memo-1' ORDER BY deviceId",
+    ).all();
+    assert.deepEqual(rows, [
+      { deviceId: 'alice', removed: 0 },
+      { deviceId: 'bob', removed: 1 },
+    ]);
+  });
+});
