@@ -356,6 +356,8 @@ describe('MemoStore observation', () => {
       () => runs++,
     );
     store.setMemoProperties(fields);
+    // Read while still observed: the record must carry the new value even without a redraw.
+    expect(store.memo).toMatchObject(fields);
     dispose();
     expect(runs > 0).toBe(redraws);
   });
