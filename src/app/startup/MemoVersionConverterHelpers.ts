@@ -1,0 +1,307 @@
+// Start-up upgrades of the local database: the sync-mark columns, the later column additions,
+// and the one-time conversion of legacy repeat memos (schedule rows with the same contents are
+// merged into one schedule and the memos of their occurrences generated).
+//
+// The conversion reads, computes and writes inside ONE transaction: the memo insert, the
+// deletion of every schedule row and the insert of the merged schedules land together or not at
+// all, so an interrupted conversion never loses the schedules. The caller writes the marker only
+// after `remodelRepeatMemos` resolved.
+
+import { now } from '../../common/clock';
+import { SCHEDULE_CYCLE } from '../../common/constants';
+import { addDate, DateFormatter, dateMillis, isSameDate } from '../../common/date';
+import { getContentsValue } from '../../common/text';
+import { Memo } from '../../database/Memo';
+import { MemoFilePath } from '../../database/MemoFilePath';
+import { MemoPrimaryCategory } from '../../database/MemoPrimaryCategory';
+import { MemoRepeatSchedule } from '../../database/MemoRepeatSchedule';
+import { MemoSecondaryCategory } from '../../database/MemoSecondaryCategory';
+import type { MySQLWrapper } from '../../database/MySQLWrapper';
+import { runInTransaction } from '../../database/transaction';
+import type { SqlExecutor } from '../../platform/sqlite.types';
+import { uuidV4 } from '../../platform/uuid';
+import type {
+  ConvertedSchedule,
+  GeneratedMemo,
+  LegacyMemoRow,
+  LegacyScheduleRow,
+  RemodelResult,
+  ScheduleGroup,
+  ScheduleGroupEntry,
+  StoredTime,
+} from './legacyScheduleTypes';
+
+/** A legacy schedule without end date gets occurrences up to this many cycles from now. */
+const OPEN_ENDED_HORIZON_CYCLES = 4;
+const DEFAULT_PRIMARY_CATEGORY_ID = '1';
+const WALKABLE_CYCLES: readonly string[] = [
+  SCHEDULE_CYCLE.DAY,
+  SCHEDULE_CYCLE.WEEK,
+  SCHEDULE_CYCLE.MONTH,
+];
+
+const isEmptyTime = (value: StoredTime | undefined): boolean =>
+  value === null || value === undefined || value === 0 || value === '';
+
+/** The time as milliseconds (texts read as dates), or null when empty or unreadable. */
+function timeMillis(value: StoredTime | undefined): number | null {
+  if (isEmptyTime(value)) return null;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  const ms = dateMillis(value);
+  return ms === 0 ? null : ms;
+}
+
+function positiveCycle(cycle: number | string | null): number | null {
+  const n = Number(cycle);
+  return Number.isInteger(n) && n >= 1 ? n : null;
+}
+
+export class MemoVersionConverterHelpers {
+  private static instance: MemoVersionConverterHelpers | undefined;
+
+  static getInstance(): MemoVersionConverterHelpers {
+    if (!MemoVersionConverterHelpers.instance) {
+      MemoVersionConverterHelpers.instance = new MemoVersionConverterHelpers();
+    }
+    return MemoVersionConverterHelpers.instance;
+  }
+
+  // ---- schema upgrades -------------------------------------------------------------------
+
+  /** Adds the sync marks where missing on all five tables, one table after another. */
+  async alterSchemaInTable(): Promise<void> {
+    const tables: MySQLWrapper[] = [
+      Memo.getInstance(),
+      MemoFilePath.getInstance(),
+      MemoRepeatSchedule.getInstance(),
+      MemoPrimaryCategory.getInstance(),
+      MemoSecondaryCategory.getInstance(),
+    ];
+    for (const table of tables) await this.alterSchemaForSyncData(table);
+  }
+
+  /** Adds `syncAt`, `updatedAt` and `removedAt` to the table, each only where missing. */
+  async alterSchemaForSyncData(table: MySQLWrapper): Promise<void> {
+    const columns = new Set((await table._checkSchema()).map((c) => c.name));
+    if (!columns.has('syncAt')) await table._addsyncAtColumn();
+    if (!columns.has('updatedAt')) await table._addUpdatedAtColumn();
+    if (!columns.has('removedAt')) await table._addRemovedAtColumn();
+  }
+
+  /** Adds `Memo.pinned` and the category columns of `MemoRepeatSchedule`, where missing. */
+  async alterSchema(): Promise<void> {
+    const memo = Memo.getInstance();
+    const schedule = MemoRepeatSchedule.getInstance();
+    const memoColumns = new Set((await memo._checkSchema()).map((c) => c.name));
+    const scheduleColumns = new Set((await schedule._checkSchema()).map((c) => c.name));
+    if (!memoColumns.has('pinned')) await memo._addColumns();
+    if (!scheduleColumns.has('primaryCategoryId')) await schedule._addPrimaryCategoryIdColumn();
+    if (!scheduleColumns.has('secondaryCategoryId')) await schedule._addSecondaryCategoryIdColumn();
+  }
+
+  // ---- legacy repeat-memo conversion ----------------------------------------------------
+
+  /** Runs the whole conversion as one transaction; resolves with what it wrote. */
+  remodelRepeatMemos(): Promise<RemodelResult> {
+    return runInTransaction(async (tx) => {
+      const memoRows = await this.readMemos(tx);
+      const scheduleRows = await this.readScheduleMemos(tx);
+
+      const memos = this.generateMemosBySchedules(memoRows, scheduleRows);
+      const groups = this.convertSchedulesFromSQLite(scheduleRows);
+      const schedules = this.convertSchedulesFromPreviousSchedules(groups);
+      this.reallocateScheduleId(memos, schedules);
+
+      const memo = Memo.getInstance().withExecutor(tx);
+      const schedule = MemoRepeatSchedule.getInstance().withExecutor(tx);
+      if (memos.length > 0) await memo._insertBulk(memos);
+      await schedule._delete();
+      if (schedules.length > 0) await schedule._insertBulk(schedules);
+      return { memos, schedules };
+    });
+  }
+
+  /** Every memo with a schedule id, all columns, removed ones included. */
+  readMemos(executor?: SqlExecutor): Promise<LegacyMemoRow[]> {
+    const memo = executor ? Memo.getInstance().withExecutor(executor) : Memo.getInstance();
+    return memo._get<LegacyMemoRow>([
+      { fieldName: 'ME.repeatScheduleId', operator: 'is not', value: null },
+    ]);
+  }
+
+  /** Every schedule row whose cycle type is not "none" (a NULL type is not read either). */
+  readScheduleMemos(executor?: SqlExecutor): Promise<LegacyScheduleRow[]> {
+    const schedule = executor
+      ? MemoRepeatSchedule.getInstance().withExecutor(executor)
+      : MemoRepeatSchedule.getInstance();
+    return schedule._get<LegacyScheduleRow>([
+      { fieldName: 'MRS.cycleType', operator: '!=', value: SCHEDULE_CYCLE.NONE },
+    ]);
+  }
+
+  /**
+   * One memo per occurrence of each repeating schedule row, from its start day up to its end day
+   * (open-ended: four cycles from now), unless a memo of that schedule already lies on that day.
+   * A row whose start date is empty or unreadable, whose cycle is not a whole number ≥ 1 or whose
+   * cycle type is unknown yields no memos; so does a removed row. The walk always ends.
+   */
+  generateMemosBySchedules(
+    memos: readonly LegacyMemoRow[],
+    schedules: readonly LegacyScheduleRow[],
+  ): GeneratedMemo[] {
+    const generated: GeneratedMemo[] = [];
+    for (const schedule of schedules) {
+      const cycleType = schedule.cycleType;
+      const cycle = positiveCycle(schedule.cycle);
+      if (!cycleType || cycleType === SCHEDULE_CYCLE.NONE) continue;
+      if (!WALKABLE_CYCLES.includes(cycleType) || cycle === null) continue;
+      if (!isEmptyTime(schedule.removedAt)) continue;
+      if (isEmptyTime(schedule.startDate)) continue;
+
+      const lastDay = isEmptyTime(schedule.endDate)
+        ? addDate(now(), { amount: OPEN_ENDED_HORIZON_CYCLES * cycle, unit: cycleType })
+        : DateFormatter({ date: schedule.endDate });
+      let day = DateFormatter({ date: schedule.startDate });
+      if (day === '' || lastDay === '') continue;
+
+      while (day <= lastDay) {
+        if (!this.isSameMemoWithScheduleMemo(memos, day, schedule.id)) {
+          generated.push({
+            id: uuidV4(),
+            primaryCategoryId: schedule.primaryCategoryId || DEFAULT_PRIMARY_CATEGORY_ID,
+            isCompleted: 0,
+            secondaryCategoryId: schedule.secondaryCategoryId || null,
+            contents: schedule.contents,
+            performedAt: dateMillis(day),
+            pinned: 0,
+            repeatScheduleId: schedule.id,
+            notifyAt: schedule.notifyAt,
+            createdAt: schedule.createdAt,
+          });
+        }
+        // Each step goes on from the previous day (a clamped month end stays clamped).
+        const next = addDate(day, { amount: cycle, unit: cycleType, format: 'YYYY-MM-DD' });
+        if (!(next > day)) break;
+        day = next;
+      }
+    }
+    return generated;
+  }
+
+  /** A memo of this schedule (non-empty id) already lies on that local calendar day. */
+  isSameMemoWithScheduleMemo(
+    memos: readonly LegacyMemoRow[],
+    day: string,
+    scheduleId: string | null | undefined,
+  ): boolean {
+    if (!scheduleId) return false;
+    return memos.some(
+      (memo) => memo.repeatScheduleId === scheduleId && isSameDate(memo.performedAt, day),
+    );
+  }
+
+  /** Groups schedule rows by their raw contents, in order of first appearance. */
+  convertSchedulesFromSQLite(rows: readonly LegacyScheduleRow[]): ScheduleGroup[] {
+    const groups = new Map<string, ScheduleGroup>();
+    for (const row of rows) {
+      const key = row.contents === null || row.contents === undefined ? '' : String(row.contents);
+      let group = groups.get(key);
+      if (!group) {
+        group = { contents: '', schedules: [] };
+        groups.set(key, group);
+      }
+      this.setRepeatMemo(group, row);
+    }
+    return [...groups.values()];
+  }
+
+  /** Fills a group from one of its rows. */
+  setRepeatMemo(group: ScheduleGroup, row: LegacyScheduleRow): ScheduleGroup {
+    group.contents = getContentsValue(row.contents);
+    const entry: ScheduleGroupEntry = {
+      id: row.id,
+      cycle: row.cycle,
+      cycleType: row.cycleType,
+      notifyAt: row.notifyAt,
+      startDate: row.startDate,
+      primaryCategoryId: row.primaryCategoryId ?? null,
+      secondaryCategoryId: row.secondaryCategoryId || null,
+      daysOfNotifyBefore: row.daysOfNotifyBefore,
+      endDate: isEmptyTime(row.endDate) ? null : row.endDate,
+      createdAt: row.createdAt,
+      removedAt: row.removedAt ?? null,
+    };
+    group.schedules.push(entry);
+    return group;
+  }
+
+  /** Each group becomes one schedule: settings of its newest row, earliest start, latest end. */
+  convertSchedulesFromPreviousSchedules(groups: readonly ScheduleGroup[]): ConvertedSchedule[] {
+    return groups
+      .filter((group) => group.schedules.length > 0)
+      .map((group) => {
+        const members = group.schedules;
+        let newest = members[0];
+        let endMember = members[0];
+        for (const member of members.slice(1)) {
+          const keepNewest =
+            member.createdAt !== null &&
+            newest.createdAt !== null &&
+            newest.createdAt > member.createdAt;
+          if (!keepNewest) newest = member;
+
+          if (member.endDate === null) endMember = member;
+          else if (
+            endMember.endDate !== null &&
+            (timeMillis(member.endDate) ?? -Infinity) >=
+              (timeMillis(endMember.endDate) ?? -Infinity)
+          ) {
+            endMember = member;
+          }
+        }
+
+        // The earliest readable start; unreadable ones never win (they would read as 1970).
+        const starts = members.map((m) => timeMillis(m.startDate)).filter((ms) => ms !== null);
+        const startDate = starts.length > 0 ? Math.min(...starts) : newest.startDate;
+        const allRemoved = members.every((m) => !isEmptyTime(m.removedAt));
+
+        return {
+          id: newest.id,
+          contents: group.contents,
+          cycleType: newest.cycleType,
+          cycle: newest.cycle,
+          startDate,
+          endDate: endMember.endDate,
+          notifyAt: newest.notifyAt,
+          daysOfNotifyBefore: newest.daysOfNotifyBefore,
+          primaryCategoryId: newest.primaryCategoryId || DEFAULT_PRIMARY_CATEGORY_ID,
+          secondaryCategoryId: newest.secondaryCategoryId || null,
+          createdAt: newest.createdAt,
+          removedAt: allRemoved
+            ? Math.max(...members.map((m) => timeMillis(m.removedAt) ?? 0))
+            : null,
+        };
+      });
+  }
+
+  /**
+   * Points each generated memo at the merged schedule of its contents (the first one whose
+   * contents equal the memo's, line breaks normalised as the schedule's are); a memo without
+   * such a schedule keeps its id.
+   */
+  reallocateScheduleId(memos: GeneratedMemo[], schedules: readonly ConvertedSchedule[]): void {
+    for (const memo of memos) {
+      const contents = getContentsValue(memo.contents);
+      const target = schedules.find((schedule) => schedule.contents === contents);
+      if (target) memo.repeatScheduleId = target.id;
+    }
+  }
+
+  // ---- sync members ---------------------------------------------------------------------
+  // The start-up sync (getSyncData, checkSyncData, postSyncData, readSyncMemos,
+  // readSyncRepeatMemos, readSyncMemoFiles, readSyncPrimaryCategories,
+  // readSyncSecondaryCategories, readSyncedMemo, readSyncedRepeatMemo) is added here by the
+  // server link.
+}
+
+export default MemoVersionConverterHelpers;

@@ -1,0 +1,15 @@
+// Several table operations as one unit: everything `work` runs through the given executor (pass
+// it to `table.withExecutor(tx)`) lands together, or nothing does. No other statement runs
+// in between, because the transaction holds the database's statement queue while it is open.
+
+import { sqlite } from '../platform/sqlite';
+import type { SqlExecutor } from '../platform/sqlite.types';
+import { DbError } from './DbError';
+
+export async function runInTransaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+  try {
+    return await sqlite.runInTransaction(work);
+  } catch (error) {
+    throw error instanceof DbError ? error : new DbError(error);
+  }
+}
