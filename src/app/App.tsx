@@ -1,9 +1,54 @@
-import { Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { Color } from '../components';
+import { navigationRef } from '../navigation/navigationRef';
+import { StackNavigator } from '../navigation/StackNavigator';
+import { AlertHost } from '../platform/alert';
+import { useKitFonts } from '../platform/fonts';
+import { createStores, StoreContext } from '../stores/StoreContext';
+import { runLaunchSteps } from './launchSteps';
+import { installTestHooks } from './testHooks';
+
+const THEME = {
+  dark: false,
+  colors: {
+    primary: Color.primary_default,
+    background: Color.background,
+    card: Color.white,
+    text: Color.black,
+    border: Color.grey_divider,
+    notification: Color.red,
+  },
+  fonts: {
+    regular: { fontFamily: 'System', fontWeight: '400' },
+    medium: { fontFamily: 'System', fontWeight: '500' },
+    bold: { fontFamily: 'System', fontWeight: '600' },
+    heavy: { fontFamily: 'System', fontWeight: '700' },
+  },
+} as const;
+
+/** The root: the five stores for the app's lifetime, the navigation stack and the alert host. */
 export default function App() {
+  const [stores] = useState(createStores);
+  const fontsReady = useKitFonts();
+
+  useEffect(() => {
+    installTestHooks();
+    return runLaunchSteps();
+  }, []);
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>토블린</Text>
-    </View>
+    <SafeAreaProvider>
+      <StoreContext.Provider value={stores}>
+        {fontsReady && (
+          <NavigationContainer ref={navigationRef} theme={THEME}>
+            <StackNavigator />
+          </NavigationContainer>
+        )}
+        <AlertHost />
+      </StoreContext.Provider>
+    </SafeAreaProvider>
   );
 }

@@ -5,7 +5,7 @@ import { act, render } from '@testing-library/react-native';
 
 import { clearLocalAnalyticsEvents, getLocalAnalyticsEvents } from '../analytics';
 import { getLastAlert, resetAlerts } from '../platform/alert.node';
-import { createStores, type Stores, StoreContext } from '../stores/StoreContext';
+import { createStores, StoreContext, type Stores } from '../stores/StoreContext';
 import { navigationRef } from './navigationRef';
 import type { HomeTabParamList, RootStackParamList, StackRouteName } from './routes';
 import { type Navigator, useNavigator } from './useNavigator';

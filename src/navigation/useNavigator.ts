@@ -3,9 +3,9 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import {
+  AMPLITUDE_EVENT,
   amplitudeCommunication,
   amplitudeDashboard,
-  AMPLITUDE_EVENT,
   amplitudeTimeline,
   repeatScheduleCardProperties,
   sendAmplitudeEvent,

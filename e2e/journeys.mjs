@@ -1,0 +1,206 @@
+// The journeys a person makes through the web build, checked on what the browser shows.
+/* global window, document, MutationObserver, getComputedStyle -- these callbacks run in the page */
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+
+const byTestId = (id) => `[data-testid="${id}"]`;
+
+/** Notes in the page whether the splash screen was ever drawn (it may show only briefly). */
+async function watchSplash(page) {
+  await page.addInitScript(() => {
+    const observer = new MutationObserver(() => {
+      if (document.querySelector('[data-testid="splash"]')) {
+        window.__sawSplash = true;
+        observer.disconnect();
+      }
+    });
+    document.addEventListener('DOMContentLoaded', () =>
+      observer.observe(document.body, { childList: true, subtree: true }),
+    );
+  });
+}
+
+async function launch(page, origin) {
+  await watchSplash(page);
+  await page.goto(origin);
+  await page.locator(byTestId('dashboard-frame')).waitFor();
+}
+
+/** Whether the stack header of the route on screen is drawn. */
+async function headerVisible(page) {
+  return page
+    .locator(byTestId('app-header'))
+    .filter({ visible: true })
+    .count()
+    .then((n) => n > 0);
+}
+
+/** Text of the visible header (title and buttons); the icon buttons draw no text. */
+async function headerText(page) {
+  const header = page.locator(byTestId('app-header')).filter({ visible: true }).first();
+  return header.evaluate((node) => {
+    // The background fills the header bar; the bar's own box holds title and buttons.
+    let bar = node;
+    while (
+      bar.parentElement &&
+      bar.parentElement.innerText.trim() === '' &&
+      bar.parentElement.childElementCount < 4
+    ) {
+      bar = bar.parentElement;
+    }
+    return (bar.parentElement ?? bar).innerText.trim();
+  });
+}
+
+async function waitUntil(description, check, timeoutMs = 15_000) {
+  const deadline = Date.now() + timeoutMs;
+  let last;
+  while (Date.now() < deadline) {
+    last = await check();
+    if (last) return last;
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  throw new Error(`timed out waiting for ${description} (last: ${JSON.stringify(last)})`);
+}
+
+const readRows = (page, sql) => page.evaluate((query) => window.__tovlinE2E.readRows(query), sql);
+const openRoute = (page, name) =>
+  page.evaluate((route) => window.__tovlinE2E.navigate(route), name);
+
+const shot = (page, outDir, name) => page.screenshot({ path: join(outDir, `${name}.png`) });
+
+export const JOURNEYS = [
+  {
+    name: 'launch',
+    async run({ page, origin, outDir }) {
+      await launch(page, origin);
+      assert.equal(await page.evaluate(() => window.__sawSplash === true), true, 'splash shown');
+      await page.locator(byTestId('tab-dashboard')).waitFor();
+      assert.equal(await headerVisible(page), false, 'home header hidden on the dashboard');
+      for (const label of ['대시보드', '동물등록', '오라미몰']) {
+        await page.getByText(label, { exact: true }).first().waitFor();
+      }
+      await shot(page, outDir, 'launch-dashboard');
+    },
+  },
+  {
+    name: 'web-tabs',
+    async run({ page, origin, outDir }) {
+      await launch(page, origin);
+      await page.locator(byTestId('tab-orlami')).click();
+      await waitUntil('the header over the site tab', () => headerVisible(page));
+      assert.equal(await headerText(page), '', 'site tab header has an empty title');
+      const site = page.locator(`${byTestId('web-page-orlami')} iframe`);
+      await site.waitFor();
+      assert.equal(
+        await site.getAttribute('src'),
+        `${origin}/pages/site/login?utm_medium=nuvo&utm_campaign=nuvo`,
+      );
+      await page
+        .frameLocator(`${byTestId('web-page-orlami')} iframe`)
+        .locator('body')
+        .waitFor();
+      await waitUntil(
+        'the site page to finish loading',
+        async () =>
+          (await page.locator(byTestId('web-loading')).filter({ visible: true }).count()) === 0,
+      );
+      await shot(page, outDir, 'web-tab-site');
+
+      await page.locator(byTestId('tab-shop')).click();
+      await waitUntil('the header over the shop tab', () => headerVisible(page));
+      assert.equal(await headerText(page), '', 'shop tab header has an empty title');
+      const shop = page.locator(`${byTestId('web-page-orlami-shop')} iframe`);
+      await shop.waitFor();
+      assert.equal(
+        await shop.getAttribute('src'),
+        `${origin}/pages/shop/?utm_medium=nuvo&utm_campaign=nuvo`,
+      );
+      await shot(page, outDir, 'web-tab-shop');
+
+      await page.locator(byTestId('tab-dashboard')).click();
+      await waitUntil('the header to hide again', async () => !(await headerVisible(page)));
+    },
+  },
+  {
+    name: 'start-up-data',
+    async run({ page, origin }) {
+      await launch(page, origin);
+      const markers = [
+        'lastRepeatMemoRemodelledAt',
+        'lastRepeatDummyAt',
+        'lastPrimaryCategoryAt',
+        'lastPooCategoryAt',
+        'lastSyncAt',
+      ];
+      const written = await waitUntil('the start-up markers', () =>
+        page.evaluate((keys) => {
+          const values = keys.map((key) => window.localStorage.getItem(key));
+          return values.every(Boolean) ? values : null;
+        }, markers),
+      );
+      for (const value of written)
+        assert.match(value, /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
+
+      const schedules = await readRows(
+        page,
+        'SELECT id, cycleType, primaryCategoryId FROM MemoRepeatSchedule WHERE removedAt IS NULL ORDER BY createdAt DESC',
+      );
+      assert.deepEqual(
+        schedules.map((row) => [row.cycleType, row.primaryCategoryId]),
+        [
+          ['weeks', '5'],
+          ['months', '10'],
+          ['days', '7'],
+        ],
+      );
+      const counts = await readRows(
+        page,
+        'SELECT repeatScheduleId, COUNT(*) AS n FROM Memo WHERE repeatScheduleId IS NOT NULL GROUP BY repeatScheduleId',
+      );
+      assert.equal(counts.length, 3);
+      for (const { n } of counts) assert.equal(n, 10);
+    },
+  },
+  {
+    name: 'feedback',
+    async run({ page, origin, outDir }) {
+      await launch(page, origin);
+      await openRoute(page, 'idea');
+      const send = page.getByText('누보팀에게 아이디어 전달', { exact: true }).first();
+      await send.waitFor();
+      await send.click();
+      await page.getByText('앗! 내용을 적어주세요', { exact: true }).waitFor();
+      await shot(page, outDir, 'feedback-empty-alert');
+      await page.getByText('확인', { exact: true }).last().click();
+      await page.getByText('앗! 내용을 적어주세요', { exact: true }).waitFor({ state: 'detached' });
+
+      await page.locator(`${byTestId('idea-input')}`).fill('알림 소리를 고를 수 있으면 좋겠어요');
+      await send.click();
+      await page
+        .getByText('보호자님의 소중한 아이디어가 등록되었습니다 :)', { exact: true })
+        .waitFor();
+      await shot(page, outDir, 'feedback-sent-alert');
+    },
+  },
+  {
+    name: 'kit-gallery',
+    async run({ page, origin, outDir }) {
+      await launch(page, origin);
+      await openRoute(page, 'kit-gallery');
+      const gallery = page.locator(byTestId('kit-gallery'));
+      await gallery.waitFor();
+      const sample = page.locator(byTestId('gallery-korean-text')).first();
+      await sample.waitFor();
+      const family = await sample.evaluate((node) => getComputedStyle(node).fontFamily);
+      assert.match(family, /SpoqaHanSansNeo/, `Korean text font: ${family}`);
+      const fontReady = await page.evaluate(async () => {
+        await document.fonts.ready;
+        return document.fonts.check('16px "SpoqaHanSansNeo-Regular"', '토블린');
+      });
+      assert.equal(fontReady, true, 'Spoqa Han Sans Neo loaded');
+      await shot(page, outDir, 'kit-gallery-top');
+      await gallery.screenshot({ path: join(outDir, 'kit-gallery-full.png') }).catch(() => {});
+    },
+  },
+];

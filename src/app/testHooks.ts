@@ -1,0 +1,18 @@
+// Browser-test hooks, present only where the kit gallery is (development and test builds): the
+// journeys open routes and read back the local database through `window.__tovlinE2E`.
+import { KIT_GALLERY_ENABLED } from '../navigation/devFeatures';
+import { navigationRef } from '../navigation/navigationRef';
+import type { StackRouteName } from '../navigation/routes';
+import { sqlite } from '../platform/sqlite';
+
+export function installTestHooks(): void {
+  if (!KIT_GALLERY_ENABLED || typeof window === 'undefined') return;
+  (window as unknown as Record<string, unknown>).__tovlinE2E = {
+    /** Read-only: any statement but a SELECT is refused. */
+    readRows: (sql: string) => {
+      if (!/^\s*select\b/i.test(sql)) return Promise.reject(new Error('SELECT only'));
+      return sqlite.readRows(sql);
+    },
+    navigate: (name: StackRouteName) => (navigationRef.navigate as (route: string) => void)(name),
+  };
+}

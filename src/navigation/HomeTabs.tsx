@@ -1,0 +1,32 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+
+import { _Icon } from '../components';
+import { HOME_TABS } from './homeTabRoutes';
+import type { HomeTabParamList } from './routes';
+import { useNavigator } from './useNavigator';
+
+const Tabs = createBottomTabNavigator<HomeTabParamList>();
+
+/** Route "home": the bottom tabs. The header above them is the stack's header of "home". */
+export function HomeTabs() {
+  const { setAppTabHeaderShown } = useNavigator();
+  return (
+    <Tabs.Navigator screenOptions={{ headerShown: false, tabBarHideOnKeyboard: true }}>
+      {HOME_TABS.map(({ name, component, label, icon, headerShown }) => (
+        <Tabs.Screen
+          key={name}
+          name={name}
+          component={component}
+          options={{
+            tabBarLabel: label,
+            tabBarButtonTestID: `tab-${name}`,
+            tabBarIcon: ({ color, size }) => <_Icon name={icon} iconColor={color} width={size} />,
+          }}
+          listeners={({ navigation }) => ({
+            tabPress: () => setAppTabHeaderShown(headerShown, navigation),
+          })}
+        />
+      ))}
+    </Tabs.Navigator>
+  );
+}

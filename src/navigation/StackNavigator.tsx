@@ -1,0 +1,17 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { defaultHeaderOptions } from './headerOptions';
+import type { RootStackParamList } from './routes';
+import { STACK_ROUTES } from './stackRoutes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export function StackNavigator() {
+  return (
+    <Stack.Navigator initialRouteName="splash" screenOptions={defaultHeaderOptions}>
+      {STACK_ROUTES.map(({ name, component, options }) => (
+        <Stack.Screen key={name} name={name} component={component} options={options} />
+      ))}
+    </Stack.Navigator>
+  );
+}

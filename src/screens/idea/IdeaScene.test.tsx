@@ -1,0 +1,120 @@
+import { request as httpRequest } from 'node:http';
+
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { clearLocalAnalyticsEvents, getLocalAnalyticsEvents } from '../../analytics';
+import { navigationRef } from '../../navigation/navigationRef';
+import type { RootStackParamList } from '../../navigation/routes';
+import { getShownAlerts, resetAlerts } from '../../platform/alert.node';
+import { setApiServerHost } from '../../server/serverAddress';
+import {
+  answerJson,
+  type ScriptedServer,
+  startScriptedServer,
+} from '../../server/testing/scriptedServer';
+import { createStores, StoreContext } from '../../stores/StoreContext';
+import { IdeaScene } from './IdeaScene';
+
+// jest-expo swaps `fetch` for a stand-in that never reaches the network; these tests talk to a
+// real server on 127.0.0.1, so requests go out through Node's own HTTP client.
+function nodeFetch(url: string, init: RequestInit = {}) {
+  return new Promise<{ status: number; text: () => Promise<string> }>((resolve, reject) => {
+    const request = httpRequest(
+      url,
+      { method: init.method, headers: init.headers as Record<string, string> },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          const body = Buffer.concat(chunks).toString('utf8');
+          resolve({ status: response.statusCode ?? 0, text: async () => body });
+        });
+      },
+    );
+    request.on('error', reject);
+    request.end(typeof init.body === 'string' ? init.body : undefined);
+  });
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const Beneath = () => null;
+
+let server: ScriptedServer;
+const expoFetch = globalThis.fetch;
+
+beforeAll(async () => {
+  globalThis.fetch = nodeFetch as unknown as typeof fetch;
+  server = await startScriptedServer((_request, response) => answerJson(response, { ok: true }));
+  setApiServerHost(server.address);
+});
+
+afterAll(async () => {
+  globalThis.fetch = expoFetch;
+  setApiServerHost(null);
+  await server.close();
+});
+
+beforeEach(() => {
+  server.requests.length = 0;
+  server.setScript((_request, response) => answerJson(response, { ok: true }));
+  resetAlerts();
+  clearLocalAnalyticsEvents();
+  render(
+    <StoreContext.Provider value={createStores()}>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator>
+          <Stack.Screen name="notice" component={Beneath} />
+          <Stack.Screen name="idea" component={IdeaScene} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </StoreContext.Provider>,
+  );
+  act(() => navigationRef.navigate('idea'));
+});
+
+const type = (text: string) => fireEvent.changeText(screen.getByTestId('idea-input'), text);
+const send = () => fireEvent.press(screen.getAllByText('누보팀에게 아이디어 전달')[0]);
+const messages = () => getShownAlerts().map((shown) => [shown.title, shown.message]);
+
+describe('feedback form', () => {
+  it('refuses an empty text with its alert and sends nothing', async () => {
+    await act(async () => send());
+    expect(messages()).toEqual([['알림', '앗! 내용을 적어주세요']]);
+    expect(server.requests).toHaveLength(0);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('idea');
+  });
+
+  it.each([
+    ['a text', '산책 기록을 사진으로 남기고 싶어요'],
+    ['a text of only spaces', '   '],
+  ])('sends %s, thanks the owner, reports it and goes back', async (_label, text) => {
+    type(text);
+    send();
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('notice'));
+    const [request] = server.requests;
+    expect([request.method, request.path, request.json]).toEqual([
+      'POST',
+      '/v1/feedback',
+      { content: text },
+    ]);
+    expect(messages()).toEqual([['알림', '보호자님의 소중한 아이디어가 등록되었습니다 :)']]);
+    expect(getLocalAnalyticsEvents().map((event) => event.name)).toEqual(['#Click Completed Idea']);
+  });
+
+  it('keeps the text and stays when the server cannot take it', async () => {
+    server.setScript((_request, response) => {
+      response.writeHead(502);
+      response.end('Bad gateway');
+    });
+    type('알림 소리');
+    send();
+    await waitFor(() =>
+      expect(messages()).toEqual([['알림', '앗! 네트워크 연결이 안되어있어요 :(']]),
+    );
+    expect(navigationRef.getCurrentRoute()?.name).toBe('idea');
+    expect(screen.getByTestId('idea-input').props.value).toBe('알림 소리');
+    expect(getLocalAnalyticsEvents()).toEqual([]);
+  });
+});

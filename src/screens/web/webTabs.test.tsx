@@ -1,0 +1,212 @@
+import { NavigationContainer } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackHeaderProps,
+} from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, Text, View } from 'react-native';
+
+import { defaultHeaderOptions } from '../../navigation/headerOptions';
+import { HomeTabs } from '../../navigation/HomeTabs';
+import type { RootStackParamList } from '../../navigation/routes';
+import { getLastAlert, resetAlerts } from '../../platform/alert.node';
+import { getOpenedUrls, resetLinking, setLinkingFails } from '../../platform/linking.node';
+import { ANDROID_RULES, IOS_RULES, webViewDouble } from '../../platform/webView.double';
+import { createStores, StoreContext } from '../../stores/StoreContext';
+
+// The stack's header as a plain view, so the test sees exactly the options the screens set.
+function TestHeader({ options }: NativeStackHeaderProps) {
+  return (
+    <View testID="header">
+      {options.headerLeft?.({ canGoBack: true })}
+      <Text testID="header-title">{String(options.title ?? '')}</Text>
+    </View>
+  );
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function renderHome() {
+  return render(
+    <StoreContext.Provider value={createStores()}>
+      <NavigationContainer>
+        <Stack.Navigator
+          screenOptions={(props) => ({ ...defaultHeaderOptions(props), header: TestHeader })}
+        >
+          <Stack.Screen name="home" component={HomeTabs} options={{ gestureEnabled: false }} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </StoreContext.Provider>,
+  );
+}
+
+const SHOP = 'web-page-orlami-shop';
+const SITE = 'web-page-orlami';
+const navigate = (view: string, url: string, canGoBack: boolean) =>
+  act(() => webViewDouble.view(view).onNavigationStateChange?.({ url, canGoBack }));
+const pressTab = (name: string) => fireEvent.press(screen.getByTestId(`tab-${name}`));
+
+let backHandlers: (() => boolean | null | undefined)[];
+
+beforeEach(() => {
+  webViewDouble.reset();
+  resetAlerts();
+  resetLinking();
+  backHandlers = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    backHandlers.push(handler);
+    return { remove: () => (backHandlers = backHandlers.filter((h) => h !== handler)) };
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('header over the tabs', () => {
+  it('is hidden on the dashboard, shown with an empty title on the web tabs, hidden again', () => {
+    renderHome();
+    expect(screen.queryByTestId('header')).toBeNull();
+
+    pressTab('orlami');
+    expect(screen.getByTestId('header-title')).toHaveTextContent('');
+    pressTab('shop');
+    expect(screen.getByTestId('header-title')).toHaveTextContent('');
+
+    pressTab('dashboard');
+    expect(screen.queryByTestId('header')).toBeNull();
+  });
+
+  it('opens the site on its login page and the shop on its root, both with the campaign query', () => {
+    renderHome();
+    pressTab('orlami');
+    pressTab('shop');
+    expect(webViewDouble.view(SITE)).toMatchObject({
+      uri: 'http://127.0.0.1:8765/pages/site/login?utm_medium=nuvo&utm_campaign=nuvo',
+      applicationNameForUserAgent: 'OrlamiWebApp/1.1.0',
+    });
+    expect(webViewDouble.view(SHOP).uri).toBe(
+      'http://127.0.0.1:8765/pages/shop/?utm_medium=nuvo&utm_campaign=nuvo',
+    );
+    expect(screen.getByText('로딩중 :)')).toBeTruthy();
+  });
+});
+
+describe('header back button', () => {
+  it('on Android it walks back through the page from the first layout on', () => {
+    webViewDouble.usePlatform(ANDROID_RULES);
+    renderHome();
+    pressTab('shop');
+    fireEvent.press(screen.getByTestId('web-back'));
+    expect(webViewDouble.goBackCalls).toBe(1);
+    // It stays when the page comes back to the start page.
+    navigate(SHOP, 'http://127.0.0.1:8765/pages/shop/', true);
+    expect(screen.getByTestId('web-back')).toBeTruthy();
+  });
+
+  it('on iOS it appears with history and goes again on a start page', () => {
+    webViewDouble.usePlatform(IOS_RULES);
+    renderHome();
+    pressTab('shop');
+    expect(screen.queryByTestId('web-back')).toBeNull();
+
+    navigate(SHOP, 'http://127.0.0.1:8765/pages/shop/item/1', true);
+    fireEvent.press(screen.getByTestId('web-back'));
+    expect(webViewDouble.goBackCalls).toBe(1);
+
+    navigate(SHOP, 'http://127.0.0.1:8765/pages/shop/', true);
+    expect(screen.queryByTestId('web-back')).toBeNull();
+  });
+
+  it.each([
+    'http://127.0.0.1:8765/pages/site/?utm_medium=nuvo&utm_campaign=nuvo',
+    'http://127.0.0.1:8765/pages/site/?fromWhere=%2F',
+    'http://127.0.0.1:8765/pages/site',
+  ])('on iOS the site start page %s removes it', (url) => {
+    webViewDouble.usePlatform(IOS_RULES);
+    renderHome();
+    pressTab('orlami');
+    navigate(SITE, 'http://127.0.0.1:8765/pages/site/mypage', true);
+    expect(screen.getByTestId('web-back')).toBeTruthy();
+    navigate(SITE, url, true);
+    expect(screen.queryByTestId('web-back')).toBeNull();
+  });
+
+  it('each web tab gets its own back button back when it is chosen again', () => {
+    renderHome();
+    pressTab('orlami');
+    pressTab('shop');
+    pressTab('orlami');
+    fireEvent.press(screen.getByTestId('web-back'));
+    expect(webViewDouble.goBackCalls).toBe(1);
+  });
+});
+
+describe('hardware back key', () => {
+  it('goes back in the page while it has history, and is left alone otherwise', () => {
+    renderHome();
+    pressTab('orlami');
+    const handler = backHandlers[backHandlers.length - 1];
+    expect(handler()).toBe(false);
+    navigate(SITE, 'http://127.0.0.1:8765/pages/site/mypage', true);
+    expect(handler()).toBe(true);
+    expect(webViewDouble.goBackCalls).toBe(1);
+  });
+
+  it('is released when the tab is left', () => {
+    renderHome();
+    // The navigation container keeps a handler of its own.
+    const before = backHandlers.length;
+    pressTab('orlami');
+    expect(backHandlers).toHaveLength(before + 1);
+    pressTab('dashboard');
+    expect(backHandlers).toHaveLength(before);
+  });
+});
+
+describe('load filter', () => {
+  it.each(['http://example.com/a', 'https://example.com/b', 'about:blank'])(
+    'loads %s in the page',
+    (url) => {
+      renderHome();
+      pressTab('orlami');
+      expect(webViewDouble.view(SITE).onShouldStartLoadWithRequest?.({ url })).toBe(true);
+      expect(getOpenedUrls()).toEqual([]);
+    },
+  );
+
+  it('hands an app link to the system and keeps the page', async () => {
+    renderHome();
+    pressTab('orlami');
+    const filter = webViewDouble.view(SITE).onShouldStartLoadWithRequest!;
+    await act(async () => expect(filter({ url: 'kakaotalk://open' })).toBe(false));
+    expect(getOpenedUrls()).toEqual(['kakaotalk://open']);
+    expect(getLastAlert()).toBeUndefined();
+  });
+
+  it.each([
+    ['Android', ANDROID_RULES, '앱 실행에 실패했습니다'],
+    ['iOS', IOS_RULES, '앱 실행에 실패했습니다.'],
+  ])('on %s an app link nothing opens gives its alert', async (_os, rules, text) => {
+    webViewDouble.usePlatform(rules);
+    setLinkingFails(true);
+    renderHome();
+    pressTab('orlami');
+    const filter = webViewDouble.view(SITE).onShouldStartLoadWithRequest!;
+    await act(async () => void filter({ url: 'intent://scan' }));
+    expect(getLastAlert()?.title).toBe(text);
+  });
+});
+
+describe('load failure', () => {
+  it('shows the error view and the network alert, which cannot be dismissed', () => {
+    renderHome();
+    pressTab('shop');
+    act(() => webViewDouble.view(SHOP).onError?.());
+    expect(screen.getByText('😂')).toBeTruthy();
+    expect(getLastAlert()).toMatchObject({
+      title: '알림',
+      message: '앗! 네트워크 연결이 안되어있어요 :(',
+      buttons: [{ text: '확인', style: 'cancel' }],
+      options: { cancelable: false },
+    });
+  });
+});
