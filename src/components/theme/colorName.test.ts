@@ -27,6 +27,36 @@ describe('resolveColor', () => {
 });
 
 describe('theme table', () => {
+  it('has every theme key with a colour value', () => {
+    const keys = [
+      'background',
+      'white',
+      'black',
+      'blue',
+      'gold',
+      'purple',
+      'red',
+      'red_dark',
+      'pin',
+      'primary',
+      'primary_default',
+      'primary_dark',
+      'primary_light',
+      'primary_pastel',
+      'primary_disable',
+      'grey_background',
+      'grey_border',
+      'grey_card',
+      'grey_divider',
+      'grey_font',
+      'grey_placeholder',
+      'grey_stroke',
+      'grey_tag',
+    ];
+    for (const key of keys)
+      expect(Color).toHaveProperty(key, expect.stringMatching(/^#[0-9A-F]{6}$/i));
+  });
+
   it('holds a colour value for every category palette name', () => {
     const palette = [
       'red',
