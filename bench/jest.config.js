@@ -7,7 +7,7 @@ module.exports = {
   testEnvironment: 'node',
   testMatch: ['<rootDir>/bench/**/*.bench.ts'],
   transform: { '\\.[jt]sx?$': 'babel-jest' },
-  transformIgnorePatterns: ['/node_modules/(?!(mobx|mobx-react-lite|@amplitude)/)'],
+  transformIgnorePatterns: ['/node_modules/(?!(mobx|mobx-react-lite|@amplitude|expo)/)'],
   resolver: '<rootDir>/jest.resolver.js',
   testTimeout: 600000,
 };

@@ -31,9 +31,10 @@ export interface ScheduleSyncCheckAnswer {
   lastScheduleMemoCreatedAt?: string | number | null;
 }
 
+/** The sample schedule rows and their memo rows, as inserted. */
 export interface InitialSchedulesReport {
-  schedules: SqlRow[];
-  memos: SqlRow[];
+  schedules: readonly object[];
+  memos: readonly object[];
 }
 
 async function orNothing<T>(call: () => Promise<T | undefined>): Promise<T | undefined> {

@@ -30,14 +30,23 @@ export function sentMarksById(rows: readonly SqlRow[]): Map<string, SentMarks> {
   return marks;
 }
 
+// The server answers ISO 8601 UTC texts or milliseconds; those skip the general date reader.
+const ISO_UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,3})?Z$/;
+
+function timeMillis(value: string | number): number {
+  if (typeof value === 'number') return value;
+  if (ISO_UTC.test(value)) return Date.parse(value);
+  return dateMillis(value);
+}
+
 /** The values a confirmation writes: `syncAt` (now when empty) and `updatedAt` (NULL when empty). */
 export function confirmedMarks(entry: SyncConfirmation): {
   syncAt: number;
   updatedAt: number | null;
 } {
   return {
-    syncAt: isEmpty(entry.syncAt) ? now() : dateMillis(entry.syncAt as string | number),
-    updatedAt: isEmpty(entry.updatedAt) ? null : dateMillis(entry.updatedAt as string | number),
+    syncAt: isEmpty(entry.syncAt) ? now() : timeMillis(entry.syncAt as string | number),
+    updatedAt: isEmpty(entry.updatedAt) ? null : timeMillis(entry.updatedAt as string | number),
   };
 }
 

@@ -1,7 +1,6 @@
 // The first-run sample schedules are reported by a request of their own, unless the server
 // already holds schedule memos of this device. The answer is not used: the sample rows stay
 // unsynced and also go with the next sync send.
-import type { SqlRow } from '../../platform/sqlite';
 import { getRepeatScheduleSyncCheckApi, postRepeatScheduleSyncAddApi } from '../syncApi';
 
 /**
@@ -9,8 +8,8 @@ import { getRepeatScheduleSyncCheckApi, postRepeatScheduleSyncAddApi } from '../
  * first, then monthly, then daily. Never rejects.
  */
 export async function reportInitialSchedules(
-  schedules: SqlRow[],
-  memos: SqlRow[],
+  schedules: readonly object[],
+  memos: readonly object[],
 ): Promise<unknown> {
   const check = await getRepeatScheduleSyncCheckApi();
   if (!check) return undefined;

@@ -8,7 +8,7 @@ import { MemoRepeatSchedule } from '../../database/MemoRepeatSchedule';
 import { MemoSecondaryCategory } from '../../database/MemoSecondaryCategory';
 import type { MySQLWrapper } from '../../database/MySQLWrapper';
 import type { SqlRow } from '../../platform/sqlite';
-import { postSyncDataApi, type SyncLists } from '../syncApi';
+import { postSyncDataApi, type SyncAnswer, type SyncLists } from '../syncApi';
 import { applyConfirmations, sentMarksById } from './applyConfirmations';
 
 type ListName = keyof SyncLists<unknown>;
@@ -20,6 +20,18 @@ const APPLY_ORDER: readonly { list: ListName; table: () => MySQLWrapper }[] = [
   { list: 'primaryCategories', table: () => MemoPrimaryCategory.getInstance() },
   { list: 'secondaryCategories', table: () => MemoSecondaryCategory.getInstance() },
 ];
+
+/**
+ * Applies an answer to the rows that were sent, list by list; stops at the first list the answer
+ * lacks. Rejects when a statement fails (the lists before it stay applied).
+ */
+export async function applySyncAnswer(answer: SyncAnswer, sent: SyncLists<SqlRow>): Promise<void> {
+  for (const { list, table } of APPLY_ORDER) {
+    const entries = answer[list];
+    if (!Array.isArray(entries)) return;
+    await applyConfirmations(table(), entries, sentMarksById(sent[list]));
+  }
+}
 
 /** Resolves when the answer has been applied, or the task ended; never rejects. */
 export async function postSyncData(
@@ -39,11 +51,7 @@ export async function postSyncData(
   try {
     const answer = await postSyncDataApi(sent);
     if (!answer || typeof answer !== 'object') return;
-    for (const { list, table } of APPLY_ORDER) {
-      const entries = answer[list];
-      if (!Array.isArray(entries)) return;
-      await applyConfirmations(table(), entries, sentMarksById(sent[list]));
-    }
+    await applySyncAnswer(answer, sent);
   } catch {
     // A failed statement ends the task quietly; confirmations applied before it stay.
   }

@@ -1,0 +1,177 @@
+// Launch sync of 10,000 unsynced memos and 20,000 photo rows against the mirror server on
+// loopback: the whole pass (reads, request, server, confirmations), and the time to apply the
+// confirmations alone, compared with a raw better-sqlite3 conditional update of the same rows in
+// the same run (target: at most 3 times the raw update).
+//
+// Run: npm run bench -- bench/sync.bench.ts
+import type { AddressInfo } from 'node:net';
+
+import type Database from 'better-sqlite3';
+
+import { buildServer } from '../backend/src/server';
+import type { SqlRow } from '../src/platform/sqlite';
+import { rawTestDatabase, resetDatabase, whenDatabaseIdle } from '../src/platform/sqlite.node';
+import { registerDeviceAtLaunch } from '../src/server/deviceRegistration';
+import { confirmedMarks, sentMarksById } from '../src/server/sync/applyConfirmations';
+import { getSyncData } from '../src/server/sync/getSyncData';
+import { applySyncAnswer } from '../src/server/sync/postSyncData';
+import { whenSyncIdle } from '../src/server/sync/syncActivity';
+import {
+  readSyncMemoFiles,
+  readSyncMemos,
+  readSyncPrimaryCategories,
+  readSyncRepeatMemos,
+  readSyncSecondaryCategories,
+} from '../src/server/sync/syncReads';
+import { postSyncDataApi, type SyncAnswer, type SyncLists } from '../src/server/syncApi';
+import { resetServerLink } from '../src/server/testing/linkState';
+import { fileRow, memoRow, T0 } from '../src/server/testing/syncRows';
+
+const MEMOS = 10_000;
+const FILES = 20_000;
+const ROUNDS = 5;
+
+function insertRows(db: Database.Database): void {
+  const memo = memoRow('x');
+  const file = fileRow('y', 'x');
+  const memoColumns = Object.keys(memo);
+  const fileColumns = Object.keys(file);
+  const insertMemo = db.prepare(
+    `INSERT INTO Memo (${memoColumns.join(', ')}) VALUES (${memoColumns.map(() => '?').join(', ')})`,
+  );
+  const insertFile = db.prepare(
+    `INSERT INTO MemoFilePath (${fileColumns.join(', ')}) VALUES (${fileColumns.map(() => '?').join(', ')})`,
+  );
+  db.transaction(() => {
+    for (let i = 0; i < MEMOS; i++) {
+      const row = memoRow(`memo-${i}`, {
+        performedAt: T0 - i * 60_000,
+        updatedAt: i % 3 === 0 ? T0 : null,
+      });
+      insertMemo.run(...memoColumns.map((c) => row[c] ?? null));
+    }
+    for (let i = 0; i < FILES; i++) {
+      const row = fileRow(`file-${i}`, `memo-${i % MEMOS}`, { pathname: `/memo/2026/${i}.jpg` });
+      insertFile.run(...fileColumns.map((c) => row[c] ?? null));
+    }
+  })();
+}
+
+function unsync(db: Database.Database): void {
+  db.exec('UPDATE Memo SET syncAt = NULL; UPDATE MemoFilePath SET syncAt = NULL;');
+}
+
+async function readLists(): Promise<SyncLists<SqlRow>> {
+  return {
+    memos: await readSyncMemos(),
+    schedules: await readSyncRepeatMemos(),
+    files: await readSyncMemoFiles(),
+    primaryCategories: await readSyncPrimaryCategories(),
+    secondaryCategories: await readSyncSecondaryCategories(),
+  };
+}
+
+type RawParams = [number, number | null, string, number | null, number | null];
+
+/** The parameters of the raw update, prepared outside the timed part (pure database work). */
+function rawParams(
+  answer: SyncAnswer,
+  sent: SyncLists<SqlRow>,
+  list: 'memos' | 'files',
+): RawParams[] {
+  const marks = sentMarksById(sent[list]);
+  const params: RawParams[] = [];
+  for (const entry of answer[list] ?? []) {
+    const sentMarks = marks.get(entry.id);
+    if (!sentMarks) continue;
+    const { syncAt, updatedAt } = confirmedMarks(entry);
+    params.push([
+      syncAt,
+      updatedAt,
+      entry.id,
+      sentMarks.updatedAt as number | null,
+      sentMarks.removedAt as number | null,
+    ]);
+  }
+  return params;
+}
+
+/** The same conditional update straight on better-sqlite3: one prepared statement per table. */
+function rawApply(db: Database.Database, lists: [string, RawParams[]][]): number {
+  let changed = 0;
+  db.transaction(() => {
+    for (const [table, params] of lists) {
+      const statement = db.prepare(
+        `UPDATE ${table} SET syncAt = ?, updatedAt = ? WHERE id = ? AND updatedAt IS ? AND removedAt IS ?`,
+      );
+      for (const row of params) changed += statement.run(...row).changes;
+    }
+  })();
+  return changed;
+}
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+it('launch sync of 10,000 memos and 20,000 photo rows', async () => {
+  await resetDatabase();
+  const db = await rawTestDatabase();
+  insertRows(db);
+
+  const backend = buildServer({ scheduler: { autoStart: false } });
+  await backend.listen({ host: '127.0.0.1', port: 0 });
+  resetServerLink(`http://127.0.0.1:${(backend.server.address() as AddressInfo).port}`);
+  await (
+    await registerDeviceAtLaunch()
+  ).registration;
+
+  const passes: number[] = [];
+  const applies: number[] = [];
+  const raws: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    // The whole pass, as the launch runs it.
+    unsync(db);
+    let started = performance.now();
+    await getSyncData();
+    await whenSyncIdle();
+    await whenDatabaseIdle();
+    passes.push(performance.now() - started);
+    const left = db.prepare('SELECT COUNT(*) AS n FROM Memo WHERE syncAt IS NULL').get() as {
+      n: number;
+    };
+    if (left.n !== 0) throw new Error(`${left.n} memos left unsynced`);
+
+    // The confirmations alone: the same answer applied through the app's path, then raw.
+    unsync(db);
+    const sent = await readLists();
+    const answer = await postSyncDataApi(sent);
+    if (!answer) throw new Error('no sync answer');
+    started = performance.now();
+    await applySyncAnswer(answer, sent);
+    applies.push(performance.now() - started);
+
+    unsync(db);
+    const params: [string, RawParams[]][] = [
+      ['Memo', rawParams(answer, sent, 'memos')],
+      ['MemoFilePath', rawParams(answer, sent, 'files')],
+    ];
+    started = performance.now();
+    const changed = rawApply(db, params);
+    raws.push(performance.now() - started);
+    if (changed !== MEMOS + FILES) throw new Error(`raw update changed ${changed} rows`);
+  }
+  await backend.close();
+
+  const apply = median(applies);
+  const raw = median(raws);
+  console.log(
+    [
+      `sync bench: ${MEMOS} memos + ${FILES} photo rows, median of ${ROUNDS} rounds`,
+      `  whole launch pass (reads, request, server, confirmations): ${ms(median(passes))}`,
+      `  apply confirmations (app path, conditional, one transaction per list): ${ms(apply)}`,
+      `  raw better-sqlite3 conditional update of the same rows (parameters prepared): ${ms(raw)}`,
+      `  ratio app / raw: ${(apply / raw).toFixed(2)} (target <= 3)`,
+    ].join('\n'),
+  );
+});

@@ -1,0 +1,136 @@
+// A launch against the real mirror server (in process, on 127.0.0.1): it registers, syncs, and
+// its rows come back confirmed; the next launch has nothing to send and needs no full resend.
+import type { AddressInfo } from 'node:net';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { buildServer } from '../../backend/src/server';
+import { setNow } from '../common/clock';
+import { getAccessToken, getStoreData } from '../common/storage';
+import { Memo } from '../database/Memo';
+import { MemoFilePath } from '../database/MemoFilePath';
+import { MemoPrimaryCategory } from '../database/MemoPrimaryCategory';
+import { MemoRepeatSchedule } from '../database/MemoRepeatSchedule';
+import { getShownAlerts, resetAlerts } from '../platform/alert.node';
+import { rawTestDatabase, resetDatabase, whenDatabaseIdle } from '../platform/sqlite.node';
+import { registerDeviceAtLaunch } from './deviceRegistration';
+import { postMemoApi } from './memoApi';
+import { startStartupSyncTasks } from './sync/startupSyncTasks';
+import { whenSyncIdle } from './sync/syncActivity';
+import {
+  readSyncMemoFiles,
+  readSyncMemos,
+  readSyncPrimaryCategories,
+  readSyncRepeatMemos,
+} from './sync/syncReads';
+import { resetServerLink } from './testing/linkState';
+import { fileRow, memoRow, scheduleRow, T0 } from './testing/syncRows';
+
+type Backend = ReturnType<typeof buildServer>;
+let backend: Backend;
+
+beforeEach(async () => {
+  setNow(T0 + 60_000);
+  await resetDatabase();
+  resetAlerts();
+  backend = buildServer({ scheduler: { autoStart: false } });
+  await backend.listen({ host: '127.0.0.1', port: 0 });
+  resetServerLink(`http://127.0.0.1:${(backend.server.address() as AddressInfo).port}`);
+});
+
+afterEach(async () => {
+  await whenSyncIdle();
+  await backend.close();
+  setNow(null);
+});
+
+async function launch(): Promise<void> {
+  const { registration } = await registerDeviceAtLaunch();
+  const tasks = startStartupSyncTasks();
+  await Promise.all([registration, ...tasks]);
+  await whenSyncIdle();
+  await whenDatabaseIdle();
+}
+
+it('a first launch registers, syncs, and is confirmed; the next launch sends nothing more', async () => {
+  await Memo.getInstance()._insertBulk([
+    memoRow('m-1'),
+    memoRow('m-2', { removedAt: T0 + 5, updatedAt: T0 + 5 }),
+    memoRow('m-3', { repeatScheduleId: 's-1', notifyAt: T0 - 1800000 }),
+  ]);
+  await MemoFilePath.getInstance()._insert(fileRow('f-1', 'm-1'));
+  await MemoRepeatSchedule.getInstance()._insert(scheduleRow('s-1'));
+  await MemoPrimaryCategory.getInstance()._insert({
+    id: 'c-user',
+    name: '약',
+    color: 'blue',
+    templateCode: 'code-u',
+    sequence: 9,
+    removable: 1,
+    createdAt: '2026-01-10T00:00:00.000Z',
+  });
+
+  await launch();
+
+  expect(await getAccessToken()).toEqual(expect.any(String));
+  expect(await getStoreData('lastSyncAt')).toBe(new Date(T0 + 60_000).toISOString());
+  expect(await readSyncMemos()).toEqual([]);
+  expect(await readSyncRepeatMemos()).toEqual([]);
+  expect(await readSyncMemoFiles()).toEqual([]);
+  expect(await readSyncPrimaryCategories()).toEqual([]);
+  const db = await rawTestDatabase();
+  expect(db.prepare('SELECT COUNT(*) AS n FROM Memo WHERE syncAt IS NULL').get()).toEqual({ n: 0 });
+
+  const mirrored = backend.mirrorDb.prepare('SELECT id FROM memos ORDER BY id').all();
+  expect(mirrored).toEqual([{ id: 'm-1' }, { id: 'm-2' }, { id: 'm-3' }]);
+
+  const syncPosts = () =>
+    backend.requestLog.entries.filter((e) => e.method === 'POST' && e.path === '/v1/memos/sync');
+  const before = syncPosts().length;
+  await launch();
+  // The second launch's regular send (empty lists) and no full resend.
+  expect(syncPosts().length - before).toBe(1);
+  expect(getShownAlerts()).toEqual([]);
+});
+
+it('a memo upload stores the photo under the key the server gave', async () => {
+  await launch();
+  const picture = path.join(mkdtempSync(path.join(tmpdir(), 'upload-')), 'p.jpg');
+  writeFileSync(
+    picture,
+    Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1]),
+  );
+  await MemoFilePath.getInstance()._insert(fileRow('f-up', 'm-up', { pathname: picture }));
+
+  const answer = await postMemoApi({
+    id: 'm-up',
+    contents: '사진 메모',
+    performedAt: '2026-01-10 09:00:00',
+    createdAt: '2026-01-10 09:00:00',
+    notifyAt: null,
+    pinned: false,
+    isCompleted: false,
+    repeatScheduleId: null,
+    title: null,
+    primaryCategory: {
+      id: '1',
+      name: '미분류',
+      color: 'grey',
+      templateCode: 'M1',
+      sequence: 0,
+      removable: false,
+    },
+    files: [
+      { id: 'f-up', status: 'added', mediaType: 'image/jpeg', pathname: picture, base64Data: '' },
+    ],
+  });
+
+  expect(answer).not.toBeInstanceOf(Error);
+  await whenDatabaseIdle();
+  const db = await rawTestDatabase();
+  const row = db.prepare('SELECT pathname FROM MemoFilePath WHERE id = ?').get('f-up') as {
+    pathname: string;
+  };
+  expect(row.pathname).toMatch(/^\/memo\//);
+});
