@@ -1,7 +1,7 @@
 // A launch against the real mirror server (in process, on 127.0.0.1): it registers, syncs, and
 // its rows come back confirmed; the next launch has nothing to send and needs no full resend.
-import type { AddressInfo } from 'node:net';
 import { mkdtempSync, writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
