@@ -18,8 +18,9 @@ import { MemoRepeatSchedule } from '../../database/MemoRepeatSchedule';
 import { MemoSecondaryCategory } from '../../database/MemoSecondaryCategory';
 import type { MySQLWrapper } from '../../database/MySQLWrapper';
 import { runInTransaction } from '../../database/transaction';
-import type { SqlExecutor } from '../../platform/sqlite.types';
+import type { SqlExecutor, SqlRow } from '../../platform/sqlite.types';
 import { uuidV4 } from '../../platform/uuid';
+import * as sync from '../../server/sync/syncMembers';
 import type {
   ConvertedSchedule,
   GeneratedMemo,
@@ -298,10 +299,56 @@ export class MemoVersionConverterHelpers {
   }
 
   // ---- sync members ---------------------------------------------------------------------
-  // The start-up sync (getSyncData, checkSyncData, postSyncData, readSyncMemos,
-  // readSyncRepeatMemos, readSyncMemoFiles, readSyncPrimaryCategories,
-  // readSyncSecondaryCategories, readSyncedMemo, readSyncedRepeatMemo) is added here by the
-  // server link.
+  // The start-up sync lives with the server link (src/server/sync); these members hand over.
+
+  /** Reads the unsynced rows, starts their send, and writes "lastSyncAt". */
+  getSyncData(): Promise<void> {
+    return sync.getSyncData();
+  }
+
+  /** Sends the rows and applies the confirmations of rows unchanged since they were read. */
+  postSyncData(
+    memos: SqlRow[],
+    schedules: SqlRow[],
+    files: SqlRow[],
+    primaryCategories: SqlRow[],
+    secondaryCategories: SqlRow[],
+  ): Promise<void> {
+    return sync.postSyncData(memos, schedules, files, primaryCategories, secondaryCategories);
+  }
+
+  /** Compares the server's counts with the confirmed rows; starts a full resend when they differ. */
+  checkSyncData(serverMemoCount: number, serverScheduleCount: number): Promise<void> {
+    return sync.checkSyncData(serverMemoCount, serverScheduleCount);
+  }
+
+  readSyncMemos(): Promise<SqlRow[]> {
+    return sync.readSyncMemos();
+  }
+
+  readSyncRepeatMemos(): Promise<SqlRow[]> {
+    return sync.readSyncRepeatMemos();
+  }
+
+  readSyncMemoFiles(): Promise<SqlRow[]> {
+    return sync.readSyncMemoFiles();
+  }
+
+  readSyncPrimaryCategories(): Promise<SqlRow[]> {
+    return sync.readSyncPrimaryCategories();
+  }
+
+  readSyncSecondaryCategories(): Promise<SqlRow[]> {
+    return sync.readSyncSecondaryCategories();
+  }
+
+  readSyncedMemo(): Promise<SqlRow[]> {
+    return sync.readSyncedMemo();
+  }
+
+  readSyncedRepeatMemo(): Promise<SqlRow[]> {
+    return sync.readSyncedRepeatMemo();
+  }
 }
 
 export default MemoVersionConverterHelpers;
