@@ -3,6 +3,7 @@ import { type ReactNode, useState } from 'react';
 import { View } from 'react-native';
 import { Calendar, type CalendarProps, type DateData } from 'react-native-calendars';
 
+import { now } from '../../common/clock';
 import { KIT_FONTS } from '../../platform/fonts';
 import { Color } from '../theme/Color';
 import { installKoreanCalendarLocale, MONTH_HEADER_FORMAT } from './calendarLocale';
@@ -14,7 +15,7 @@ export interface CalendarBaseProps extends Omit<
   CalendarProps,
   'current' | 'markedDates' | 'onDayPress' | 'children'
 > {
-  /** The day to show and mark as selected (any date value). */
+  /** The day to show and mark as selected (any date value); today when absent. */
   current?: string | number | Date;
   /** Marks by "YYYY-MM-DD" (e.g. one dot per category colour). */
   marked?: CalendarMarks;
@@ -25,7 +26,9 @@ export interface CalendarBaseProps extends Omit<
   children?: ReactNode;
 }
 
-const toDayText = (value: CalendarBaseProps['current']) => dayjs(value).format('YYYY-MM-DD');
+/** The day of a date value as "YYYY-MM-DD"; today without one. */
+const toDayText = (value: CalendarBaseProps['current']) =>
+  dayjs(value ?? now()).format('YYYY-MM-DD');
 
 const CALENDAR_THEME = {
   textMonthFontSize: 14,

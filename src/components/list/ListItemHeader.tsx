@@ -38,7 +38,7 @@ export function ListItemHeader({
           color={tone}
           selected
           tagSize="sm"
-          style={{ opacity: TAG_OPACITY }}
+          style={{ opacity: TAG_OPACITY, alignSelf: 'center' }}
         />
       ))}
     </View>
