@@ -57,10 +57,14 @@ async function readMarker(
   }
 }
 
+/** Starts a task now, without awaiting it; its failure is logged and goes no further. */
 function start(name: string, task: () => unknown): Promise<unknown> {
-  return Promise.resolve()
-    .then(task)
-    .catch((error) => logStartupFailure(name, error));
+  try {
+    return Promise.resolve(task()).catch((error) => logStartupFailure(name, error));
+  } catch (error) {
+    logStartupFailure(name, error);
+    return Promise.resolve();
+  }
 }
 
 export async function runStartupSequence(
