@@ -191,10 +191,7 @@ describe('runStartupSequence', () => {
   });
 
   it('an unreadable marker store runs no guarded step blindly and still goes home', async () => {
-    const storage = jest.requireActual('../../platform/keyValueStore.node');
-    jest
-      .spyOn(storage.keyValueStore, 'getItem')
-      .mockRejectedValue(new Error('storage unavailable'));
+    jest.spyOn(keyValueStore, 'getItem').mockRejectedValue(new Error('storage unavailable'));
     const alterSchemaInTable = jest.spyOn(helpers, 'alterSchemaInTable');
     const remodel = jest.spyOn(helpers, 'remodelRepeatMemos');
     const log: string[] = [];
