@@ -71,3 +71,15 @@ describe('the serial SQLite driver', () => {
     });
   });
 });
+
+describe('waiting for the queue under fake timers', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('still resolves once the statements have finished', async () => {
+    jest.useFakeTimers();
+    void sqlite.runWrite('INSERT INTO t (v) VALUES (?)', ['x']);
+    await whenDatabaseIdle();
+    jest.useRealTimers();
+    expect(await values()).toEqual(['x']);
+  });
+});

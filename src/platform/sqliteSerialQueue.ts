@@ -22,9 +22,12 @@ function transactionExecutor(connection: SqlConnection): SqlExecutor {
   return tx;
 }
 
+// Taken when the module loads, so tests that install fake timers later still get a real turn.
+const realSetTimeout = globalThis.setTimeout;
+
 /** Yields to the event loop so that continuations of finished statements can issue new ones. */
 function nextTurn(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => realSetTimeout(resolve, 0));
 }
 
 export function createSerialDatabase(open: () => Promise<SqlConnection>): SerialDatabase {
