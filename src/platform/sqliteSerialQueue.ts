@@ -11,15 +11,27 @@ export interface SerialDatabase extends SqlExecutor {
   replaceConnection(open: () => Promise<SqlConnection>): Promise<void>;
 }
 
-/** Executor bound to an open connection inside a running transaction. */
-function transactionExecutor(connection: SqlConnection): SqlExecutor {
+/**
+ * Executor bound to an open connection inside a running transaction. Its statements also run one
+ * at a time (work may start several together); `drain` waits for the last of them.
+ */
+function transactionExecutor(connection: SqlConnection): {
+  tx: SqlExecutor;
+  drain: () => Promise<void>;
+} {
+  let tail: Promise<unknown> = Promise.resolve();
+  const serial = <T>(statement: () => Promise<T>): Promise<T> => {
+    const result = tail.then(statement);
+    tail = result.catch(() => undefined);
+    return result;
+  };
   const tx: SqlExecutor = {
-    readRows: (sql, params = []) => connection.all(sql, params),
-    runWrite: (sql, params = []) => connection.run(sql, params),
+    readRows: (sql, params = []) => serial(() => connection.all(sql, params)),
+    runWrite: (sql, params = []) => serial(() => connection.run(sql, params)),
     // Already inside one: nested work simply joins it.
     runInTransaction: (work) => work(tx),
   };
-  return tx;
+  return { tx, drain: () => tail.then(() => undefined) };
 }
 
 // Taken when the module loads, so tests that install fake timers later still get a real turn.
@@ -76,10 +88,13 @@ export function createSerialDatabase(open: () => Promise<SqlConnection>): Serial
     runInTransaction: <T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> =>
       enqueue(async (c) => {
         await c.exec('BEGIN');
+        const { tx, drain } = transactionExecutor(c);
         let result: T;
         try {
-          result = await work(transactionExecutor(c));
+          result = await work(tx);
+          await drain();
         } catch (error) {
+          await drain();
           await c.exec('ROLLBACK').catch(() => undefined);
           throw error;
         }
