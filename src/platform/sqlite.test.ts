@@ -51,6 +51,14 @@ describe('the serial SQLite driver', () => {
     expect(await values()).toEqual(['after', 'c', 'd']);
   });
 
+  it('commits only after the statements that work started without awaiting', async () => {
+    await sqlite.runInTransaction(async (tx) => {
+      void tx.runWrite('INSERT INTO t (id, v) VALUES (1, ?)', ['one']);
+      void tx.runWrite('INSERT INTO t (id, v) VALUES (2, ?)', ['two']);
+    });
+    expect(await values()).toEqual(['one', 'two']);
+  });
+
   it('goes on with later statements after one fails', async () => {
     const bad = sqlite.runWrite('INSERT INTO missing (v) VALUES (?)', ['x']);
     const good = sqlite.runWrite('INSERT INTO t (v) VALUES (?)', ['ok']);
