@@ -87,6 +87,8 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     // Types are checked as sent: a number where a text belongs is refused, not converted.
     ajv: { customOptions: { coerceTypes: false, strict: false } },
     routerOptions: { ignoreTrailingSlash: true },
+    // Push streams and keep-alive sockets would otherwise hold a closing server open.
+    forceCloseConnections: true,
   });
   if (options.dataDir) mkdirSync(options.dataDir, { recursive: true });
   const db = openDatabase(databaseFileFor(options));

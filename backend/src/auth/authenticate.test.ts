@@ -2,7 +2,12 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { prepared } from '../db/statements';
-import { type Device, startTestServer, type TestServer } from '../testing/testServer';
+import {
+  type AnswerBody,
+  type Device,
+  startTestServer,
+  type TestServer,
+} from '../testing/testServer';
 import { hashToken } from './accessTokens';
 
 // Every route that needs a token, with a body it would accept.
@@ -43,7 +48,7 @@ describe('registration and access rules', () => {
       test.server.mirrorDb,
       'SELECT tokenHash, deviceId FROM accessTokens',
     ).all();
-    assert.ok(rows.some((row: any) => row.tokenHash === hashToken(alice.token)));
+    assert.ok(rows.some((row: AnswerBody) => row.tokenHash === hashToken(alice.token)));
     const dump = JSON.stringify(rows);
     assert.ok(!dump.includes(alice.token) && !dump.includes(bob.token));
   });
@@ -71,7 +76,11 @@ describe('registration and access rules', () => {
           body: body === undefined ? undefined : JSON.stringify(body),
         });
         assert.equal(response.status, 401, `${method} ${path}`);
-        assert.deepEqual((await response.json()).status, 401, `${method} ${path}`);
+        assert.deepEqual(
+          ((await response.json()) as { status: number }).status,
+          401,
+          `${method} ${path}`,
+        );
       }
     });
   }

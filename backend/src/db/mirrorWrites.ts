@@ -1,7 +1,7 @@
 // Writes into the mirrored tables: whole rows from a sync (the later `updatedAt` wins) and the
 // partial records of the app's change calls.
-import { prepared } from './statements';
 import type { Db } from './schema';
+import { prepared } from './statements';
 import { type ColumnKind, type MirroredTable } from './tables';
 import { isoText, parseTime, toFlag, toInteger, toText } from './values';
 

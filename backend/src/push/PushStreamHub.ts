@@ -92,7 +92,7 @@ export class PushStreamHub {
   /** Ends every stream; the server calls this before it closes. */
   closeAll(): void {
     clearInterval(this.pingTimer);
-    for (const set of this.streams.values()) for (const response of set) response.end();
+    for (const set of this.streams.values()) for (const response of set) response.destroy();
     this.streams.clear();
   }
 

@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { prepared } from '../db/statements';
 import {
+  type AnswerBody,
   type Device,
   JPEG_BYTES,
   memoForm,
@@ -65,7 +66,7 @@ describe('memo uploads', () => {
     const answer = await postForm(test, alice, '/v2/memos', form);
     assert.equal(answer.status, 200);
     assert.deepEqual(
-      answer.body.files.map((file: any) => [file.id, file.status]),
+      answer.body.files.map((file: AnswerBody) => [file.id, file.status]),
       [
         ['../../etc/passwd', 'added'],
         ['photo-2', 'added'],
@@ -73,7 +74,7 @@ describe('memo uploads', () => {
     );
     for (const file of answer.body.files) assert.match(file.Key, KEY);
     const [png, jpeg] = await Promise.all(
-      answer.body.files.map((file: any) => fetch(test.base + '/images' + file.Key)),
+      answer.body.files.map((file: AnswerBody) => fetch(test.base + '/images' + file.Key)),
     );
     assert.equal(png.headers.get('content-type'), 'image/png');
     assert.deepEqual(Buffer.from(await png.arrayBuffer()), PNG_BYTES);

@@ -59,7 +59,7 @@ describe('sync', () => {
       prepared(
         test.server.mirrorDb,
         'SELECT contents FROM memos WHERE deviceId = ? AND id = ?',
-      ).get(deviceId, id) as any
+      ).get(deviceId, id) as { contents: string } | undefined
     )?.contents;
 
   const races: Array<[string, number | null, number | null, string]> = [

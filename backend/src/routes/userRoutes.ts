@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { issueToken } from '../auth/accessTokens';
 import { saveDevice, updatePushToken } from '../auth/devices';
-import { type RouteContext, OK } from './context';
+import { OK, type RouteContext } from './context';
 import { registrationSchema, tokenRefreshSchema } from './schemas';
 
 interface RegistrationBody {

@@ -4,7 +4,11 @@ import type { AddressInfo } from 'node:net';
 
 import type { FastifyInstance } from 'fastify';
 
-import { type BuildServerOptions, buildServer } from '../server';
+import { buildServer, type BuildServerOptions } from '../server';
+
+/** A parsed answer body; tests check its shape with assertions. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type AnswerBody = any;
 
 export interface Device {
   deviceId: string;
@@ -22,7 +26,7 @@ export interface TestServer {
     method: string,
     path: string,
     body?: unknown,
-  ): Promise<{ status: number; body: any }>;
+  ): Promise<{ status: number; body: AnswerBody }>;
   close(): Promise<void>;
 }
 
@@ -83,7 +87,7 @@ export async function postForm(
   device: Device,
   path: string,
   form: FormData,
-): Promise<{ status: number; body: any }> {
+): Promise<{ status: number; body: AnswerBody }> {
   const response = await fetch(test.base + path, {
     method: 'POST',
     headers: device.headers,

@@ -21,8 +21,9 @@ const FIXED_TYPES: Record<string, string> = {
 const SERVER_PATHS = /^\/(v1|v2|images|pages)(\/|$)/;
 
 function extensionOf(path: string): string {
-  const dot = path.lastIndexOf('.');
-  return dot < 0 ? '' : path.slice(dot).toLowerCase();
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  const dot = name.lastIndexOf('.');
+  return dot < 0 ? '' : name.slice(dot).toLowerCase();
 }
 
 export function webRoutes(app: FastifyInstance, staticDir: string | null): void {
@@ -38,10 +39,17 @@ export function webRoutes(app: FastifyInstance, staticDir: string | null): void 
       prefix: '/',
       index: ['index.html'],
       setHeaders(response, filePath) {
-        const type = FIXED_TYPES[extensionOf(filePath)];
-        if (type) response.setHeader('Content-Type', type);
         if (filePath.endsWith('.html')) response.setHeader('Cache-Control', 'no-cache');
       },
+    });
+    // The file server sets its own guess after `setHeaders`; the types that matter are fixed here.
+    app.addHook('onSend', async (request, reply, payload) => {
+      const path = request.url.split('?')[0];
+      const type = FIXED_TYPES[extensionOf(path)];
+      if (type && reply.statusCode === 200 && !SERVER_PATHS.test(path)) {
+        reply.header('Content-Type', type);
+      }
+      return payload;
     });
   }
 
