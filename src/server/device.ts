@@ -21,17 +21,19 @@ export function getDevicePlatform(): DeviceOsName {
 }
 
 /**
- * The device's unique id: the platform's own id where it gives one; otherwise the id kept in
- * "deviceId", or, on the very first call, a new random UUID that is kept there at once so it never
- * changes afterwards.
+ * The device's unique id. Once "deviceId" is stored it is the id: every request carries it in its
+ * `device_id` header, and the server binds a token to the id it was registered with, so the two
+ * must never differ (a platform id can change under a restored backup). Before that, the
+ * platform's own id where it gives one; otherwise a new random UUID, kept in "deviceId" at once
+ * so it never changes afterwards.
  */
 export async function getDeviceUniqueId(): Promise<string> {
-  const platformId = await getPlatformDeviceId();
-  if (platformId) return platformId;
   if (!madeDeviceId) {
     madeDeviceId = (async () => {
       const stored = await getStoreData(DEVICE_ID_KEY);
       if (stored) return stored;
+      const platformId = await getPlatformDeviceId();
+      if (platformId) return platformId;
       const made = uuidV4();
       await storeData(DEVICE_ID_KEY, made);
       return made;

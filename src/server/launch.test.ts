@@ -58,14 +58,24 @@ describe('device registration at launch', () => {
     setNodeDeviceInfo({ platformDeviceId: 'android-id-1', osName: 'ios' });
     const { registration } = await registerDeviceAtLaunch();
     await registration;
+    // The stored id, not the platform's current one: the token is bound to the header's id.
     expect(server.requests[0].json).toMatchObject({
       fcmToken: 'push-A',
-      deviceId: 'android-id-1',
+      deviceId: 'device-old',
       devicePlatform: 'ios',
     });
     expect(await getStoreData('fcmToken')).toBe('push-old');
     expect(await getStoreData('deviceId')).toBe('device-old');
     expect(await getAccessToken()).toBe('issued');
+  });
+
+  it('a first launch on a platform with its own id registers and keeps that id', async () => {
+    setNodeDeviceInfo({ platformDeviceId: 'android-id-1' });
+    await (
+      await registerDeviceAtLaunch()
+    ).registration;
+    expect(server.requests[0].json).toMatchObject({ deviceId: 'android-id-1' });
+    expect(await getStoreData('deviceId')).toBe('android-id-1');
   });
 
   it('a registration refused with 401 is its own answer: no refresh, no token', async () => {
