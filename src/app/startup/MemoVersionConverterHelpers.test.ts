@@ -229,6 +229,19 @@ describe('legacy repeat-memo conversion', () => {
     },
   );
 
+  it.each<[string, string | null, string, boolean]>([
+    ['same schedule, same local day, other time', 's1', '2021-04-08', true],
+    ['same schedule, next day', 's1', '2021-04-09', false],
+    ['another schedule, same day', 's2', '2021-04-08', false],
+    ['an empty schedule id', null, '2021-04-08', false],
+  ])('isSameMemoWithScheduleMemo: %s → %s', (_name, scheduleId, day, expected) => {
+    const memos = [
+      { id: 'a', repeatScheduleId: 's1', performedAt: local('2021-04-08 23:50:00') },
+      { id: 'b', repeatScheduleId: null, performedAt: local('2021-04-08 10:00:00') },
+    ];
+    expect(helpers.isSameMemoWithScheduleMemo(memos, day, scheduleId)).toBe(expected);
+  });
+
   it('ends the walk for a cycle of 0 or an unknown cycle type', () => {
     const rows = [
       legacySchedule({ id: 'zero', cycle: 0 }),

@@ -9,7 +9,7 @@
 
 import { now } from '../../common/clock';
 import { SCHEDULE_CYCLE } from '../../common/constants';
-import { addDate, DateFormatter, dateMillis, isSameDate } from '../../common/date';
+import { addDate, DateFormatter, dateMillis } from '../../common/date';
 import { getContentsValue } from '../../common/text';
 import { Memo } from '../../database/Memo';
 import { MemoFilePath } from '../../database/MemoFilePath';
@@ -55,6 +55,28 @@ function timeMillis(value: StoredTime | undefined): number | null {
 function positiveCycle(cycle: number | string | null): number | null {
   const n = Number(cycle);
   return Number.isInteger(n) && n >= 1 ? n : null;
+}
+
+// Local days of the memos of each schedule, built once per memo list: the walk asks for every
+// occurrence of every schedule, and parsing every memo's date each time would take minutes on a
+// large legacy database.
+const memoDayIndexes = new WeakMap<readonly LegacyMemoRow[], Map<string, Set<string>>>();
+
+function memoDayIndex(memos: readonly LegacyMemoRow[]): Map<string, Set<string>> {
+  let index = memoDayIndexes.get(memos);
+  if (!index) {
+    index = new Map();
+    for (const memo of memos) {
+      if (!memo.repeatScheduleId) continue;
+      const day = DateFormatter({ date: memo.performedAt });
+      if (day === '') continue;
+      let days = index.get(memo.repeatScheduleId);
+      if (!days) index.set(memo.repeatScheduleId, (days = new Set()));
+      days.add(day);
+    }
+    memoDayIndexes.set(memos, index);
+  }
+  return index;
 }
 
 export class MemoVersionConverterHelpers {
@@ -196,9 +218,8 @@ export class MemoVersionConverterHelpers {
     scheduleId: string | null | undefined,
   ): boolean {
     if (!scheduleId) return false;
-    return memos.some(
-      (memo) => memo.repeatScheduleId === scheduleId && isSameDate(memo.performedAt, day),
-    );
+    const days = memoDayIndex(memos).get(scheduleId);
+    return days !== undefined && days.has(DateFormatter({ date: day }));
   }
 
   /** Groups schedule rows by their raw contents, in order of first appearance. */
