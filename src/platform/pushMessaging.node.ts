@@ -24,10 +24,15 @@ const messageHandlers = new Set<PushMessageHandler>();
 let backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
 let token = 'node-push-token';
 let permission: PushPermission = 'authorized';
+let tokenFailure: Error | null = null;
 
 export const pushMessagingControl = {
   setToken(next: string): void {
     token = next;
+  },
+  /** Makes the current-token request fail (null: answer again). */
+  failToken(error: Error | null): void {
+    tokenFailure = error;
   },
   setPermission(next: PushPermission): void {
     permission = next;
@@ -49,10 +54,12 @@ export const pushMessagingControl = {
     backgroundHandler = null;
     token = 'node-push-token';
     permission = 'authorized';
+    tokenFailure = null;
   },
 };
 
 export async function getPushToken(): Promise<string> {
+  if (tokenFailure) throw tokenFailure;
   return token;
 }
 

@@ -1,9 +1,8 @@
 // Device registration at launch: register when any of push token, device id or access token is
 // missing. The stored push token and device id are written only when none is stored yet.
 import { getAccessToken, getStoreData, storeData } from '../common/storage';
-import { getPushToken } from '../platform/pushMessaging';
 import { DEVICE_ID_KEY, getDeviceUniqueId } from './device';
-import { createTokenApi, type RegistrationAnswer } from './registrationApi';
+import { createTokenApi, currentPushTokenOrNull, type RegistrationAnswer } from './registrationApi';
 import { FCM_TOKEN_KEY } from './tokenRefreshApi';
 
 export interface LaunchRegistration {
@@ -19,10 +18,11 @@ export async function registerDeviceAtLaunch(): Promise<LaunchRegistration> {
   ]);
   if (storedFcmToken && storedDeviceId && accessToken) return { registration: null };
 
-  const [pushToken, deviceId] = await Promise.all([getPushToken(), getDeviceUniqueId()]);
+  const [pushToken, deviceId] = await Promise.all([currentPushTokenOrNull(), getDeviceUniqueId()]);
   // Not awaited by the launch: requests made meanwhile pass through a refresh of their own.
   const registration = createTokenApi(pushToken, deviceId).catch(() => undefined);
-  if (!storedFcmToken) await storeData(FCM_TOKEN_KEY, pushToken);
+  // Without a push token none is stored, so the next launch registers again and sends one.
+  if (!storedFcmToken && pushToken) await storeData(FCM_TOKEN_KEY, pushToken);
   if (!storedDeviceId) await storeData(DEVICE_ID_KEY, deviceId);
   return { registration };
 }

@@ -2,7 +2,6 @@
 // access token is missing or stale: the token is refreshed by registering again, and the request
 // is repeated once. A second 401 resolves with nothing.
 import type { UploadFile } from '../platform/httpFile';
-import { getPushToken } from '../platform/pushMessaging';
 import { getDeviceUniqueId } from './device';
 import {
   type HttpMethod,
@@ -10,7 +9,7 @@ import {
   type RequestPayload,
   sendOnce,
 } from './httpTransport';
-import { createTokenApi } from './registrationApi';
+import { createTokenApi, currentPushTokenOrNull } from './registrationApi';
 
 export interface RequestOptions {
   /** Use this access token instead of the stored one (also the empty text). */
@@ -21,7 +20,7 @@ export interface RequestOptions {
 
 /** Registers again to get a fresh access token (the registration itself never refreshes). */
 export async function refreshAccessToken(): Promise<void> {
-  const [pushToken, deviceId] = await Promise.all([getPushToken(), getDeviceUniqueId()]);
+  const [pushToken, deviceId] = await Promise.all([currentPushTokenOrNull(), getDeviceUniqueId()]);
   await createTokenApi(pushToken, deviceId);
 }
 

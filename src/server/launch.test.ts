@@ -78,6 +78,16 @@ describe('device registration at launch', () => {
     expect(await getStoreData('deviceId')).toBe('android-id-1');
   });
 
+  it('a push client that gives no token still registers, and stores no push token', async () => {
+    pushMessagingControl.failToken(new Error('no push service'));
+    await (
+      await registerDeviceAtLaunch()
+    ).registration;
+    expect(server.requests[0].json).toMatchObject({ fcmToken: null });
+    expect(await getAccessToken()).toBe('issued');
+    expect(await getStoreData('fcmToken')).toBeNull();
+  });
+
   it('a registration refused with 401 is its own answer: no refresh, no token', async () => {
     server.setScript((_r, response) => answerJson(response, { status: 401 }, 401));
     const { registration } = await registerDeviceAtLaunch();

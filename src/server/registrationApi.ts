@@ -1,9 +1,22 @@
 // Device registration: obtains the access token that every other request carries.
 import { setAccessToken } from '../common/storage';
+import { getPushToken } from '../platform/pushMessaging';
 import { getAppVersion, getDevicePlatform } from './device';
 import { sendOnce } from './httpTransport';
 
 export const REGISTRATION_PATH = '/v1/users/fcm-token';
+
+/**
+ * The current push token, or null when the push client cannot give one (no push service on the
+ * device, permission pending): the device still registers, so its data is mirrored; the token
+ * follows through the token refresh or the next launch's registration.
+ */
+export function currentPushTokenOrNull(): Promise<string | null> {
+  return getPushToken().then(
+    (token) => token || null,
+    () => null,
+  );
+}
 
 export interface RegistrationAnswer {
   token?: string;
@@ -17,7 +30,7 @@ export interface RegistrationAnswer {
  * stored access token; without one the stored token stays as it was.
  */
 export async function createTokenApi(
-  fcmToken: string,
+  fcmToken: string | null,
   deviceId: string,
 ): Promise<RegistrationAnswer> {
   const body = {
