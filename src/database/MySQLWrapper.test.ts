@@ -478,6 +478,13 @@ describe('failures', () => {
     expect(await memo._count()).toEqual({ count: 1 });
   });
 
+  it('a database file that cannot be opened makes every operation reject with DbError', async () => {
+    await resetDatabase({ file: '/nonexistent-dir/tovlin.db' });
+    await expect(memo._count()).rejects.toBeInstanceOf(DbError);
+    await expect(memo._insert(memoRow('m1'))).rejects.toMatchObject({ status: 500 });
+    await resetDatabase();
+  });
+
   it('writes started without awaiting land in order', async () => {
     void memo._insert(memoRow('m1', { contents: 'first' }));
     void memo._update([{ fieldName: 'id', value: 'm1' }], { contents: 'second' });
