@@ -1,5 +1,5 @@
 // The journeys a person makes through the web build, checked on what the browser shows.
-/* global window, document, MutationObserver, getComputedStyle -- these callbacks run in the page */
+/* global window, document, MutationObserver, NodeFilter, getComputedStyle, requestAnimationFrame -- these callbacks run in the page */
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 
@@ -35,20 +35,21 @@ async function headerVisible(page) {
     .then((n) => n > 0);
 }
 
-/** Text of the visible header (title and buttons); the icon buttons draw no text. */
+/** Text drawn inside the visible header's box (title and buttons; icon buttons draw none). */
 async function headerText(page) {
   const header = page.locator(byTestId('app-header')).filter({ visible: true }).first();
   return header.evaluate((node) => {
-    // The background fills the header bar; the bar's own box holds title and buttons.
-    let bar = node;
-    while (
-      bar.parentElement &&
-      bar.parentElement.innerText.trim() === '' &&
-      bar.parentElement.childElementCount < 4
-    ) {
-      bar = bar.parentElement;
+    const box = node.getBoundingClientRect();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const texts = [];
+    for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+      const range = document.createRange();
+      range.selectNodeContents(text);
+      const rect = range.getBoundingClientRect();
+      const inside = rect.width > 0 && rect.top >= box.top && rect.bottom <= box.bottom + 1;
+      if (inside && text.textContent.trim()) texts.push(text.textContent.trim());
     }
-    return (bar.parentElement ?? bar).innerText.trim();
+    return texts.join(' ');
   });
 }
 
@@ -61,6 +62,18 @@ async function waitUntil(description, check, timeoutMs = 15_000) {
     await new Promise((done) => setTimeout(done, 100));
   }
   throw new Error(`timed out waiting for ${description} (last: ${JSON.stringify(last)})`);
+}
+
+/** Waits until the element stands still inside the viewport (a sheet has finished sliding in). */
+async function settled(page, locator) {
+  let last = null;
+  await waitUntil('the element to settle on screen', async () => {
+    const box = await locator.boundingBox();
+    const inside = box && box.y >= 0 && box.y + box.height <= page.viewportSize().height;
+    const still = inside && last && Math.abs(last.y - box.y) < 0.5;
+    last = box;
+    return still;
+  });
 }
 
 const readRows = (page, sql) => page.evaluate((query) => window.__tovlinE2E.readRows(query), sql);
@@ -81,6 +94,10 @@ export const JOURNEYS = [
         await page.getByText(label, { exact: true }).first().waitFor();
       }
       await shot(page, outDir, 'launch-dashboard');
+      await page
+        .locator(byTestId('tab-dashboard'))
+        .locator('xpath=..')
+        .screenshot({ path: join(outDir, 'launch-tab-bar.png') });
     },
   },
   {
@@ -106,6 +123,20 @@ export const JOURNEYS = [
           (await page.locator(byTestId('web-loading')).filter({ visible: true }).count()) === 0,
       );
       await shot(page, outDir, 'web-tab-site');
+
+      // Back through the page's own history: follow a link, then the header's back arrow.
+      const siteFrame = () => page.frames().find((frame) => frame.url().includes('/pages/'));
+      await page
+        .frameLocator(`${byTestId('web-page-orlami')} iframe`)
+        .getByText('공지사항 보기')
+        .click();
+      await waitUntil('the link to open in the frame', () =>
+        siteFrame()?.url().includes('/pages/notices'),
+      );
+      await page.locator(byTestId('web-back')).filter({ visible: true }).click();
+      await waitUntil('the frame to go back to the login page', () =>
+        siteFrame()?.url().includes('/pages/site/login'),
+      );
 
       await page.locator(byTestId('tab-shop')).click();
       await waitUntil('the header over the shop tab', () => headerVisible(page));
@@ -199,8 +230,29 @@ export const JOURNEYS = [
         return document.fonts.check('16px "SpoqaHanSansNeo-Regular"', '토블린');
       });
       assert.equal(fontReady, true, 'Spoqa Han Sans Neo loaded');
-      await shot(page, outDir, 'kit-gallery-top');
-      await gallery.screenshot({ path: join(outDir, 'kit-gallery-full.png') }).catch(() => {});
+      // The gallery scrolls inside the page: one screenshot per screenful.
+      const { height, viewport } = await gallery.evaluate((node) => ({
+        height: node.scrollHeight,
+        viewport: node.clientHeight,
+      }));
+      const step = Math.max(200, viewport - 80);
+      for (let top = 0, n = 1; top < height; top += step, n += 1) {
+        // Scrolled, then two frames so the newly exposed rows are painted.
+        await gallery.evaluate(
+          (node, y) =>
+            new Promise((painted) => {
+              node.scrollTop = y;
+              requestAnimationFrame(() => requestAnimationFrame(painted));
+            }),
+          top,
+        );
+        await shot(page, outDir, `kit-gallery-${String(n).padStart(2, '0')}`);
+      }
+      await page.getByText('WarningRemoveModal', { exact: true }).last().click();
+      const sheetTitle = page.getByText('메모를 삭제할까요?', { exact: true });
+      await sheetTitle.waitFor();
+      await settled(page, sheetTitle);
+      await shot(page, outDir, 'kit-gallery-remove-sheet');
     },
   },
 ];

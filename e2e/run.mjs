@@ -39,6 +39,8 @@ function buildSettings(origin) {
 }
 
 async function main() {
+  // Fresh screenshots every run, so none is mistaken for the current look.
+  rmSync(OUT_DIR, { recursive: true, force: true });
   mkdirSync(OUT_DIR, { recursive: true });
   const work = mkdtempSync(join(tmpdir(), 'tovlin-e2e-'));
   const dist = join(work, 'dist');
@@ -60,7 +62,10 @@ async function main() {
     for (const journey of JOURNEYS) {
       if (only.length && !only.includes(journey.name)) continue;
       // One page per context: the web SQLite holds an exclusive handle per origin and profile.
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+      });
       const page = await context.newPage();
       const consoleLines = [];
       page.on('console', (line) => consoleLines.push(`${line.type()}: ${line.text()}`));

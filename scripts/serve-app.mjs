@@ -14,7 +14,8 @@ const BACKEND_MAIN = join(ROOT, 'backend', 'src', 'main.ts');
 export function exportWeb(outputDir, settings = {}) {
   const result = spawnSync(
     process.execPath,
-    [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', outputDir],
+    // --clear: the transform cache would keep settings inlined by an earlier export.
+    [EXPO_CLI, 'export', '--platform', 'web', '--clear', '--output-dir', outputDir],
     {
       cwd: ROOT,
       stdio: 'inherit',
@@ -68,7 +69,7 @@ async function main() {
   server.on('exit', (code) => process.exit(code ?? 0));
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   main().catch((error) => {
     console.error(error.message);
     process.exit(1);

@@ -6,10 +6,13 @@ import { Color } from '../components';
 import { navigationRef } from '../navigation/navigationRef';
 import { StackNavigator } from '../navigation/StackNavigator';
 import { AlertHost } from '../platform/alert';
-import { useKitFonts } from '../platform/fonts';
+import { KIT_FONTS, useKitFonts } from '../platform/fonts';
 import { createStores, StoreContext } from '../stores/StoreContext';
 import { runLaunchSteps } from './launchSteps';
 import { installTestHooks } from './testHooks';
+
+const REGULAR = KIT_FONTS.regular.fontFamily ?? 'System';
+const BOLD = KIT_FONTS.title.fontFamily ?? 'System';
 
 const THEME = {
   dark: false,
@@ -21,11 +24,12 @@ const THEME = {
     border: Color.grey_divider,
     notification: Color.red,
   },
+  // The navigation library's own texts (header titles) in the kit's fonts.
   fonts: {
-    regular: { fontFamily: 'System', fontWeight: '400' },
-    medium: { fontFamily: 'System', fontWeight: '500' },
-    bold: { fontFamily: 'System', fontWeight: '600' },
-    heavy: { fontFamily: 'System', fontWeight: '700' },
+    regular: { fontFamily: REGULAR, fontWeight: '400' },
+    medium: { fontFamily: REGULAR, fontWeight: '500' },
+    bold: { fontFamily: BOLD, fontWeight: '600' },
+    heavy: { fontFamily: BOLD, fontWeight: '700' },
   },
 } as const;
 

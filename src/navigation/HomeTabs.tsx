@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-import { _Icon } from '../components';
+import { _Icon, _Text } from '../components';
 import { HOME_TABS } from './homeTabRoutes';
 import type { HomeTabParamList } from './routes';
 import { useNavigator } from './useNavigator';
@@ -18,7 +18,12 @@ export function HomeTabs() {
           name={name}
           component={component}
           options={{
-            tabBarLabel: label,
+            // Drawn in the kit's type, whose line height leaves room for Hangul glyphs.
+            tabBarLabel: ({ color }) => (
+              <_Text variant="2xs" color={color}>
+                {label}
+              </_Text>
+            ),
             tabBarButtonTestID: `tab-${name}`,
             tabBarIcon: ({ color, size }) => <_Icon name={icon} iconColor={color} width={size} />,
           }}

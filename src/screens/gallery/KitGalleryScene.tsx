@@ -189,7 +189,7 @@ export function KitGalleryScene() {
             <_Text variant="sm">ListItemSubAction</_Text>
           </ListItemSubAction>
           <ListEmpty text="즐겨찾기 메모가 없어요" iconName="star" iconColor="pin" />
-          <ListEmpty text="케어 일정이 없어요" iconName="logo_sad" />
+          <ListEmpty text="검색할 메모가 없어요" iconName="search" iconColor="black" />
         </Section>
 
         <Section title="BoxBase / Box">
@@ -249,7 +249,7 @@ export function KitGalleryScene() {
         </Section>
 
         <Section title="_Icon">
-          <Row>
+          <View style={[styles.row, styles.iconGrid]}>
             {ICON_NAMES.map((name) => (
               <View key={name} style={styles.icon}>
                 <_Icon name={name} />
@@ -258,7 +258,7 @@ export function KitGalleryScene() {
                 <_Text variant="2xs">{name}</_Text>
               </View>
             ))}
-          </Row>
+          </View>
         </Section>
 
         <Section title="DynamicallySelectedPicker">
@@ -334,6 +334,7 @@ const styles = StyleSheet.create({
   verticalDividerFrame: { flexDirection: 'row', height: 40, alignItems: 'center' },
   plainInput: { backgroundColor: Color.white, padding: 8 },
   photoFrame: { width: 160, height: 160 },
+  iconGrid: { alignItems: 'flex-start' },
   icon: { width: 72, alignItems: 'center', gap: 4 },
   sheet: {
     backgroundColor: Color.white,
