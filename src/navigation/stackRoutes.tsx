@@ -21,7 +21,9 @@ function developmentRoutes(): StackRoute[] {
   // Required here, not imported, so that production exports leave the gallery out of the bundle.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { KitGalleryScene } = require('../screens/gallery/KitGalleryScene');
-  return [{ name: 'kit-gallery', component: KitGalleryScene, options: { title: '컴포넌트 갤러리' } }];
+  return [
+    { name: 'kit-gallery', component: KitGalleryScene, options: { title: '컴포넌트 갤러리' } },
+  ];
 }
 
 export const STACK_ROUTES: StackRoute[] = [
