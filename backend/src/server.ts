@@ -4,7 +4,11 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import fastifyMultipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyServerOptions,
+} from 'fastify';
 
 import { makeAuthenticate } from './auth/authenticate';
 import { type Db, openDatabase } from './db/schema';
@@ -86,7 +90,12 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     logger: options.logger ?? false,
     // Types are checked as sent: a number where a text belongs is refused, not converted.
     ajv: { customOptions: { coerceTypes: false, strict: false } },
-    routerOptions: { ignoreTrailingSlash: true },
+    // Long ids reach the schema check, which answers in the usual shape.
+    routerOptions: { ignoreTrailingSlash: true, maxParamLength: 1000 },
+    // Addresses the router cannot read (bad escapes) answer in the usual shape too.
+    frameworkErrors: (error, _request, reply: FastifyReply) => {
+      reply.code(400).send({ status: 400, message: error.message });
+    },
     // Push streams and keep-alive sockets would otherwise hold a closing server open.
     forceCloseConnections: true,
   });
