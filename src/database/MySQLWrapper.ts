@@ -42,13 +42,13 @@ async function guarded<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
+/** Restores escaped texts in place; the driver's rows are fresh plain records owned by us. */
 function decodeRow<Row>(row: SqlRow): Row {
-  const out: SqlRow = {};
-  for (const key of Object.keys(row)) {
+  for (const key in row) {
     const value = row[key];
-    out[key] = typeof value === 'string' ? decodeText(value) : value;
+    if (typeof value === 'string' && value.includes('\uE000')) row[key] = decodeText(value);
   }
-  return out as Row;
+  return row as Row;
 }
 
 function whereClause(fragment: SqlFragment | null): string {

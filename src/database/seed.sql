@@ -18,7 +18,7 @@ CREATE TABLE Memo (
   updatedAt date,
   removedAt date
 );
-CREATE INDEX MemoPerformedAtIndex ON Memo (performedAt);
+CREATE INDEX MemoPerformedAtIndex ON Memo (performedAt, createdAt);
 CREATE INDEX MemoRepeatScheduleIdIndex ON Memo (repeatScheduleId);
 
 CREATE TABLE MemoFilePath (

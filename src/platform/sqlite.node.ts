@@ -27,7 +27,8 @@ function connectionOf(db: Database.Database): SqlConnection {
         statement.run(...params);
         return [];
       }
-      return (statement.all(...params) as SqlRow[]).map((row) => ({ ...row }));
+      // better-sqlite3 already returns a fresh plain object per row.
+      return statement.all(...params) as SqlRow[];
     },
     run: async (sql, params) => {
       const result = db.prepare(sql).run(...params);
