@@ -16,8 +16,8 @@ const SEED_ASSET = require('../../www/tovlin.db') as number;
 
 function connectionOf(db: SQLiteDatabase): SqlConnection {
   return {
-    all: async (sql, params) =>
-      (await db.getAllAsync<SqlRow>(sql, params as SqlParam[])).map((row) => ({ ...row })),
+    // expo-sqlite composes a fresh plain object per row.
+    all: (sql, params) => db.getAllAsync<SqlRow>(sql, params as SqlParam[]),
     run: async (sql, params) => {
       const result = await db.runAsync(sql, params as SqlParam[]);
       return { changes: result.changes, lastInsertRowId: result.lastInsertRowId };
