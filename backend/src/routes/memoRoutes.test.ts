@@ -219,6 +219,24 @@ describe('memo uploads', () => {
     assert.deepEqual(row, { n: 0 });
   });
 
+  it('refuses an upload with a foreign token before storing anything', async () => {
+    const form = memoForm(
+      [{ bytes: PNG_BYTES, type: 'image/png' }],
+      memoRecord('foreign', [{ id: 'f', status: 'added' }]),
+    );
+    const headers = { ...bob.headers, device_id: alice.deviceId };
+    const response = await fetch(test.base + '/v2/memos', { method: 'POST', headers, body: form });
+    assert.deepEqual(
+      [response.status, ((await response.json()) as { status: number }).status],
+      [401, 401],
+    );
+    const row = prepared(
+      test.server.mirrorDb,
+      "SELECT COUNT(*) AS n FROM memos WHERE id = 'foreign'",
+    ).get();
+    assert.deepEqual(row, { n: 0 });
+  });
+
   it('refuses a memo sent as JSON instead of a form', async () => {
     const answer = await test.call(alice, 'POST', '/v2/memos', { id: 'x' });
     assert.equal(answer.status, 415);

@@ -136,7 +136,7 @@ export const tokenRefreshSchema = {
 export const feedbackSchema = {
   type: 'object',
   required: ['content'],
-  properties: { content: { type: 'string', minLength: 1, maxLength: 20_000 } },
+  properties: { content: { type: 'string', minLength: 1, maxLength: 200_000 } },
 } as const;
 
 const ROW_VALUE: Record<ColumnKind, object> = {
