@@ -24,14 +24,14 @@ export type Backend = ReturnType<typeof buildServer>;
  * React Native's test set-up swaps the global fetch for its own, which never reaches the network;
  * it keeps Node's as "originalfetch". The HTTP client must talk to the real server.
  */
-function useNodeFetch(): void {
+function restoreNodeFetch(): void {
   const scope = globalThis as unknown as { fetch: typeof fetch; originalfetch?: typeof fetch };
   if (scope.originalfetch) scope.fetch = scope.originalfetch;
 }
 
 /** Starts the mirror server, points the client at it and registers this device. */
 export async function startBackend(): Promise<Backend> {
-  useNodeFetch();
+  restoreNodeFetch();
   const backend = buildServer({ scheduler: { autoStart: false } });
   await backend.listen({ host: '127.0.0.1', port: 0 });
   resetServerLink(`http://127.0.0.1:${(backend.server.address() as AddressInfo).port}`);
