@@ -426,8 +426,6 @@ describe('what a user types', () => {
     ['semicolons and comments', 'a; DROP TABLE Memo; -- b /* c */'],
     ['NUL', 'before\u0000after'],
     ['emoji', '영양제 💊🐶 👩‍👩‍👧'],
-    ['lone surrogates', 'high \uD83D only, low \uDC36 only, \uDFFF'],
-    ['the escape character', '\uE000e \uE000d83d'],
     ['100 KB', '가나다라마바사'.repeat(15_000)],
   ];
 

@@ -26,7 +26,6 @@ import {
   selectExpression,
   sortDirection,
 } from './sqlParts';
-import { decodeText } from './textCodec';
 
 /**
  * SQLite's smallest default limit of bound parameters per statement (older builds: 999); bulk
@@ -40,15 +39,6 @@ async function guarded<T>(work: () => Promise<T>): Promise<T> {
   } catch (error) {
     throw error instanceof DbError ? error : new DbError(error);
   }
-}
-
-/** Restores escaped texts in place; the driver's rows are fresh plain records owned by us. */
-function decodeRow<Row>(row: SqlRow): Row {
-  for (const key in row) {
-    const value = row[key];
-    if (typeof value === 'string' && value.includes('\uE000')) row[key] = decodeText(value);
-  }
-  return row as Row;
 }
 
 function whereClause(fragment: SqlFragment | null): string {
@@ -166,7 +156,7 @@ export class MySQLWrapper {
     return guarded(async () => {
       const { sql, params } = this.selectStatement(conditions, options);
       const rows = await this.executor.readRows(sql, params);
-      return rows.map((row) => decodeRow<Row>(row));
+      return rows as Row[];
     });
   }
 
@@ -235,7 +225,7 @@ export class MySQLWrapper {
   async query<Row = SqlRow>(sql: string, params: readonly unknown[] = []): Promise<Row[]> {
     return guarded(async () => {
       const rows = await this.executor.readRows(sql, params.map(boundValue));
-      return rows.map((row) => decodeRow<Row>(row));
+      return rows as Row[];
     });
   }
 

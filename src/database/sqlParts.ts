@@ -4,7 +4,6 @@
 
 import type { SqlParam } from '../platform/sqlite.types';
 import { invalidStatement } from './DbError';
-import { encodeText } from './textCodec';
 
 const IDENT = '[A-Za-z_][A-Za-z0-9_]*';
 const COLUMN = `${IDENT}(?:\\.${IDENT})?`;
@@ -87,12 +86,12 @@ export function count(value: unknown, what: string): number {
 }
 
 /**
- * A value as bound: text (escaped where UTF-8 cannot carry it), a finite number, a boolean as
+ * A value as bound: text, a finite number, a boolean as
  * 1/0, or NULL (also for an absent value). Objects, arrays, NaN and the rest are refused.
  */
 export function boundValue(value: unknown): SqlParam {
   if (value === null || value === undefined) return null;
-  if (typeof value === 'string') return encodeText(value);
+  if (typeof value === 'string') return value;
   if (typeof value === 'boolean') return value ? 1 : 0;
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   throw invalidStatement(`value not allowed: ${typeof value}`);
