@@ -47,7 +47,7 @@ function upsertSql(table: MirroredTable): string {
   ];
   const names = ['deviceId', 'id', ...columns];
   return `INSERT INTO ${table.name} (${names.join(', ')})
-    VALUES (${names.map((name) => '@' + name).join(', ')})
+    VALUES (${names.map(() => '?').join(', ')})
     ON CONFLICT (deviceId, id) DO UPDATE SET
       ${columns.map((name) => `${name} = ${updateExpression(table, name)}`).join(',\n      ')}
     WHERE ${table.name}.updatedAt IS NULL
@@ -71,22 +71,28 @@ export function upsertSyncRows(
     db,
     `UPDATE ${table.name} SET confirmedAt = ? WHERE deviceId = ? AND id = ?`,
   );
+  const columns = Object.entries(table.columns);
+  const confirmedAt = confirmRows ? now : null;
+  const nowText = new Date(now).toISOString();
   const confirmations: SyncConfirmation[] = [];
   for (const row of rows) {
     const id = toText(row.id);
     if (!id) continue;
-    const values: Record<string, ColumnValue> = { deviceId, id };
-    for (const [name, kind] of Object.entries(table.columns))
-      values[name] = convert(kind, row[name]);
+    // Positional values, in the column order of the statement.
+    const values: ColumnValue[] = [deviceId, id];
+    for (const [name, kind] of columns) values.push(convert(kind, row[name]));
     const updatedAt = parseTime(row.updatedAt) ?? null;
     const removedAt = parseTime(row.removedAt) ?? null;
-    const confirmedAt = confirmRows ? now : null;
-    Object.assign(values, { updatedAt, removedAt, receivedAt: now, confirmedAt });
+    values.push(updatedAt, removedAt, now, confirmedAt);
     if (upsert.run(values).changes === 0 && confirmRows) confirm.run(now, deviceId, id);
     // The phone counts a row as unsynced while its change or removal lies after `syncAt`, so the
     // confirmation time never lies before them, whatever the two clocks say.
     const syncAt = Math.max(now, updatedAt ?? 0, removedAt ?? 0);
-    confirmations.push({ id, syncAt: isoText(syncAt) as string, updatedAt });
+    confirmations.push({
+      id,
+      syncAt: syncAt === now ? nowText : (isoText(syncAt) as string),
+      updatedAt,
+    });
   }
   return confirmations;
 }
