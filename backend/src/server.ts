@@ -29,6 +29,7 @@ import { pushRoutes } from './routes/pushRoutes';
 import { scheduleRoutes } from './routes/scheduleRoutes';
 import { syncRoutes } from './routes/syncRoutes';
 import { userRoutes } from './routes/userRoutes';
+import { allowLoopbackOrigins } from './web/loopbackCors';
 import { webRoutes } from './web/webRoutes';
 
 export interface BuildServerOptions {
@@ -142,6 +143,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   });
 
   installErrorHandler(app);
+  allowLoopbackOrigins(app);
   app.register(fastifyMultipart, {
     limits: {
       fileSize: MAX_FILE_BYTES,

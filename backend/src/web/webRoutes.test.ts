@@ -84,6 +84,35 @@ describe('web build and stand-in pages', () => {
     assert.equal((await fetch(test.base + '/pages/site/')).status, 200);
   });
 
+  const origins: Array<[string, boolean]> = [
+    ['http://localhost:8765', true],
+    ['http://127.0.0.1:8081', true],
+    ['https://example.com', false],
+    ['http://localhost.example.com', false],
+  ];
+  for (const [origin, allowed] of origins) {
+    it(`${allowed ? 'allows' : 'does not allow'} API calls from ${origin}`, async () => {
+      const preflight = await fetch(test.base + '/v1/memos/sync', {
+        method: 'OPTIONS',
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'authorization, device_id',
+        },
+      });
+      const allowOrigin = preflight.headers.get('access-control-allow-origin');
+      assert.equal(allowOrigin, allowed ? origin : null);
+      if (allowed) {
+        assert.equal(preflight.status, 204);
+        assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /device_id/);
+      }
+      const refused = await fetch(test.base + '/v1/memos/sync-count', {
+        headers: { Origin: origin },
+      });
+      assert.equal(((await refused.json()) as { status: number }).status, 401);
+    });
+  }
+
   it('serves only its own paths when there is no web build', async () => {
     const bare = await startTestServer({ staticDir: join(staticDir, 'missing') });
     try {
