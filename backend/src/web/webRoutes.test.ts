@@ -80,6 +80,10 @@ describe('web build and stand-in pages', () => {
     });
   }
 
+  it("answers the browser's own icon request without an error", async () => {
+    assert.equal((await fetch(test.base + '/favicon.ico')).status, 204);
+  });
+
   it('serves a stand-in page with a trailing slash too', async () => {
     assert.equal((await fetch(test.base + '/pages/site/')).status, 200);
   });

@@ -59,6 +59,8 @@ export function webRoutes(app: FastifyInstance, staticDir: string | null): void 
     if (hasBuild && isPage && !SERVER_PATHS.test(path) && extensionOf(path) === '') {
       return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
     }
+    // Browsers ask for an icon on their own; without one in the build, answer with no content.
+    if (path === '/favicon.ico' && isPage) return reply.code(204).send();
     return reply.code(404).send({ status: 404, message: 'not found' });
   });
 }
