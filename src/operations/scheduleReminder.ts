@@ -1,75 +1,66 @@
-// A schedule's reminder applies to every one of its memos and is stored at once (no save button):
-// each memo notifies D days before its own performance day at the schedule's reminder time.
-import { addDate, DateFormatter, dateMillis } from '../common/date';
+// The reminder of a stored repeat schedule: its time of day holds for every memo of the schedule,
+// each reminded `daysOfNotifyBefore` days before its own day. A change is stored at once: memo
+// rows, schedule row, both stores and the server.
+import { addDate, DATE_FORMAT, dateMillis } from '../common/date';
 import { Memo } from '../database/Memo';
 import { MemoRepeatSchedule } from '../database/MemoRepeatSchedule';
 import type { MemoRecord } from '../database/records';
 import { putRepeatScheduleApi } from '../server/scheduleApi';
-import { dayOf } from '../stores/localDay';
 import type { Stores } from '../stores/StoreContext';
-import { startWrite } from './startWrite';
+import { inBackground } from './background';
+import { dateOf, roundedTimeOfDay } from './memoTimes';
 
+/** `notifyAt` text in the rows' milliseconds, or null when the reminder is off. */
+const millisOrNull = (notifyAt: string | null) => (notifyAt ? dateMillis(notifyAt) : null);
+
+/** The reminder of a memo performed at `performedAt`, `days` days ahead at the time of `time`. */
+export function memoReminderAt(performedAt: string, days: number, time: string): string {
+  const day = addDate(dateOf(performedAt), { amount: -days, unit: 'days', format: DATE_FORMAT });
+  return `${day} ${roundedTimeOfDay(time)}`;
+}
+
+/** A new reminder time (null: off) and, from the day wheel only, a new number of days before. */
 export interface ScheduleReminderChange {
-  /** The new reminder time "YYYY-MM-DD HH:mm:ss", or null: reminders off. */
   notifyAt: string | null;
-  /** Given by the day wheel only: the new number of days before each occurrence. */
   daysOfNotifyBefore?: number;
 }
 
-/** A memo's reminder: `days` before its performance day, at `timeOfDay`; null when off. */
-function memoNotifyAt(memo: MemoRecord, days: number, timeOfDay: string | null): string | null {
-  if (timeOfDay === null) return null;
-  const day = addDate(dayOf(memo.performedAt), {
-    amount: -days,
-    unit: 'days',
-    format: 'YYYY-MM-DD',
-  });
-  return `${day} ${timeOfDay}`;
-}
-
 /**
- * Applies a new reminder to the schedule loaded in the schedule store: every memo of it (past and
- * completed ones too) gets its own reminder; the memo rows, the schedule row, both stores and the
- * server follow. Writes and the server call are started, not awaited.
+ * Applies the change to the schedule on show and every memo of it, completed and past ones
+ * included. A schedule not stored yet (no id) only changes in its store.
  */
 export function updateScheduleReminder(
-  { memoListStore, repeatScheduleStore }: Pick<Stores, 'memoListStore' | 'repeatScheduleStore'>,
+  stores: Pick<Stores, 'repeatScheduleStore' | 'memoListStore'>,
   change: ScheduleReminderChange,
 ): void {
-  const scheduleId = repeatScheduleStore.id;
-  const days = change.daysOfNotifyBefore ?? repeatScheduleStore.daysOfNotifyBefore;
-  const timeOfDay =
-    change.notifyAt === null
-      ? null
-      : DateFormatter({ date: change.notifyAt, format: 'HH:mm:ss', interval: 10 }) || null;
-  const memos = repeatScheduleStore.memos.map((memo) => ({
+  const { repeatScheduleStore, memoListStore } = stores;
+  const { notifyAt, daysOfNotifyBefore } = change;
+  const days = daysOfNotifyBefore ?? repeatScheduleStore.daysOfNotifyBefore;
+  const memos: MemoRecord[] = repeatScheduleStore.memos.map((memo) => ({
     ...memo,
-    notifyAt: memoNotifyAt(memo, days, timeOfDay),
+    notifyAt: notifyAt === null ? null : memoReminderAt(memo.performedAt, days, notifyAt),
   }));
+  const dayField = daysOfNotifyBefore === undefined ? {} : { daysOfNotifyBefore };
+  const scheduleId = repeatScheduleStore.id;
 
-  const memoTable = Memo.getInstance();
-  for (const memo of memos) {
-    startWrite(
-      memoTable._update([{ fieldName: 'id', value: memo.id }], {
-        notifyAt: memo.notifyAt ? dateMillis(memo.notifyAt) : null,
+  if (scheduleId) {
+    const memoTable = Memo.getInstance();
+    for (const memo of memos) {
+      inBackground(
+        memoTable._update([{ fieldName: 'id', value: memo.id }], {
+          notifyAt: millisOrNull(memo.notifyAt),
+        }),
+      );
+    }
+    inBackground(
+      MemoRepeatSchedule.getInstance()._update([{ fieldName: 'id', value: scheduleId }], {
+        notifyAt: millisOrNull(notifyAt),
+        ...dayField,
       }),
     );
+    memoListStore.updateRepeatScheduleOne({ id: scheduleId, notifyAt, ...dayField, memos });
+    for (const memo of memos) memoListStore.updateMemoOne({ id: memo.id, notifyAt: memo.notifyAt });
   }
-  const fields = {
-    notifyAt: change.notifyAt,
-    ...(change.daysOfNotifyBefore !== undefined && {
-      daysOfNotifyBefore: change.daysOfNotifyBefore,
-    }),
-  };
-  startWrite(
-    MemoRepeatSchedule.getInstance()._update([{ fieldName: 'id', value: scheduleId }], {
-      ...fields,
-      notifyAt: change.notifyAt ? dateMillis(change.notifyAt) : null,
-    }),
-  );
-
-  memoListStore.updateRepeatScheduleOne({ id: scheduleId, ...fields, memos });
-  for (const memo of memos) memoListStore.updateMemoOne({ id: memo.id, notifyAt: memo.notifyAt });
-  repeatScheduleStore.setRepeatScheduleProperties({ ...fields, memos });
-  void putRepeatScheduleApi(scheduleId, { ...fields, memos });
+  repeatScheduleStore.setRepeatScheduleProperties({ notifyAt, ...dayField, memos });
+  if (scheduleId) inBackground(putRepeatScheduleApi(scheduleId, { notifyAt, ...dayField, memos }));
 }

@@ -1,0 +1,73 @@
+// Photos of the memo draft: the photo source sheet picks a picture, its preview is made and read
+// as Base64, and only then does the photo join the draft; a photo can be taken out again.
+import { amplitudeMemo } from '../analytics';
+import { FILE_STATUS } from '../common/constants';
+import { AppError, ERROR_STATUS_MEMO, ERROR_TYPE, handleError } from '../common/errors';
+import type { MemoFile } from '../database/records';
+import { imagePicker, type ImageSource, type PickedImage } from '../platform/imagePicker';
+import { uuidV4 } from '../platform/uuid';
+import { useStores } from '../stores/StoreContext';
+
+/** A memo holds at most this many photos. */
+export const MAX_MEMO_PHOTOS = 5;
+
+export const PREVIEW_DATA_PREFIX = 'data:image/png;base64,';
+
+const photoLimitError = () =>
+  new AppError(ERROR_TYPE.ALERT, ERROR_STATUS_MEMO.IMAGE, 'maximum image upload limit is 5', {
+    title: '알림',
+    message: '앗! 사진은 최대 5장까지 업로드가 가능해요',
+  });
+
+export function useMemoImages() {
+  const { memoStore, modalStore } = useStores();
+
+  /**
+   * The handler for a picked picture: builds the preview and, once its Base64 text is read,
+   * appends the photo entry. A failed preview adds nothing and shows nothing.
+   */
+  const onSelectImage = (image: PickedImage) => async (): Promise<void> => {
+    try {
+      const base64 = await imagePicker.readPreviewBase64(image);
+      const file: MemoFile = {
+        id: uuidV4(),
+        pathname: image.pathname,
+        status: FILE_STATUS.ADDED,
+        base64Data: PREVIEW_DATA_PREFIX + base64,
+        mediaType: image.mediaType,
+      };
+      memoStore.addFile(file);
+    } catch {
+      // Nothing is added; the form stays as it was.
+    }
+  };
+
+  const onPressDeletePicture = (id: string) => () => memoStore.removeFile(id);
+
+  /**
+   * An entry of the photo source sheet: refuses a sixth photo, reports the source, opens the
+   * picker and hands the picture over; the sheet closes once the photo is in. A cancelled or
+   * failed pick leaves the sheet open and adds nothing.
+   */
+  const onPressSelectImageSource = (source: ImageSource) => async (): Promise<void> => {
+    if (memoStore.visibleFiles.length >= MAX_MEMO_PHOTOS) {
+      modalStore.handleModal('openMediaSelectionModal', false);
+      handleError(photoLimitError());
+      return;
+    }
+    amplitudeMemo().onPressAmplitudeSelectImage(source);
+    let picked: PickedImage | null;
+    try {
+      picked = await imagePicker.pickImage(source);
+    } catch {
+      picked = null;
+    }
+    if (!picked) return;
+    await onSelectImage(picked)();
+    modalStore.handleModal('openMediaSelectionModal', false);
+  };
+
+  return { onSelectImage, onPressDeletePicture, onPressSelectImageSource };
+}
+
+export type MemoImagesOperations = ReturnType<typeof useMemoImages>;

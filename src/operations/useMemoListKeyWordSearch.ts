@@ -1,0 +1,46 @@
+// The keyword search of the favourites screens: a reduced list of every live memo, read once
+// per screen opening, filtered in memory by the list store as the keyword changes.
+import { useEffect } from 'react';
+
+import { Memo } from '../database/Memo';
+import type { SearchMemoRow } from '../database/records';
+import { useNavigator } from '../navigation/useNavigator';
+import type { MemoListStore } from '../stores/MemoListStore';
+import { useStores } from '../stores/StoreContext';
+import { inBackground } from './background';
+
+const SEARCH_FIELDS = [
+  'ME.id',
+  'ME.contents',
+  'ME.pinned',
+  'MPC.name as primaryCategoryName',
+  'MPC.color as primaryCategoryColor',
+  'MSC.name as secondaryCategoryName',
+];
+
+/** Loads the search memo list; a failed read leaves the list as it was. */
+export async function readSearchMemos(memoListStore: MemoListStore): Promise<void> {
+  const rows = await Memo.getInstance()._readMemos<SearchMemoRow>([], { fields: SEARCH_FIELDS });
+  memoListStore.setSearchMemosFromDB(rows);
+}
+
+export function useMemoListKeyWordSearch() {
+  const { memoListStore } = useStores();
+  const navigator = useNavigator();
+
+  useEffect(() => {
+    // Read on each opening, so pins changed elsewhere show here.
+    inBackground(readSearchMemos(memoListStore));
+  }, [memoListStore]);
+
+  const onChangeTextInput = (text: string) => memoListStore.setFilteredKeyword(text);
+
+  const resetTextInput = () => {
+    memoListStore.setFilteredKeyword('');
+    navigator.onBackPressed();
+  };
+
+  return { filteredKeyword: memoListStore.filteredKeyword, onChangeTextInput, resetTextInput };
+}
+
+export type MemoListKeyWordSearchOperations = ReturnType<typeof useMemoListKeyWordSearch>;

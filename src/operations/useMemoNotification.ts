@@ -1,0 +1,103 @@
+// The reminder controls (switch, day wheel, time wheels) of a memo draft ("memo", the default)
+// or of the repeat schedule on show ("repeatSchedule"). A memo's reminder lives in the draft
+// until the memo is saved; a schedule's is stored with every change.
+import { now } from '../common/clock';
+import { DateFormatter, DateHelpers, DATETIME_FORMAT, type TimePickerWheel } from '../common/date';
+import { AppError, ERROR_STATUS_MEMO, ERROR_TYPE, handleError } from '../common/errors';
+import type { FormFieldName } from '../navigation/routes';
+import { openSettings } from '../platform/linking';
+import { askNotificationPermission } from '../platform/notificationPermission';
+import { useStores } from '../stores/StoreContext';
+import { dateOf } from './memoTimes';
+import { memoReminderAt, updateScheduleReminder } from './scheduleReminder';
+
+/** A reminder switched on starts at this time of day. */
+const DEFAULT_REMINDER_TIME = '09:30:00';
+
+export const ALARM_PERMISSION_ALERT = {
+  title: '알림',
+  message: '앗! 중요한 할일의 알람을 못받아요\nios 설정 페이지에서 알림 허용을 해주세요 :)',
+} as const;
+
+export interface AlarmSwitchEvent {
+  checked: boolean;
+  fieldName?: FormFieldName | string;
+}
+
+export interface AlarmWheelEvent {
+  item: { value: unknown };
+  fieldName?: FormFieldName | string;
+}
+
+const isSchedule = (fieldName?: string) => fieldName === 'repeatSchedule';
+const nowText = () => DateFormatter({ date: now(), format: DATETIME_FORMAT });
+
+function permissionRefusedError(): AppError {
+  return new AppError(ERROR_TYPE.ALERT, ERROR_STATUS_MEMO.ALARM, 'require alarm config in device', {
+    ...ALARM_PERMISSION_ALERT,
+    buttonLabel: '취소',
+    extraButton: { label: '이동하기', onPress: () => void openSettings() },
+  });
+}
+
+export function useMemoNotification() {
+  const stores = useStores();
+  const { memoStore, repeatScheduleStore } = stores;
+
+  /** Asks where the platform asks (iOS); a refusal only shows the alert. Never fails. */
+  const checkAlarmPermission = async (): Promise<void> => {
+    try {
+      if ((await askNotificationPermission()) === 'refused') handleError(permissionRefusedError());
+    } catch {
+      // The reminder is set all the same; the server's push may simply not be shown.
+    }
+  };
+
+  const onChangeAlarmSwitch = async ({ checked, fieldName }: AlarmSwitchEvent): Promise<void> => {
+    await checkAlarmPermission();
+    if (isSchedule(fieldName)) {
+      const today = dateOf(nowText());
+      updateScheduleReminder(stores, {
+        notifyAt: checked ? `${today} ${DEFAULT_REMINDER_TIME}` : null,
+      });
+      return;
+    }
+    memoStore.setMemoProperties({
+      notifyAt: checked ? `${dateOf(memoStore.performedAt)} ${DEFAULT_REMINDER_TIME}` : null,
+    });
+  };
+
+  const onChangeAlarmDate = ({ item, fieldName }: AlarmWheelEvent) => {
+    const days = Number(item.value);
+    if (!Number.isInteger(days) || days < 0) return;
+    if (isSchedule(fieldName)) {
+      const base = repeatScheduleStore.notifyAt ?? nowText();
+      updateScheduleReminder(stores, {
+        notifyAt: memoReminderAt(base, days, base),
+        daysOfNotifyBefore: days,
+      });
+      return;
+    }
+    const base = memoStore.performedAt;
+    memoStore.setMemoProperties({ notifyAt: memoReminderAt(base, days, base) });
+  };
+
+  const onChangeAlarmTime =
+    (kind: TimePickerWheel) =>
+    ({ item, fieldName }: AlarmWheelEvent) => {
+      const helpers = DateHelpers.getInstance();
+      if (isSchedule(fieldName)) {
+        const base = repeatScheduleStore.notifyAt ?? nowText();
+        const notifyAt = helpers.getDatetimeStringFromTimePicker(base, String(item.value), kind);
+        if (notifyAt) updateScheduleReminder(stores, { notifyAt });
+        return;
+      }
+      const base = memoStore.notifyAt ?? memoStore.performedAt;
+      const notifyAt = helpers.getDatetimeStringFromTimePicker(base, String(item.value), kind);
+      if (notifyAt) memoStore.setMemoProperties({ notifyAt });
+    };
+
+  return { checkAlarmPermission, onChangeAlarmSwitch, onChangeAlarmDate, onChangeAlarmTime };
+}
+
+export type MemoNotificationOperations = ReturnType<typeof useMemoNotification>;

@@ -1,0 +1,68 @@
+// Phones: expo-image-picker with its square editor, a resize to the 400 × 400 crop, the preview
+// through expo-image-manipulator, and the preview file read back as Base64 with expo-file-system.
+import { File } from 'expo-file-system';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import {
+  type ImagePickerOptions,
+  type ImagePickerResult,
+  launchCameraAsync,
+  launchImageLibraryAsync,
+  requestCameraPermissionsAsync,
+} from 'expo-image-picker';
+
+import {
+  type ImagePickerAdapter,
+  type ImageSource,
+  PICKED_IMAGE_SIZE,
+  type PickedImage,
+  PREVIEW_JPEG_QUALITY,
+  previewSize,
+} from './imagePicker.types';
+
+export type { ImagePickerAdapter, ImageSource, PickedImage } from './imagePicker.types';
+
+const PICKER_OPTIONS: ImagePickerOptions = {
+  mediaTypes: ['images'],
+  allowsEditing: true,
+  aspect: [1, 1],
+  quality: 1,
+};
+
+async function launch(source: ImageSource): Promise<ImagePickerResult | null> {
+  if (source === 'camera') {
+    const permission = await requestCameraPermissionsAsync();
+    if (!permission.granted) return null;
+    return launchCameraAsync(PICKER_OPTIONS);
+  }
+  return launchImageLibraryAsync(PICKER_OPTIONS);
+}
+
+/** The editor gives a square of the user's choice; it is brought to the crop's fixed size. */
+async function toCropSize(uri: string): Promise<{ uri: string; mediaType: string }> {
+  const image = await ImageManipulator.manipulate(uri)
+    .resize({ width: PICKED_IMAGE_SIZE, height: PICKED_IMAGE_SIZE })
+    .renderAsync();
+  const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 1 });
+  return { uri: saved.uri, mediaType: 'image/jpeg' };
+}
+
+export async function pickImage(source: ImageSource): Promise<PickedImage | null> {
+  const result = await launch(source);
+  const asset = result && !result.canceled ? result.assets[0] : undefined;
+  if (!asset) return null;
+  const cropped = await toCropSize(asset.uri);
+  return { pathname: cropped.uri, mediaType: cropped.mediaType };
+}
+
+export async function readPreviewBase64(image: PickedImage): Promise<string> {
+  const original = await ImageManipulator.manipulate(image.pathname).renderAsync();
+  const size = previewSize(original.width, original.height);
+  const preview = await ImageManipulator.manipulate(image.pathname).resize(size).renderAsync();
+  const saved = await preview.saveAsync({
+    format: SaveFormat.JPEG,
+    compress: PREVIEW_JPEG_QUALITY,
+  });
+  return new File(saved.uri).base64();
+}
+
+export const imagePicker: ImagePickerAdapter = { pickImage, readPreviewBase64 };

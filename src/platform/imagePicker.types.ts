@@ -1,0 +1,38 @@
+// The photo pipeline of the memo forms: pick a picture (gallery or camera, cropped square), then
+// make the small preview that the form shows and the photo row keeps.
+
+/** Where the photo comes from. */
+export type ImageSource = 'gallery' | 'camera';
+
+/** A picked picture: the cropped file that is uploaded, and the type the picker reported. */
+export interface PickedImage {
+  pathname: string;
+  mediaType: string;
+}
+
+export interface ImagePickerAdapter {
+  /** Opens the gallery or the camera with a square crop; null when the user cancels. */
+  pickImage(source: ImageSource): Promise<PickedImage | null>;
+  /** The Base64 text of the preview made of the picked file (see `previewSize`). */
+  readPreviewBase64(image: PickedImage): Promise<string>;
+}
+
+/** Edge of the square crop the picker returns. */
+export const PICKED_IMAGE_SIZE = 400;
+/** The preview fits into a box of this size. */
+export const PREVIEW_BOX_SIZE = 100;
+/** JPEG quality of the preview (0–1). */
+export const PREVIEW_JPEG_QUALITY = 0.8;
+
+/**
+ * Size of the preview of a picture of `width` × `height`: scaled to fit the box keeping its
+ * aspect ratio ("contain"), never enlarged, at least one pixel each way.
+ */
+export function previewSize(width: number, height: number): { width: number; height: number } {
+  if (!(width > 0) || !(height > 0)) return { width: PREVIEW_BOX_SIZE, height: PREVIEW_BOX_SIZE };
+  const scale = Math.min(1, PREVIEW_BOX_SIZE / width, PREVIEW_BOX_SIZE / height);
+  return {
+    width: Math.max(1, Math.round(width * scale)),
+    height: Math.max(1, Math.round(height * scale)),
+  };
+}
