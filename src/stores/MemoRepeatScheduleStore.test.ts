@@ -351,6 +351,14 @@ describe('rows and record', () => {
     expect(store.repeatSchedule.contents).toBe('');
   });
 
+  it('repeatSchedule carries a new id set alone while the record is observed', () => {
+    const store = storeToday();
+    const dispose = autorun(() => void store.repeatSchedule);
+    store.setRepeatScheduleProperties({ id: 'fresh' });
+    expect(store.repeatSchedule.id).toBe('fresh');
+    dispose();
+  });
+
   // prettier-ignore
   it('getMemoSchema and the row lists turn memos into Memo rows without title or contents', () => {
     const store = storeToday({ memos: [memoRecord({ id: 'm', title: '사료', contents: '텍스트', isCompleted: true, pinned: true, notifyAt: '2024-05-02 09:30:00', performedAt: '2024-05-02 10:00:00', repeatScheduleId: 's', secondaryCategory: { id: '21', name: '구토' } })] });
