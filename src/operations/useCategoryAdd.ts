@@ -14,8 +14,8 @@ import {
   validateSecondaryCategoryAdd,
 } from '../stores/categoryValidators';
 import { useStores } from '../stores/StoreContext';
+import { inBackground } from './background';
 import { alertCategoryAddFailure } from './categoryAlerts';
-import { startWrite } from './startWrite';
 
 /** A colour of the palette as the colour dialog shows it. */
 export interface PaletteEntry {
@@ -75,8 +75,8 @@ export function useCategoryAdd() {
       alertCategoryAddFailure(error);
       return;
     }
-    startWrite(MemoPrimaryCategory.getInstance()._insert({ ...row }));
-    void postPrimaryCategoryApi(entry);
+    inBackground(MemoPrimaryCategory.getInstance()._insert({ ...row }));
+    inBackground(postPrimaryCategoryApi(entry));
     categoryStore.addPrimaryCategory(entry);
     analytics.onPressAmplitudeAddPrimaryCategory(name);
     categoryStore.resetCategory();
@@ -93,8 +93,8 @@ export function useCategoryAdd() {
       alertCategoryAddFailure(error);
       return;
     }
-    startWrite(MemoSecondaryCategory.getInstance()._insert({ ...row }));
-    void postSecondaryCategoryApi(entry);
+    inBackground(MemoSecondaryCategory.getInstance()._insert({ ...row }));
+    inBackground(postSecondaryCategoryApi(entry));
     categoryStore.addSecondaryCategory(entry);
     analytics.onPressAmplitudeAddSecondaryCategory(primaryCategoryName, name);
     categoryStore.resetCategory();

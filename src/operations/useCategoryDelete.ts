@@ -12,7 +12,7 @@ import type { PrimaryCategoryRef } from '../database/records';
 import { deletePrimaryCategoryApi, deleteSecondaryCategoryApi } from '../server/categoryApi';
 import { validateCategoryRemove } from '../stores/categoryValidators';
 import { useStores } from '../stores/StoreContext';
-import { startWrite } from './startWrite';
+import { inBackground } from './background';
 
 export const CATEGORY_REMOVE_TEXT = '카테고리를 삭제하시겠습니까?';
 
@@ -95,17 +95,17 @@ export function useCategoryDelete() {
     const { id, name, templateCode } = categoryStore;
     categoryStore.removePrimaryCategory(id);
     const removedAt = now();
-    startWrite(
+    inBackground(
       MemoPrimaryCategory.getInstance()._update([{ fieldName: 'id', value: id }], { removedAt }),
     );
     // Its secondary categories hang under its template code and go with it.
-    startWrite(
+    inBackground(
       MemoSecondaryCategory.getInstance()._update(
         [{ fieldName: 'primaryCategoryTemplateCode', value: templateCode }],
         { removedAt },
       ),
     );
-    startWrite(
+    inBackground(
       Memo.getInstance()._update([{ fieldName: 'primaryCategoryId', value: id }], {
         primaryCategoryId: UNCATEGORISED_CATEGORY.id,
       }),
@@ -115,7 +115,7 @@ export function useCategoryDelete() {
       memoStore.setMemoProperties({ primaryCategory: UNCATEGORISED_PRIMARY_CATEGORY });
     }
     analytics.onPressAmplitudeDeleteCategory('parent', name, '');
-    void deletePrimaryCategoryApi(id);
+    inBackground(deletePrimaryCategoryApi(id));
     closeConfirmation();
   };
 
@@ -123,13 +123,13 @@ export function useCategoryDelete() {
     const entry = categoryStore.secondaryCategories.find((item) => item.id === categoryStore.id);
     if (!entry) return;
     categoryStore.removeSecondaryCategory(entry.id);
-    startWrite(
+    inBackground(
       MemoSecondaryCategory.getInstance()._update([{ fieldName: 'id', value: entry.id }], {
         removedAt: now(),
       }),
     );
     analytics.onPressAmplitudeDeleteCategory('child', entry.primaryCategoryName ?? '', entry.name);
-    void deleteSecondaryCategoryApi(entry.id);
+    inBackground(deleteSecondaryCategoryApi(entry.id));
     if (categoryStore.selectCategoryIndex.secondary === entry.id) {
       categoryStore.setSelectCategoryIndex({});
       memoStore.setMemoProperties({ secondaryCategory: { id: null, name: null } });

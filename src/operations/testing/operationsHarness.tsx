@@ -15,8 +15,10 @@ import { resetAlerts } from '../../platform/alert.node';
 import { rawTestDatabase, resetDatabase, whenDatabaseIdle } from '../../platform/sqlite.node';
 import { registerDeviceAtLaunch } from '../../server/deviceRegistration';
 import { httpRequest } from '../../server/httpRequest';
+import { setApiServerHost } from '../../server/serverAddress';
 import { resetServerLink } from '../../server/testing/linkState';
 import { createStores, StoreContext, type Stores } from '../../stores/StoreContext';
+import { whenBackgroundIdle } from '../background';
 
 export type Backend = ReturnType<typeof buildServer>;
 
@@ -48,8 +50,12 @@ export async function resetLocalState(): Promise<void> {
   clearLocalAnalyticsEvents();
 }
 
-/** Waits until the statements issued so far have run and returns the raw database handle. */
+/**
+ * Waits until the writes and server calls the operations started (and the statements issued so
+ * far) have finished, and returns the raw database handle.
+ */
 export async function settledDatabase() {
+  await whenBackgroundIdle();
   await whenDatabaseIdle();
   return rawTestDatabase();
 }
@@ -81,6 +87,13 @@ export function requestLines(backend: Backend): string[] {
   return backend.requestLog.entries
     .filter((e) => e.path !== BARRIER_PATH)
     .map((e) => `${e.method} ${e.path}`);
+}
+
+/** Points the client at a port where nothing listens: every call fails to connect. */
+export async function makeServerUnreachable(backend: Backend): Promise<void> {
+  const { port } = backend.server.address() as AddressInfo;
+  await backend.close();
+  setApiServerHost(`http://127.0.0.1:${port}`);
 }
 
 const HOME = 'home';
