@@ -2,14 +2,12 @@ import { getLocalAnalyticsEvents } from '../analytics';
 import { setNow } from '../common/clock';
 import { MEMO_STATUS } from '../common/constants';
 import { addDate, dateMillis } from '../common/date';
-import { Memo } from '../database/Memo';
 import { MemoRepeatSchedule } from '../database/MemoRepeatSchedule';
 import type { PrimaryCategoryRef } from '../database/records';
 import { getShownAlerts } from '../platform/alert.node';
 import { uuidV4 } from '../platform/uuid';
-import { memoRow, scheduleRow } from '../server/testing/syncRows';
+import { scheduleRow } from '../server/testing/syncRows';
 import { cloneData } from '../stores/cloneData';
-import type { Stores } from '../stores/StoreContext';
 import {
   type Backend,
   makeServerUnreachable,
@@ -22,24 +20,19 @@ import {
   settledDatabase,
   startBackend,
 } from './testing/operationsHarness';
+import {
+  at,
+  day,
+  HEALTH,
+  loadLists,
+  memoRows,
+  NOW_TEXT,
+  scheduleRowOf,
+  storeSchedule,
+  SUPPLEMENT,
+  TODAY,
+} from './testing/scheduleFixtures';
 import { useMemoRepeatSchedule } from './useMemoRepeatSchedule';
-
-// Local wall-clock times, so the calendar days are the same in every time zone the tests run in.
-const TODAY = '2026-05-13';
-const NOW_TEXT = `${TODAY} 12:00:00`;
-const day = (offset: number) =>
-  addDate(TODAY, { amount: offset, unit: 'days', format: 'YYYY-MM-DD' });
-const at = (offset: number, time = '10:00:00') => `${day(offset)} ${time}`;
-
-const HEALTH: PrimaryCategoryRef = {
-  id: '5',
-  name: '건강관리',
-  color: 'green_toast',
-  sequence: 4,
-  removable: false,
-  templateCode: 'O1',
-};
-const SUPPLEMENT = { id: '13', name: '영양제' };
 
 const ROUTES = [
   'repeat-add',
@@ -60,57 +53,6 @@ afterEach(async () => {
   setNow(null);
 });
 
-interface Occurrence {
-  offset: number;
-  completed?: boolean;
-}
-
-/** A stored schedule of the given occurrences (daily unless said otherwise), at 10:00. */
-async function storeSchedule(
-  id: string,
-  occurrences: Occurrence[],
-  marks: { cycleType?: string; cycle?: number; primaryCategoryId?: string; endDate?: number } = {},
-) {
-  const primaryCategoryId = marks.primaryCategoryId ?? HEALTH.id;
-  await MemoRepeatSchedule.getInstance()._insert(
-    scheduleRow(id, {
-      cycleType: marks.cycleType ?? 'days',
-      cycle: marks.cycle ?? 1,
-      startDate: dateMillis(day(occurrences[0]?.offset ?? 0)),
-      notifyAt: dateMillis(at(0, '09:30:00')),
-      primaryCategoryId,
-      secondaryCategoryId: SUPPLEMENT.id,
-      endDate: marks.endDate ?? null,
-      createdAt: dateMillis(at(-60)),
-    }),
-  );
-  const ids = occurrences.map((_, index) => `${id}-m${index}`);
-  await Memo.getInstance()._insertBulk(
-    occurrences.map(({ offset, completed }, index) =>
-      memoRow(ids[index], {
-        contents: null,
-        repeatScheduleId: id,
-        primaryCategoryId,
-        secondaryCategoryId: SUPPLEMENT.id,
-        isCompleted: completed ? 1 : 0,
-        performedAt: dateMillis(at(offset)),
-        notifyAt: dateMillis(at(offset, '09:30:00')),
-        createdAt: dateMillis(at(-60)),
-      }),
-    ),
-  );
-  return ids;
-}
-
-/** The list store loaded from the database, as the memo-list load does. */
-async function loadLists({ memoListStore }: Stores) {
-  const [memos, schedules] = await Promise.all([
-    Memo.getInstance()._readMemos(),
-    MemoRepeatSchedule.getInstance()._read(),
-  ]);
-  memoListStore.setMemosFromDB(memos, schedules);
-}
-
 /** The details screen of a stored schedule: the list loaded and the schedule copied in. */
 async function openDetails(id: string) {
   const bench = await renderOperations(useMemoRepeatSchedule, [...ROUTES]);
@@ -123,26 +65,6 @@ async function openDetails(id: string) {
   bench.stores.repeatScheduleStore.setRepeatScheduleProperties(cloneData(listed!));
   return bench;
 }
-
-const memoRows = async (scheduleId: string) => {
-  const db = await settledDatabase();
-  return db
-    .prepare(
-      'SELECT id, isCompleted, performedAt, notifyAt, removedAt FROM Memo WHERE repeatScheduleId = ? ORDER BY performedAt, id',
-    )
-    .all(scheduleId) as {
-    id: string;
-    isCompleted: number;
-    performedAt: number;
-    notifyAt: number | null;
-    removedAt: number | null;
-  }[];
-};
-
-const scheduleRowOf = async (id: string) =>
-  (await settledDatabase())
-    .prepare('SELECT * FROM MemoRepeatSchedule WHERE id = ?')
-    .get(id) as Record<string, unknown>;
 
 const eventNames = () => getLocalAnalyticsEvents().map((e) => e.name);
 
@@ -721,75 +643,6 @@ describe('editing a schedule', () => {
     expect(repeatScheduleStore.performedAt).toBe(`${TODAY} 00:10:00`);
     bench.ops().onPressScheduleDate('startDate', '2026-06-01');
     expect(repeatScheduleStore.startDate).toBe('2026-06-01');
-    bench.unmount();
-  });
-});
-
-describe('the schedule reminder', () => {
-  it('"2주 전" at 21:35 gives every memo, past and completed ones too, its own reminder', async () => {
-    const ids = await storeSchedule(
-      's-rem',
-      [{ offset: -3, completed: true }, { offset: 4 }, { offset: 11 }],
-      {
-        cycleType: 'weeks',
-      },
-    );
-    const bench = await openDetails('s-rem');
-    const { repeatScheduleStore, memoListStore } = bench.stores;
-
-    await press(() =>
-      bench
-        .ops()
-        .onChangeScheduleReminder({ notifyAt: `${TODAY} 21:35:00`, daysOfNotifyBefore: 14 }),
-    );
-
-    const reminders = [-17, -10, -3].map((offset) => at(offset, '21:30:00'));
-    expect(repeatScheduleStore.memos.map((m) => m.notifyAt)).toEqual(reminders);
-    expect([repeatScheduleStore.notifyAt, repeatScheduleStore.daysOfNotifyBefore]).toEqual([
-      `${TODAY} 21:35:00`,
-      14,
-    ]);
-    expect(ids.map((id) => memoListStore.memos.find((m) => m.id === id)?.notifyAt)).toEqual(
-      reminders,
-    );
-    expect(memoListStore.repeatSchedules[0]).toMatchObject({
-      notifyAt: `${TODAY} 21:35:00`,
-      daysOfNotifyBefore: 14,
-    });
-    expect((await memoRows('s-rem')).map((r) => r.notifyAt)).toEqual(
-      reminders.map((r) => dateMillis(r)),
-    );
-    expect(await scheduleRowOf('s-rem')).toMatchObject({
-      notifyAt: dateMillis(`${TODAY} 21:35:00`),
-      daysOfNotifyBefore: 14,
-    });
-    await requestsTo(backend, 'PUT', '/v2/memos/schedules/s-rem', 1);
-    expect(
-      backend.mirrorDb
-        .prepare('SELECT notifyAt FROM memos WHERE repeatScheduleId = ? ORDER BY performedAt')
-        .all('s-rem'),
-    ).toEqual(reminders.map((r) => ({ notifyAt: dateMillis(r) })));
-    bench.unmount();
-  });
-
-  it('a new time keeps the stored days before; off clears every memo', async () => {
-    await storeSchedule('s-off', [{ offset: -1, completed: true }, { offset: 6 }]);
-    const bench = await openDetails('s-off');
-    const { repeatScheduleStore } = bench.stores;
-    repeatScheduleStore.setRepeatScheduleProperties({ daysOfNotifyBefore: 1 });
-
-    await press(() => bench.ops().onChangeScheduleReminder({ notifyAt: `${TODAY} 07:00:00` }));
-    expect(repeatScheduleStore.memos.map((m) => m.notifyAt)).toEqual([
-      at(-2, '07:00:00'),
-      at(5, '07:00:00'),
-    ]);
-    expect(await scheduleRowOf('s-off')).toMatchObject({ daysOfNotifyBefore: 0 });
-
-    await press(() => bench.ops().onChangeScheduleReminder({ notifyAt: null }));
-    expect(repeatScheduleStore.memos.map((m) => m.notifyAt)).toEqual([null, null]);
-    expect((await memoRows('s-off')).map((r) => r.notifyAt)).toEqual([null, null]);
-    expect(await scheduleRowOf('s-off')).toMatchObject({ notifyAt: null });
-    await requestsTo(backend, 'PUT', '/v2/memos/schedules/s-off', 2);
     bench.unmount();
   });
 });

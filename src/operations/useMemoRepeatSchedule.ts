@@ -24,7 +24,6 @@ import type { RepeatMemoRowForDB } from '../stores/repeatScheduleRows';
 import { useStores } from '../stores/StoreContext';
 import { inBackground } from './background';
 import { alertMemoWriteFailure, MemoHelpers } from './MemoHelpers';
-import { type ScheduleReminderChange, updateScheduleReminder } from './scheduleReminder';
 
 /** A tile of the occurrence grids: an occurrence, a filler (`isFake`) or "더보기" (`isLastIndex`). */
 export interface OccurrenceTile {
@@ -58,8 +57,7 @@ const asRecords = (rows: RepeatMemoRowForDB[]) => rows.map((row) => ({ ...row })
 const byId = (id: string) => [{ fieldName: 'id', value: id }];
 
 export function useMemoRepeatSchedule() {
-  const stores = useStores();
-  const { memoListStore, memoStore, repeatScheduleStore: schedule, modalStore } = stores;
+  const { memoListStore, memoStore, repeatScheduleStore: schedule, modalStore } = useStores();
   const navigator = useNavigator();
   const analytics = amplitudeRepeat();
 
@@ -271,10 +269,6 @@ export function useMemoRepeatSchedule() {
     if (performedAt) schedule.setRepeatScheduleProperties({ performedAt });
   };
 
-  /** The schedule reminder update, for the reminder controls of the details screen. */
-  const onChangeScheduleReminder = (change: ScheduleReminderChange) =>
-    updateScheduleReminder(stores, change);
-
   return {
     onPressCompleteAddRepeatSchedule,
     onPressChildMemo,
@@ -290,7 +284,6 @@ export function useMemoRepeatSchedule() {
     onChangeCycleType,
     onChangeCycle,
     onChangeScheduleTime,
-    onChangeScheduleReminder,
     onPressCloseExtendScheduleModal: () => modalStore.handleModal('openExtendScheduleModal', false),
     onPressCloseWarningStopScheduleModal: () =>
       modalStore.handleModal('openWarningStopScheduleModal', false),
