@@ -6,6 +6,7 @@ import { getShownAlerts } from '../platform/alert.node';
 import type { Stores } from '../stores/StoreContext';
 import {
   type Backend,
+  makeServerUnreachable,
   press,
   renderOperations,
   requestLines,
@@ -127,6 +128,24 @@ describe('adding a primary category', () => {
       color: Color.black,
     });
     expect(Color.black.startsWith('#')).toBe(true);
+    bench.unmount();
+  });
+
+  it('with the server out of reach it is still stored and listed, and nothing is shown', async () => {
+    const bench = await openAddScreen('form-category-primary-add');
+    await makeServerUnreachable(backend);
+    bench.ops().add.prepareAddPrimaryCategory();
+    const { id } = bench.stores.categoryStore;
+    bench.ops().add.onChangeCategoryName('약');
+    await press(() => bench.ops().add.onPressConfirmAddPrimaryCategory());
+
+    expect(bench.currentRoute().name).toBe('home');
+    expect(bench.stores.categoryStore.primaryCategories.at(-1)?.id).toBe(id);
+    const db = await settledDatabase();
+    expect(db.prepare('SELECT syncAt FROM MemoPrimaryCategory WHERE id = ?').get(id)).toEqual({
+      syncAt: null,
+    });
+    expect(getShownAlerts()).toEqual([]);
     bench.unmount();
   });
 

@@ -66,12 +66,10 @@ export function useMemoRepeatSchedule() {
     schedule.secondaryCategory?.name ?? '',
   ];
 
-  /** Puts a copy of a listed schedule into the schedule store; false when it is not listed. */
-  const loadSchedule = (scheduleId: string): boolean => {
+  /** Puts a copy of a listed schedule into the schedule store (an unlisted id changes nothing). */
+  const loadSchedule = (scheduleId: string) => {
     const listed = memoListStore.repeatSchedules.find((item) => item.id === scheduleId);
-    if (!listed) return false;
-    schedule.setRepeatScheduleProperties(cloneData(listed));
-    return true;
+    if (listed) schedule.setRepeatScheduleProperties(cloneData(listed));
   };
 
   const onPressCompleteAddRepeatSchedule = () => {
