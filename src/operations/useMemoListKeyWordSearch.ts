@@ -40,7 +40,14 @@ export function useMemoListKeyWordSearch() {
     navigator.onBackPressed();
   };
 
-  return { filteredKeyword: memoListStore.filteredKeyword, onChangeTextInput, resetTextInput };
+  return {
+    /** Read when used, so an observing screen follows the store's keyword. */
+    get filteredKeyword() {
+      return memoListStore.filteredKeyword;
+    },
+    onChangeTextInput,
+    resetTextInput,
+  };
 }
 
 export type MemoListKeyWordSearchOperations = ReturnType<typeof useMemoListKeyWordSearch>;

@@ -91,9 +91,16 @@ export function useMemoListSearch() {
   return {
     duration,
     customDuration,
-    selectedDurationIndex: memoListStore.selectedDurationIndex,
-    reportPrimaryCategories: categoryStore.reportPrimaryCategories,
-    reportSecondaryCategories: categoryStore.reportSecondaryCategories,
+    // Store values are read when used, so an observing screen follows them.
+    get selectedDurationIndex() {
+      return memoListStore.selectedDurationIndex;
+    },
+    get reportPrimaryCategories() {
+      return categoryStore.reportPrimaryCategories;
+    },
+    get reportSecondaryCategories() {
+      return categoryStore.reportSecondaryCategories;
+    },
     onPressDuration,
     onPressPrimaryCategory,
     onPressSecondaryCategory,

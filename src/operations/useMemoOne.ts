@@ -58,9 +58,6 @@ export function useMemoOne() {
   const memoAnalytics = amplitudeMemo();
   const scrollRef = useRef<ScrollView>(null);
 
-  const titleLabel =
-    memoStore.primaryCategory.id === MAIN_FOOD_CATEGORY_ID ? '사료이름' : '간식이름';
-
   const resetAndGoBack = () => {
     memoStore.resetMemo();
     navigator.onBackPressed();
@@ -251,7 +248,10 @@ export function useMemoOne() {
   const onPressMemoEditBackButton = resetAndGoBack;
 
   return {
-    titleLabel,
+    /** The food-name row's label; read when used, so it follows the draft's category. */
+    get titleLabel() {
+      return memoStore.primaryCategory.id === MAIN_FOOD_CATEGORY_ID ? '사료이름' : '간식이름';
+    },
     scrollRef,
     onPressCompleteAddMemo,
     onPressCompleteEditMemo,
