@@ -1,46 +1,66 @@
-import { getLastAlert, pressAlertButton, resetAlerts } from '../platform/alert.node';
-import type { PushMessage } from '../platform/pushMessaging';
+import {
+  dismissAlert,
+  getShownAlerts,
+  pressAlertButton,
+  resetAlerts,
+} from '../platform/alert.node';
+import { onForegroundPushMessage, pushMessagingControl } from '../platform/pushMessaging.node';
 import { showForegroundReminder } from './foregroundReminder';
 
-const reminder = (notification?: PushMessage['notification']): PushMessage => ({
-  data: {
-    push_type: 'memo_notification',
-    performedAt: '2026-05-02T05:00:00.000Z',
-    memoId: 'm1',
-  },
-  notification,
+beforeEach(() => {
+  resetAlerts();
+  pushMessagingControl.reset();
+  onForegroundPushMessage(showForegroundReminder);
 });
 
-beforeEach(() => resetAlerts());
+const reminder = (notification?: { title?: string; body?: string }) => ({
+  data: { push_type: 'memo_notification', performedAt: '2026-05-02T05:00:00.000Z', memoId: 'm-1' },
+  ...(notification && { notification }),
+});
 
-describe('foreground reminder', () => {
-  it.each<[string, PushMessage['notification'], string, string]>([
+describe('a reminder push in the foreground', () => {
+  it.each([
     [
-      'its notification texts',
-      { title: '산책', body: '산책 갈 시간이에요' },
+      'with its texts',
+      reminder({ title: '산책', body: '산책 시간이에요' }),
       '산책',
-      '산책 갈 시간이에요',
+      '산책 시간이에요',
     ],
-    ['"알림" and no message without a notification part', undefined, '알림', ''],
-    ['"알림" for a notification without a title', { body: '약 먹기' }, '알림', '약 먹기'],
-  ])('shows %s', (_label, notification, title, message) => {
-    showForegroundReminder(reminder(notification));
-    expect(getLastAlert()).toMatchObject({
-      title,
-      message,
-      buttons: [{ text: '닫기', style: 'cancel' }, { text: '확인' }],
-      options: { cancelable: true },
-    });
+    ['without a notification part', reminder(), '알림', ''],
+    ['with empty texts', reminder({}), '알림', ''],
+  ])('shows an alert %s', (_what, message, title, body) => {
+    pushMessagingControl.deliverForeground(message);
+    expect(getShownAlerts()).toEqual([
+      {
+        title,
+        message: body,
+        buttons: [
+          { text: '닫기', style: 'cancel' },
+          { text: '확인', onPress: expect.any(Function) },
+        ],
+        options: { cancelable: true },
+        closed: false,
+      },
+    ]);
   });
 
-  it('closes on "확인" like on "닫기"', () => {
-    showForegroundReminder(reminder());
-    expect(() => pressAlertButton('확인')).not.toThrow();
-    expect(getLastAlert()?.closed).toBe(true);
+  it.each(['확인', '닫기'])('"%s" just closes the alert', (button) => {
+    pushMessagingControl.deliverForeground(reminder({ title: '약' }));
+    pressAlertButton(button);
+    expect(getShownAlerts()[0].closed).toBe(true);
+    expect(getShownAlerts()).toHaveLength(1);
   });
 
-  it.each([[{ push_type: 'sync' }], [{}], [undefined]])('ignores a push with data %j', (data) => {
-    showForegroundReminder({ data, notification: { title: 'x', body: 'y' } });
-    expect(getLastAlert()).toBeUndefined();
+  it('a tap outside closes it', () => {
+    pushMessagingControl.deliverForeground(reminder({ title: '약' }));
+    expect(dismissAlert()).toBe(true);
+  });
+
+  it.each([
+    ['another push type', { data: { push_type: 'notice' }, notification: { title: '공지' } }],
+    ['no data', { notification: { title: '공지' } }],
+  ])('ignores %s', (_what, message) => {
+    pushMessagingControl.deliverForeground(message);
+    expect(getShownAlerts()).toEqual([]);
   });
 });

@@ -6,6 +6,7 @@ import { runStartupSequence } from '../../app/startup/runStartupSequence';
 import { useInitializer } from '../../app/startup/useInitializer';
 import { Color, SPLASH_IMAGE } from '../../components';
 import { useNavigator } from '../../navigation/useNavigator';
+import { useMemoList } from '../../operations/useMemoList';
 import { reportInitialSchedules } from '../../server/sync/initialSchedulesReport';
 import { startSyncCountCheck, startSyncSend } from '../../server/sync/startupSyncTasks';
 
@@ -15,7 +16,9 @@ const STARTUP_SYNC_TASKS = [startSyncSend, startSyncCountCheck];
 /** Route "splash": the splash picture while the start-up sequence runs, once per launch. */
 export function SplashScene() {
   const { splashFromHome } = useNavigator();
-  const initializer = useInitializer({ reportInitialSchedules });
+  // The first-run step ends by loading every memo and schedule into the list store.
+  const { _readMemos } = useMemoList();
+  const initializer = useInitializer({ reloadMemos: _readMemos, reportInitialSchedules });
   const started = useRef(false);
 
   useEffect(() => {
