@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import { imagePicker, imagePickerControl } from './imagePicker';
+import { imagePicker, imagePickerControl } from './imagePicker.node';
 import { PICKED_IMAGE_SIZE, previewSize } from './imagePicker.types';
 import { pngSize } from './pngImage.node';
 
