@@ -3,12 +3,13 @@ import { setNow } from '../common/clock';
 import { DateFormatter, dateMillis, DATETIME_FORMAT } from '../common/date';
 import { Memo } from '../database/Memo';
 import { MemoFilePath } from '../database/MemoFilePath';
+import { MemoRepeatSchedule } from '../database/MemoRepeatSchedule';
 import { getLastAlert, getShownAlerts } from '../platform/alert.node';
 import { imagePickerControl } from '../platform/imagePicker.node';
 import { uuidV4 } from '../platform/uuid';
-import { fileRow, memoRow } from '../server/testing/syncRows';
+import { fileRow, memoRow, scheduleRow } from '../server/testing/syncRows';
 import { createStores, type Stores } from '../stores/StoreContext';
-import { localRows,MAIN_FOOD, mirroredRows, SNACK, SYMPTOM } from './testing/memoFixtures';
+import { localRows, MAIN_FOOD, mirroredRows, SNACK, SYMPTOM } from './testing/memoFixtures';
 import { whenOperationsSettled } from './testing/memoFixtures';
 import {
   type Backend,
@@ -341,6 +342,72 @@ describe('editing a memo', () => {
 });
 
 const WALK_ID = '6';
+
+describe('editing a memo of a repeat schedule', () => {
+  const WEEKS = ['2026-05-17', '2026-05-24', '2026-05-31', '2026-06-07', '2026-06-14'];
+
+  async function openScheduleMemo(showSchedule: boolean) {
+    await MemoRepeatSchedule.getInstance()._insert(
+      scheduleRow('s-1', { startDate: dateMillis(WEEKS[0]) }),
+    );
+    await Memo.getInstance()._insertBulk(
+      WEEKS.map((day) =>
+        memoRow(`r-${day}`, {
+          repeatScheduleId: 's-1',
+          primaryCategoryId: '5',
+          secondaryCategoryId: '13',
+          performedAt: dateMillis(`${day} 10:00:00`),
+          notifyAt: dateMillis(`${day} 09:30:00`),
+        }),
+      ),
+    );
+    const bench = await renderOperations(useMemoForm, ['memo-edit']);
+    const { memoListStore, repeatScheduleStore } = bench.stores;
+    await press(() => bench.ops().list._readMemos());
+    if (showSchedule)
+      repeatScheduleStore.setRepeatScheduleProperties(memoListStore.repeatSchedules[0]);
+    await press(bench.ops().list.onPressMemoListItem(`r-${WEEKS[0]}`, 'timeline'));
+    return bench;
+  }
+
+  it.each([
+    { schedule: 'its schedule on show', showSchedule: true, generated: ['2026-06-21 10:00:00'] },
+    { schedule: 'no schedule on show', showSchedule: false, generated: [] },
+  ])('completing one with $schedule generates $generated.length memos to keep five open', async (c) => {
+    const bench = await openScheduleMemo(c.showSchedule);
+    const { memoStore, memoListStore, repeatScheduleStore } = bench.stores;
+    expect(memoStore.showingCompleteSwitch).toBe(true);
+    await press(() => bench.ops().one.onChangeMemoCompleted({ checked: true }));
+
+    await press(bench.ops().one.onPressCompleteEditMemo);
+
+    const stored = await localRows(
+      'SELECT performedAt, isCompleted FROM Memo WHERE repeatScheduleId = ? ORDER BY performedAt',
+      's-1',
+    );
+    expect(stored.map((row) => row.isCompleted)).toEqual([
+      1,
+      0,
+      0,
+      0,
+      0,
+      ...c.generated.map(() => 0),
+    ]);
+    expect(stored.slice(5).map((row) => row.performedAt)).toEqual(c.generated.map(dateMillis));
+    const listed = memoListStore.memos.filter((memo) => memo.repeatScheduleId === 's-1');
+    expect(listed).toHaveLength(5 + c.generated.length);
+    expect(listed.find((memo) => memo.id === `r-${WEEKS[0]}`)?.isCompleted).toBe(true);
+    if (c.showSchedule) {
+      expect(repeatScheduleStore.memos.map((memo) => memo.performedAt).slice(5)).toEqual(
+        c.generated,
+      );
+      expect(repeatScheduleStore.remainCount).toBe(5);
+    } else {
+      expect(repeatScheduleStore.memos).toEqual([]);
+    }
+    bench.unmount();
+  });
+});
 
 describe('deleting a memo', () => {
   it('keeps the row with removedAt, drops it from the lists, tells the server and reports twice', async () => {
