@@ -3,6 +3,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { _Icon, _Text } from '../components';
 import { HOME_TABS } from './homeTabRoutes';
 import type { HomeTabParamList } from './routes';
+import { useExitOnHomeBack } from './useExitOnHomeBack';
 import { useNavigator } from './useNavigator';
 
 const Tabs = createBottomTabNavigator<HomeTabParamList>();
@@ -10,6 +11,7 @@ const Tabs = createBottomTabNavigator<HomeTabParamList>();
 /** Route "home": the bottom tabs. The header above them is the stack's header of "home". */
 export function HomeTabs() {
   const { setAppTabHeaderShown } = useNavigator();
+  useExitOnHomeBack();
   return (
     <Tabs.Navigator screenOptions={{ headerShown: false, tabBarHideOnKeyboard: true }}>
       {HOME_TABS.map(({ name, component, label, icon, headerShown }) => (

@@ -3,11 +3,12 @@ import {
   createNativeStackNavigator,
   type NativeStackHeaderProps,
 } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Text, View } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler, Keyboard, Text, View } from 'react-native';
 
 import { defaultHeaderOptions } from '../../navigation/headerOptions';
 import { HomeTabs } from '../../navigation/HomeTabs';
+import { navigationRef } from '../../navigation/navigationRef';
 import type { RootStackParamList } from '../../navigation/routes';
 import { getLastAlert, resetAlerts } from '../../platform/alert.node';
 import { getOpenedUrls, resetLinking, setLinkingFails } from '../../platform/linking.node';
@@ -26,18 +27,23 @@ function TestHeader({ options }: NativeStackHeaderProps) {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+const Splash = () => null;
+
+/** Launch as the app does: "home" is pushed above the splash screen once the container runs. */
 function renderHome() {
-  return render(
+  render(
     <StoreContext.Provider value={createStores()}>
-      <NavigationContainer>
+      <NavigationContainer ref={navigationRef}>
         <Stack.Navigator
           screenOptions={(props) => ({ ...defaultHeaderOptions(props), header: TestHeader })}
         >
+          <Stack.Screen name="splash" component={Splash} options={{ headerShown: false }} />
           <Stack.Screen name="home" component={HomeTabs} options={{ gestureEnabled: false }} />
         </Stack.Navigator>
       </NavigationContainer>
     </StoreContext.Provider>,
   );
+  act(() => navigationRef.navigate('home'));
 }
 
 const SHOP = 'web-page-orlami-shop';
@@ -87,6 +93,30 @@ describe('header over the tabs', () => {
       'http://127.0.0.1:8765/pages/shop/?utm_medium=nuvo&utm_campaign=nuvo',
     );
     expect(screen.getByText('로딩중 :)')).toBeTruthy();
+  });
+});
+
+describe('tab bar', () => {
+  it('hides while the keyboard is open', async () => {
+    const keyboard = new Map<string, () => void>();
+    jest.spyOn(Keyboard, 'addListener').mockImplementation((event, handler) => {
+      keyboard.set(event, handler as () => void);
+      return { remove: () => keyboard.delete(event) } as unknown as ReturnType<
+        typeof Keyboard.addListener
+      >;
+    });
+    renderHome();
+    // The bar's own view is the nearest one above the tab buttons that sets its pointer events.
+    const barProps = () => {
+      let node = screen.getByTestId('tab-dashboard').parent;
+      while (node && node.props.pointerEvents === undefined) node = node.parent;
+      return node?.props;
+    };
+    expect(barProps()?.pointerEvents).toBe('auto');
+    act(() => keyboard.get('keyboardWillShow')?.());
+    await waitFor(() => expect(barProps()?.pointerEvents).toBe('none'));
+    act(() => keyboard.get('keyboardWillHide')?.());
+    await waitFor(() => expect(barProps()?.pointerEvents).toBe('auto'));
   });
 });
 
@@ -149,6 +179,21 @@ describe('hardware back key', () => {
     navigate(SITE, 'http://127.0.0.1:8765/pages/site/mypage', true);
     expect(handler()).toBe(true);
     expect(webViewDouble.goBackCalls).toBe(1);
+  });
+
+  it('leaves the application on the first tab and is left to the tab bar on the others', () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    renderHome();
+    // Called first: registered after the navigation container's own handler.
+    const homeHandler = backHandlers[backHandlers.length - 1];
+    expect(homeHandler()).toBe(true);
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    pressTab('shop');
+    expect(homeHandler()).toBe(false);
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
+      'splash',
+      'home',
+    ]);
   });
 
   it('is released when the tab is left', () => {
