@@ -373,40 +373,43 @@ describe('editing a memo of a repeat schedule', () => {
   it.each([
     { schedule: 'its schedule on show', showSchedule: true, generated: ['2026-06-21 10:00:00'] },
     { schedule: 'no schedule on show', showSchedule: false, generated: [] },
-  ])('completing one with $schedule generates $generated.length memos to keep five open', async (c) => {
-    const bench = await openScheduleMemo(c.showSchedule);
-    const { memoStore, memoListStore, repeatScheduleStore } = bench.stores;
-    expect(memoStore.showingCompleteSwitch).toBe(true);
-    await press(() => bench.ops().one.onChangeMemoCompleted({ checked: true }));
+  ])(
+    'completing one with $schedule generates $generated.length memos to keep five open',
+    async (c) => {
+      const bench = await openScheduleMemo(c.showSchedule);
+      const { memoStore, memoListStore, repeatScheduleStore } = bench.stores;
+      expect(memoStore.showingCompleteSwitch).toBe(true);
+      await press(() => bench.ops().one.onChangeMemoCompleted({ checked: true }));
 
-    await press(bench.ops().one.onPressCompleteEditMemo);
+      await press(bench.ops().one.onPressCompleteEditMemo);
 
-    const stored = await localRows(
-      'SELECT performedAt, isCompleted FROM Memo WHERE repeatScheduleId = ? ORDER BY performedAt',
-      's-1',
-    );
-    expect(stored.map((row) => row.isCompleted)).toEqual([
-      1,
-      0,
-      0,
-      0,
-      0,
-      ...c.generated.map(() => 0),
-    ]);
-    expect(stored.slice(5).map((row) => row.performedAt)).toEqual(c.generated.map(dateMillis));
-    const listed = memoListStore.memos.filter((memo) => memo.repeatScheduleId === 's-1');
-    expect(listed).toHaveLength(5 + c.generated.length);
-    expect(listed.find((memo) => memo.id === `r-${WEEKS[0]}`)?.isCompleted).toBe(true);
-    if (c.showSchedule) {
-      expect(repeatScheduleStore.memos.map((memo) => memo.performedAt).slice(5)).toEqual(
-        c.generated,
+      const stored = await localRows(
+        'SELECT performedAt, isCompleted FROM Memo WHERE repeatScheduleId = ? ORDER BY performedAt',
+        's-1',
       );
-      expect(repeatScheduleStore.remainCount).toBe(5);
-    } else {
-      expect(repeatScheduleStore.memos).toEqual([]);
-    }
-    bench.unmount();
-  });
+      expect(stored.map((row) => row.isCompleted)).toEqual([
+        1,
+        0,
+        0,
+        0,
+        0,
+        ...c.generated.map(() => 0),
+      ]);
+      expect(stored.slice(5).map((row) => row.performedAt)).toEqual(c.generated.map(dateMillis));
+      const listed = memoListStore.memos.filter((memo) => memo.repeatScheduleId === 's-1');
+      expect(listed).toHaveLength(5 + c.generated.length);
+      expect(listed.find((memo) => memo.id === `r-${WEEKS[0]}`)?.isCompleted).toBe(true);
+      if (c.showSchedule) {
+        expect(repeatScheduleStore.memos.map((memo) => memo.performedAt).slice(5)).toEqual(
+          c.generated,
+        );
+        expect(repeatScheduleStore.remainCount).toBe(5);
+      } else {
+        expect(repeatScheduleStore.memos).toEqual([]);
+      }
+      bench.unmount();
+    },
+  );
 });
 
 describe('deleting a memo', () => {

@@ -1,7 +1,7 @@
 import { askNotificationPermission as askOnIos } from './notificationPermission.ios';
 import { askNotificationPermission as askOnAndroid } from './notificationPermission.native';
 import { askNotificationPermission as askOnWeb } from './notificationPermission.web';
-import { pushMessagingControl,type PushPermission } from './pushMessaging.node';
+import { pushMessagingControl, type PushPermission } from './pushMessaging.node';
 
 beforeEach(() => pushMessagingControl.reset());
 
