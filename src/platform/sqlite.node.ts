@@ -19,24 +19,51 @@ export const SEED_DATABASE_PATH = path.resolve(__dirname, '..', '..', 'www', DAT
 
 let current: Database.Database | null = null;
 
+/**
+ * better-sqlite3's native part keeps the error class of the first module registry that loaded it,
+ * and Jest gives every test file its own registry and globals: in a later file its errors are not
+ * `instanceof Error`, so DbError would lose the driver's code and `rejects.toThrow` would see no
+ * error at all. Such an error is thrown again as an Error of this realm, message and code kept.
+ */
+export function sameRealmError(error: unknown): unknown {
+  if (error instanceof Error || typeof error !== 'object' || error === null) return error;
+  const { message, code, name } = error as { message?: unknown; code?: unknown; name?: unknown };
+  if (typeof message !== 'string') return error;
+  const copy = new Error(message);
+  if (typeof name === 'string') copy.name = name;
+  if (typeof code === 'string') Object.assign(copy, { code });
+  return copy;
+}
+
+function driverCall<T>(call: () => T): Promise<T> {
+  try {
+    return Promise.resolve(call());
+  } catch (error) {
+    return Promise.reject(sameRealmError(error));
+  }
+}
+
 function connectionOf(db: Database.Database): SqlConnection {
   return {
-    all: async (sql, params) => {
-      const statement = db.prepare(sql);
-      if (!statement.reader) {
-        statement.run(...params);
-        return [];
-      }
-      // better-sqlite3 already returns a fresh plain object per row.
-      return statement.all(...params) as SqlRow[];
-    },
-    run: async (sql, params) => {
-      const result = db.prepare(sql).run(...params);
-      return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
-    },
-    exec: async (sql) => {
-      db.exec(sql);
-    },
+    all: (sql, params) =>
+      driverCall(() => {
+        const statement = db.prepare(sql);
+        if (!statement.reader) {
+          statement.run(...params);
+          return [];
+        }
+        // better-sqlite3 already returns a fresh plain object per row.
+        return statement.all(...params) as SqlRow[];
+      }),
+    run: (sql, params) =>
+      driverCall(() => {
+        const result = db.prepare(sql).run(...params);
+        return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
+      }),
+    exec: (sql) =>
+      driverCall(() => {
+        db.exec(sql);
+      }),
   };
 }
 

@@ -1,4 +1,7 @@
-import { resetDatabase, sqlite, whenDatabaseIdle } from './sqlite.node';
+import { runInNewContext } from 'node:vm';
+
+import { MySQLWrapper } from '../database/MySQLWrapper';
+import { rawTestDatabase, resetDatabase, sqlite, whenDatabaseIdle } from './sqlite.node';
 
 beforeEach(() => resetDatabase({ layoutSql: 'CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT);' }));
 
@@ -65,6 +68,31 @@ describe('the serial SQLite driver', () => {
     await expect(bad).rejects.toThrow(/no such table/);
     await good;
     expect(await values()).toEqual(['ok']);
+  });
+
+  it('a driver error of another realm still rejects as an Error with its code', async () => {
+    // What better-sqlite3 throws in every Jest test file after the first one of a worker: an
+    // object of the error class of the registry that loaded the native part first.
+    const foreign: unknown = runInNewContext(`(() => {
+      function SqliteError(message, code) { Error.call(this, message); this.message = message; this.code = code; }
+      Object.setPrototypeOf(SqliteError.prototype, Error.prototype);
+      return new SqliteError('UNIQUE constraint failed: t.id', 'SQLITE_CONSTRAINT_PRIMARYKEY');
+    })()`);
+    expect(foreign instanceof Error).toBe(false);
+    const db = await rawTestDatabase();
+    const prepare = jest.spyOn(db, 'prepare').mockImplementation(() => {
+      throw foreign;
+    });
+    try {
+      await expect(sqlite.runWrite('INSERT INTO t (id, v) VALUES (1, ?)', ['x'])).rejects.toThrow(
+        /UNIQUE/,
+      );
+      await expect(new MySQLWrapper('t', 'T')._insert({ id: 1, v: 'x' })).rejects.toMatchObject({
+        reason: { code: 'SQLITE_CONSTRAINT_PRIMARYKEY', message: 'UNIQUE constraint failed: t.id' },
+      });
+    } finally {
+      prepare.mockRestore();
+    }
   });
 
   it('starts from a fresh copy of the seed on reset', async () => {
