@@ -1,12 +1,11 @@
 // Browser-test hooks, present only where the kit gallery is (development and test builds): the
 // journeys open routes and read back the local database through `window.__tovlinE2E`.
-import { KIT_GALLERY_ENABLED } from '../navigation/devFeatures';
 import { navigationRef } from '../navigation/navigationRef';
 import type { StackRouteName } from '../navigation/routes';
 import { sqlite } from '../platform/sqlite';
 
-export function installTestHooks(): void {
-  if (!KIT_GALLERY_ENABLED || typeof window === 'undefined') return;
+function install(): void {
+  if (typeof window === 'undefined') return;
   (window as unknown as Record<string, unknown>).__tovlinE2E = {
     /** Read-only: any statement but a SELECT is refused. */
     readRows: (sql: string) => {
@@ -16,3 +15,7 @@ export function installTestHooks(): void {
     navigate: (name: StackRouteName) => (navigationRef.navigate as (route: string) => void)(name),
   };
 }
+
+// Written out, not imported, so that a production export folds it and drops the hooks.
+export const installTestHooks: () => void =
+  __DEV__ || process.env.EXPO_PUBLIC_KIT_GALLERY === '1' ? install : () => undefined;

@@ -6,7 +6,6 @@ import type { ComponentType } from 'react';
 import { IdeaScene } from '../screens/idea/IdeaScene';
 import { NoticeScene } from '../screens/notice/NoticeScene';
 import { SplashScene } from '../screens/splash/SplashScene';
-import { KIT_GALLERY_ENABLED } from './devFeatures';
 import { HomeTabs } from './HomeTabs';
 import type { StackRouteName } from './routes';
 
@@ -16,20 +15,24 @@ export interface StackRoute {
   options?: NativeStackNavigationOptions;
 }
 
-function developmentRoutes(): StackRoute[] {
-  if (!KIT_GALLERY_ENABLED) return [];
-  // Required here, not imported, so that production exports leave the gallery out of the bundle.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { KitGalleryScene } = require('../screens/gallery/KitGalleryScene');
-  return [
-    { name: 'kit-gallery', component: KitGalleryScene, options: { title: '컴포넌트 갤러리' } },
-  ];
-}
+// The condition is written out here rather than imported: the export inlines both values, so a
+// production export without the gallery setting folds it to false and never bundles the gallery.
+const DEVELOPMENT_ROUTES: StackRoute[] =
+  __DEV__ || process.env.EXPO_PUBLIC_KIT_GALLERY === '1'
+    ? [
+        {
+          name: 'kit-gallery',
+          // eslint-disable-next-line @typescript-eslint/no-require-imports
+          component: require('../screens/gallery/KitGalleryScene').KitGalleryScene,
+          options: { title: '컴포넌트 갤러리' },
+        },
+      ]
+    : [];
 
 export const STACK_ROUTES: StackRoute[] = [
   { name: 'splash', component: SplashScene, options: { headerShown: false } },
   { name: 'home', component: HomeTabs, options: { gestureEnabled: false } },
   { name: 'idea', component: IdeaScene },
   { name: 'notice', component: NoticeScene },
-  ...developmentRoutes(),
+  ...DEVELOPMENT_ROUTES,
 ];
