@@ -57,6 +57,16 @@ describe('buildWhere', () => {
       [1, 0],
     ],
     [
+      'one group whichever OR condition carries the one isNewWhereGroup mark',
+      [
+        { fieldName: 'a', value: 1, or: true },
+        { fieldName: 'b', value: 2, or: true, isNewWhereGroup: true },
+        { fieldName: 'c', value: 3 },
+      ],
+      '(a = ? OR b = ?) AND c = ?',
+      [1, 2, 3],
+    ],
+    [
       'a second group opened by isNewWhereGroup',
       [
         { fieldName: 'a', value: 1, or: true, isNewWhereGroup: true },

@@ -1,8 +1,9 @@
 // Turns condition records into a WHERE expression with bound parameters.
 //
 // The OR conditions (those with `or`) form one parenthesised group placed first; a single OR
-// condition is an ordinary test. `isNewWhereGroup` opens a further group when a list carries more
-// than one. All groups and the plain tests are joined by AND.
+// condition is an ordinary test. `isNewWhereGroup` marks the condition that opens the group; only
+// when a list carries more than one mark does each later mark open a further group. All groups
+// and the plain tests are joined by AND.
 
 import type { SqlParam } from '../platform/sqlite.types';
 import type { QueryCondition, QueryHaving } from './queryTypes';
@@ -51,14 +52,18 @@ export function buildWhere(
 
   const groups: QueryCondition[][] = [];
   const plain: SqlFragment[] = [];
+  let groupOpenerSeen = false;
   for (const condition of conditions) {
     if (!orGroups || !condition.or || treatOrAsPlain) {
       plain.push(conditionTest(condition));
-    } else if (groups.length === 0 || condition.isNewWhereGroup) {
+      continue;
+    }
+    if (groups.length === 0 || (condition.isNewWhereGroup && groupOpenerSeen)) {
       groups.push([condition]);
     } else {
       groups[groups.length - 1].push(condition);
     }
+    if (condition.isNewWhereGroup) groupOpenerSeen = true;
   }
 
   const groupTests = groups.map((group) => {
