@@ -1,4 +1,5 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
+import type { ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -115,19 +116,32 @@ describe('an expired or missing access token', () => {
     expect(server.requests).toHaveLength(3);
   });
 
-  it('a registration refused with 401 ends the refresh; the stored token stays', async () => {
-    await setAccessToken('old');
-    server.setScript((request, response) => {
-      if (request.path === REGISTRATION_PATH) return answerJson(response, { status: 401 });
-      answerJson(response, { status: 401 });
-    });
+  it.each<[string, (response: ServerResponse) => void]>([
+    ['refused with 401', (response) => answerJson(response, { status: 401 })],
+    [
+      'answered with an HTML error page',
+      (response) => {
+        response.writeHead(502, { 'Content-Type': 'text/html' });
+        response.end('<html>Bad Gateway</html>');
+      },
+    ],
+    ['dropped', (response) => response.socket?.destroy()],
+  ])(
+    'a registration %s ends the refresh; one repeat, the stored token stays',
+    async (_c, answer) => {
+      await setAccessToken('old');
+      server.setScript((request, response) => {
+        if (request.path === REGISTRATION_PATH) return answer(response);
+        answerJson(response, { status: 401 });
+      });
 
-    await expect(httpRequest.GET('/p')).resolves.toBeUndefined();
+      await expect(httpRequest.GET('/p')).resolves.toBeUndefined();
 
-    expect(paths(server)).toEqual(['GET /p', `POST ${REGISTRATION_PATH}`, 'GET /p']);
-    expect(server.requests[2].headers.authorization).toBe('Bearer old');
-    expect(await getAccessToken()).toBe('old');
-  });
+      expect(paths(server)).toEqual(['GET /p', `POST ${REGISTRATION_PATH}`, 'GET /p']);
+      expect(server.requests[2].headers.authorization).toBe('Bearer old');
+      expect(await getAccessToken()).toBe('old');
+    },
+  );
 });
 
 describe('answers that are not usable', () => {

@@ -27,26 +27,32 @@ export interface RegistrationAnswer {
 /**
  * Registers the push token and device id. It goes out with an empty bearer token and never starts
  * a refresh of its own: a 401 answer is simply its answer. A `token` in the answer becomes the
- * stored access token; without one the stored token stays as it was.
+ * stored access token; without one the stored token stays as it was. Like every mirror call it
+ * never rejects: a registration that could not be made, or whose answer is not JSON, resolves
+ * with nothing, so a refresh that runs into it still goes on to its one repeat.
  */
 export async function createTokenApi(
   fcmToken: string | null,
   deviceId: string,
-): Promise<RegistrationAnswer> {
-  const body = {
-    fcmToken,
-    deviceId,
-    app_version: getAppVersion(),
-    devicePlatform: getDevicePlatform(),
-  };
-  const answer = await sendOnce<RegistrationAnswer>(
-    'POST',
-    REGISTRATION_PATH,
-    { kind: 'json', body },
-    '',
-  );
-  if (answer && typeof answer.token === 'string' && answer.token) {
-    await setAccessToken(answer.token);
+): Promise<RegistrationAnswer | undefined> {
+  try {
+    const body = {
+      fcmToken,
+      deviceId,
+      app_version: getAppVersion(),
+      devicePlatform: getDevicePlatform(),
+    };
+    const answer = await sendOnce<RegistrationAnswer>(
+      'POST',
+      REGISTRATION_PATH,
+      { kind: 'json', body },
+      '',
+    );
+    if (answer && typeof answer.token === 'string' && answer.token) {
+      await setAccessToken(answer.token);
+    }
+    return answer;
+  } catch {
+    return undefined;
   }
-  return answer;
 }
