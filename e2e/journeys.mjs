@@ -154,6 +154,24 @@ export const JOURNEYS = [
     },
   },
   {
+    name: 'web-tab-offline',
+    async run({ page, origin, outDir }) {
+      // The shop cannot be reached: its requests fail as without a network.
+      await page.route('**/pages/shop/**', (route) => route.abort('internetdisconnected'));
+      await launch(page, origin);
+      await page.locator(byTestId('tab-shop')).click();
+      await page.getByText('앗! 네트워크 연결이 안되어있어요 :(', { exact: true }).waitFor();
+      await page.locator(byTestId('web-error')).filter({ visible: true }).waitFor();
+      await shot(page, outDir, 'web-tab-offline-alert');
+      // The error view sits behind the dialog, in the middle of the page.
+      const errorView = page.locator(byTestId('web-error')).filter({ visible: true });
+      assert.equal(await errorView.innerText(), '😂');
+      await page.getByText('확인', { exact: true }).last().click();
+      // "확인" leads back, here to the tab chosen before.
+      await page.locator(byTestId('dashboard-frame')).filter({ visible: true }).waitFor();
+    },
+  },
+  {
     name: 'start-up-data',
     async run({ page, origin }) {
       await launch(page, origin);
