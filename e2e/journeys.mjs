@@ -86,8 +86,30 @@ export const JOURNEYS = [
   {
     name: 'launch',
     async run({ page, origin, outDir }) {
-      await launch(page, origin);
-      assert.equal(await page.evaluate(() => window.__sawSplash === true), true, 'splash shown');
+      // Hold the database engine back so that the splash screen stays up for its screenshot.
+      let release;
+      const held = new Promise((done) => (release = done));
+      await page.route('**/*.wasm', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await watchSplash(page);
+      await page.goto(origin);
+      const splash = page.locator(byTestId('splash'));
+      await splash.waitFor();
+      await page
+        .locator(`${byTestId('splash')} img`)
+        .first()
+        .waitFor();
+      await shot(page, outDir, 'launch-splash');
+      const picture = await page
+        .locator(`${byTestId('splash')} img`)
+        .first()
+        .boundingBox();
+      assert.deepEqual([Math.round(picture.width), Math.round(picture.height)], [100, 100]);
+      release();
+
+      await page.locator(byTestId('dashboard-frame')).waitFor();
       await page.locator(byTestId('tab-dashboard')).waitFor();
       assert.equal(await headerVisible(page), false, 'home header hidden on the dashboard');
       for (const label of ['대시보드', '동물등록', '오라미몰']) {
