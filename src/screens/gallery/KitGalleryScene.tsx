@@ -26,6 +26,7 @@ import {
   ICON_NAMES,
   IconButton,
   Input,
+  KeyboardButtonContainer,
   ListEmpty,
   ListItem,
   ListItemContents,
@@ -224,6 +225,14 @@ export function KitGalleryScene() {
           </Row>
         </Section>
 
+        <Section title="KeyboardButtonContainer">
+          <View style={styles.containerFrame}>
+            <KeyboardButtonContainer label="확인">
+              <_TextInput placeholder="폼 화면의 몸통" />
+            </KeyboardButtonContainer>
+          </View>
+        </Section>
+
         <Section title="_KeyboardButton">
           <View style={styles.fixedFrame}>
             <_KeyboardButton label="키보드 닫힘: 떠 있는 버튼" isKeyboardShown={false} />
@@ -330,6 +339,12 @@ const styles = StyleSheet.create({
     borderColor: Color.grey_stroke,
   },
   fixedFrame: { height: 120, backgroundColor: Color.white, borderRadius: 12, overflow: 'hidden' },
+  containerFrame: {
+    height: 240,
+    backgroundColor: Color.white,
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
   listItem: { padding: 16, backgroundColor: Color.white, marginVertical: 4 },
   verticalDividerFrame: { flexDirection: 'row', height: 40, alignItems: 'center' },
   plainInput: { backgroundColor: Color.white, padding: 8 },
