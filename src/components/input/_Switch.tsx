@@ -20,6 +20,10 @@ export interface SwitchProps<V = unknown> {
 }
 
 /** A controlled on/off switch: toggling asks the owner through `onChange`. */
+// react-native-web paints the knob of a switched-on switch with its own `activeThumbColor`
+// (teal) and ignores `thumbColor` then; native platforms ignore this prop.
+const WEB_THUMB = { activeThumbColor: Color.white } as object;
+
 export function _Switch<V = unknown>({
   open,
   fieldName,
@@ -37,6 +41,7 @@ export function _Switch<V = unknown>({
       trackColor={{ false: Color.primary_light, true: Color.primary_dark }}
       ios_backgroundColor={Color.primary_light}
       thumbColor={open ? Color.white : undefined}
+      {...WEB_THUMB}
     />
   );
 }
