@@ -45,6 +45,8 @@ export const ERROR_MESSAGE_MEMO = {
 
 /** The message of every storage error. */
 export const INTERNAL_SERVER_ERROR = '지금은 서비스를 이용할 수 없습니다.';
+/** Shown when a page or a request cannot reach the network. */
+export const NETWORK_ERROR_MESSAGE = '앗! 네트워크 연결이 안되어있어요 :(';
 
 /** One button besides the default one. */
 export interface AlertExtraButton {

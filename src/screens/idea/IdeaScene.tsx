@@ -1,6 +1,6 @@
 import { getContentsValue } from '../../common/text';
 import { KeyboardButtonContainer, TextInputForm } from '../../components';
-import { useIdeaForm } from './useIdeaForm';
+import { useIdeaForm } from '../../operations/useIdeaForm';
 
 export const IDEA_PLACEHOLDER =
   '보완 혹은 추가 했으면 좋겠다 하는 아이디어를 자유롭게 말해주세요. 보호자님의 소중한 아이디어가 누보팀에게 힘이 됩니다💪';

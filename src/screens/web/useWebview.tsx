@@ -5,7 +5,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 
-import { showAlert } from '../../common/errors';
+import { NETWORK_ERROR_MESSAGE, showAlert } from '../../common/errors';
 import { _IconButton } from '../../components';
 import { useNavigator } from '../../navigation/useNavigator';
 import { alert } from '../../platform/alert';
@@ -14,8 +14,6 @@ import type { WebPageHandle, WebPageNavigation } from '../../platform/webView';
 import { webViewPlatform } from '../../platform/webView';
 import type { WebViewType } from './webAddresses';
 import { loadsInWebView, startPages } from './webAddresses';
-
-export const NETWORK_ERROR_MESSAGE = '앗! 네트워크 연결이 안되어있어요 :(';
 
 type HeaderLeft = (() => React.ReactNode) | undefined;
 

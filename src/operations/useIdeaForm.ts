@@ -1,17 +1,17 @@
 // The feedback form: an empty text is refused with an alert; anything else (spaces too) is sent.
 import { useState } from 'react';
 
-import { amplitudeCommunication } from '../../analytics';
+import { amplitudeCommunication } from '../analytics';
 import {
   AppError,
   ERROR_STATUS_FEEDBACK,
   ERROR_TYPE,
   handleError,
+  NETWORK_ERROR_MESSAGE,
   showAlert,
-} from '../../common/errors';
-import { useNavigator } from '../../navigation/useNavigator';
-import { postFeedbackApi } from '../../server/feedbackApi';
-import { NETWORK_ERROR_MESSAGE } from '../web/useWebview';
+} from '../common/errors';
+import { useNavigator } from '../navigation/useNavigator';
+import { postFeedbackApi } from '../server/feedbackApi';
 
 export const EMPTY_FEEDBACK_ALERT = { title: '알림', message: '앗! 내용을 적어주세요' } as const;
 export const FEEDBACK_SENT_MESSAGE = '보호자님의 소중한 아이디어가 등록되었습니다 :)';

@@ -5,13 +5,17 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { when } from 'mobx';
 
-import { setNow } from '../common/clock';
-import { navigationRef } from '../navigation/navigationRef';
-import { SplashScene } from '../screens/splash/SplashScene';
-import { whenSyncIdle } from '../server/sync/syncActivity';
-import { createStores, StoreContext } from '../stores/StoreContext';
-import { whenOperationsSettled } from './testing/memoFixtures';
-import { type Backend, resetLocalState, startBackend } from './testing/operationsHarness';
+import { setNow } from '../../common/clock';
+import { navigationRef } from '../../navigation/navigationRef';
+import { whenOperationsSettled } from '../../operations/testing/memoFixtures';
+import {
+  type Backend,
+  resetLocalState,
+  startBackend,
+} from '../../operations/testing/operationsHarness';
+import { SplashScene } from '../../screens/splash/SplashScene';
+import { whenSyncIdle } from '../../server/sync/syncActivity';
+import { createStores, StoreContext } from '../../stores/StoreContext';
 
 const Stack = createNativeStackNavigator();
 const Home = () => null;
