@@ -40,8 +40,24 @@ async function readImage(part: Extract<Multipart, { type: 'file' }>): Promise<Up
   return { ...detected, bytes, declaredType };
 }
 
+/** Errors of the form reader that carry no status are a broken form (bad boundary, cut short). */
+function asFormError(error: unknown): unknown {
+  const status = (error as { statusCode?: unknown } | null)?.statusCode;
+  return typeof status === 'number' ? error : new HttpError(400, 'the form could not be read');
+}
+
 export async function readMemoUpload(parts: AsyncIterableIterator<Multipart>): Promise<MemoUpload> {
   const images: UploadedImage[] = [];
+  const jsonText = await readParts(parts, images).catch((error: unknown) => {
+    throw asFormError(error);
+  });
+  return parseUpload(jsonText, images);
+}
+
+async function readParts(
+  parts: AsyncIterableIterator<Multipart>,
+  images: UploadedImage[],
+): Promise<string | null> {
   let jsonText: string | null = null;
   for await (const part of parts) {
     if (part.type === 'file') {
@@ -54,6 +70,10 @@ export async function readMemoUpload(parts: AsyncIterableIterator<Multipart>): P
       jsonText = typeof part.value === 'string' ? part.value : String(part.value);
     }
   }
+  return jsonText;
+}
+
+function parseUpload(jsonText: string | null, images: UploadedImage[]): MemoUpload {
   if (jsonText === null) throw new HttpError(400, 'the "json" part is missing');
   let record: unknown;
   try {

@@ -211,6 +211,29 @@ describe('memo uploads', () => {
     });
   }
 
+  const brokenForms: Array<[string, string, string]> = [
+    [
+      'a form cut short',
+      'multipart/form-data; boundary=xyz',
+      '--xyz\r\nContent-Disposition: form-data; name="json"\r\n\r\n{"id":"x"',
+    ],
+    ['a form without boundary', 'multipart/form-data', 'abc'],
+    ['a form of garbage', 'multipart/form-data; boundary=xyz', 'garbage'],
+  ];
+  for (const [name, type, body] of brokenForms) {
+    it(`refuses ${name} with 400 and keeps serving`, async () => {
+      const response = await fetch(test.base + '/v2/memos', {
+        method: 'POST',
+        headers: { ...alice.headers, 'Content-Type': type },
+        body,
+      });
+      const answer = (await response.json()) as { status: number };
+      assert.deepEqual([response.status, answer.status], [400, 400]);
+      const after = await test.call(alice, 'GET', '/v1/memos/sync-count');
+      assert.equal(after.body.status, 200);
+    });
+  }
+
   it('stores nothing of a refused upload', async () => {
     const row = prepared(
       test.server.mirrorDb,
