@@ -43,6 +43,14 @@ describe('bad requests', () => {
       400,
     ],
     [
+      'a time beyond any date',
+      'POST',
+      '/v1/memos/categories/primary',
+      '{"id": "c1", "name": "산책", "createdAt": 1e20}',
+      'application/json',
+      400,
+    ],
+    [
       'a body over 1 MB',
       'POST',
       '/v1/feedback',

@@ -10,13 +10,22 @@ export class InvalidTimeError extends Error {
 
 const DIGITS = /^-?\d+$/;
 
-/** Milliseconds since the epoch from milliseconds, a digit text or an ISO 8601 text; null when empty. */
+/** The largest distance from the epoch a Date can hold; beyond it no ISO text can be made. */
+const MAX_TIME_MS = 8.64e15;
+
+function readableTime(ms: number): number | undefined {
+  return Number.isFinite(ms) && Math.abs(ms) <= MAX_TIME_MS ? Math.trunc(ms) : undefined;
+}
+
+/**
+ * Milliseconds since the epoch from milliseconds, a digit text or an ISO 8601 text; null when
+ * empty, undefined when unreadable or outside the range of a date.
+ */
 export function parseTime(value: unknown): number | null | undefined {
   if (value === null || value === undefined || value === '') return null;
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : undefined;
+  if (typeof value === 'number') return readableTime(value);
   if (typeof value !== 'string') return undefined;
-  const ms = DIGITS.test(value) ? Number(value) : Date.parse(value);
-  return Number.isFinite(ms) ? Math.trunc(ms) : undefined;
+  return readableTime(DIGITS.test(value) ? Number(value) : Date.parse(value));
 }
 
 /** Like parseTime, but an unreadable value is an error naming the field. */

@@ -250,6 +250,17 @@ describe('sync', () => {
     });
   }
 
+  it('keeps a row whose times lie beyond any date, without its unreadable times', async () => {
+    const extra = { removedAt: -1e20, createdAt: 1e20, repeatScheduleId: 's-far' };
+    const row = memoRow('far', 1e20, 'far', extra);
+    const answer = await sync(device, { memos: [row] });
+    assert.deepEqual(answer.body.memos, [
+      { id: 'far', syncAt: new Date(NOW).toISOString(), updatedAt: null },
+    ]);
+    const check = await test.call(device, 'GET', '/v1/memos/sync');
+    assert.equal(check.body.status, 200);
+  });
+
   it('takes a sync of 10,000 memos and 20,000 photo rows', async () => {
     const memos = Array.from({ length: 10_000 }, (_, i) => memoRow(`bulk-${i}`, i, `메모 ${i}`));
     const files = Array.from({ length: 20_000 }, (_, i) => ({
