@@ -31,9 +31,10 @@ function convert(kind: ColumnKind, value: unknown): ColumnValue {
 }
 
 function updateExpression(table: MirroredTable, name: string): string {
-  // A row reported without confirmation keeps the confirmation it had.
-  return name === 'confirmedAt'
-    ? `COALESCE(excluded.confirmedAt, ${table.name}.confirmedAt)`
+  // A row reported without confirmation keeps the confirmation it had. A removal is final on the
+  // phone, so a row read before its removal call arrived cannot bring it back (nor its reminder).
+  return name === 'confirmedAt' || name === 'removedAt'
+    ? `COALESCE(excluded.${name}, ${table.name}.${name})`
     : `excluded.${name}`;
 }
 

@@ -77,6 +77,19 @@ describe('sync', () => {
     });
   }
 
+  it('keeps a removal that arrived before a sync row read ahead of it', async () => {
+    const due = { notifyAt: NOW + 60_000 };
+    await sync(device, { memos: [memoRow('m1', 100, 'walk', due)] });
+    await test.call(device, 'DELETE', '/v1/memos/m1', {});
+    await sync(device, { memos: [memoRow('m1', 100, 'walk', due)] });
+    const stored = prepared(
+      test.server.mirrorDb,
+      "SELECT removedAt FROM memos WHERE deviceId = 'phone-1' AND id = 'm1'",
+    ).get() as { removedAt: number | null };
+    assert.equal(stored.removedAt, NOW);
+    assert.deepEqual(await test.server.scheduler.tick(NOW + 60_000), []);
+  });
+
   it('answers every list with {id, syncAt, updatedAt} per row, in order', async () => {
     const removedAt = NOW + 60_000; // the phone's clock runs ahead of the server's
     const answer = await sync(device, {
