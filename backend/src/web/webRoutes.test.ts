@@ -8,6 +8,7 @@ import { startTestServer, type TestServer } from '../testing/testServer';
 import { STAND_IN_PAGES } from './standInPages';
 
 const INDEX = '<!doctype html><html><body><div id="root"></div></body></html>';
+const HIDDEN = 'SECRET=hidden-file';
 
 describe('web build and stand-in pages', () => {
   let test: TestServer;
@@ -21,6 +22,10 @@ describe('web build and stand-in pages', () => {
     writeFileSync(join(staticDir, 'assets', 'wa-sqlite.wasm'), Buffer.from([0, 97, 115, 109]));
     writeFileSync(join(staticDir, 'assets', 'tovlin.db'), Buffer.from('SQLite format 3\0'));
     writeFileSync(join(staticDir, 'assets', 'font.ttf'), Buffer.from([0, 1, 0, 0]));
+    // Hidden files that may sit in a build folder are never served.
+    writeFileSync(join(staticDir, '.env'), HIDDEN);
+    mkdirSync(join(staticDir, '.git'), { recursive: true });
+    writeFileSync(join(staticDir, '.git', 'config'), HIDDEN);
     test = await startTestServer({ staticDir });
   });
   after(async () => {
@@ -64,6 +69,13 @@ describe('web build and stand-in pages', () => {
       const response = await fetch(test.base + path);
       assert.equal(response.status, 404);
       assert.equal(((await response.json()) as { status: number }).status, 404);
+    });
+  }
+
+  for (const path of ['/.env', '/.git/config', '/assets/../.env']) {
+    it(`never serves the hidden file ${path} of the build folder`, async () => {
+      const response = await fetch(test.base + path);
+      assert.ok(!(await response.text()).includes(HIDDEN));
     });
   }
 

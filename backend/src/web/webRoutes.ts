@@ -38,6 +38,8 @@ export function webRoutes(app: FastifyInstance, staticDir: string | null): void 
       root: staticDir,
       prefix: '/',
       index: ['index.html'],
+      // Hidden files (.env, .git) of the build folder are not part of the build.
+      dotfiles: 'ignore',
       setHeaders(response, filePath) {
         if (filePath.endsWith('.html')) response.setHeader('Cache-Control', 'no-cache');
       },
