@@ -103,6 +103,22 @@ describe('registration and access rules', () => {
     }
   });
 
+  it('keeps the known push token when a registration comes without one', async () => {
+    const device = await test.register('device-carol', 'fcm:carol');
+    await test.call(null, 'POST', '/v1/users/fcm-token', {
+      fcmToken: null,
+      deviceId: device.deviceId,
+      app_version: '1.1.1',
+      devicePlatform: 'ios',
+    });
+    const row = prepared(
+      test.server.mirrorDb,
+      'SELECT fcmToken, appVersion FROM devices WHERE deviceId = ?',
+    ).get(device.deviceId);
+    assert.deepEqual(row, { fcmToken: 'fcm:carol', appVersion: '1.1.1' });
+    prepared(test.server.mirrorDb, 'DELETE FROM devices WHERE deviceId = ?').run(device.deviceId);
+  });
+
   it('stores the refreshed push token of the calling device only', async () => {
     await test.call(alice, 'PUT', '/v1/users/fcm-token/refresh', { fcmToken: 'web:new' });
     const tokens = prepared(

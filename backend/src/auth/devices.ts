@@ -9,12 +9,16 @@ export interface DeviceRecord {
   appVersion: string | null;
 }
 
+/**
+ * A registration made while the phone's push client could give no token keeps the token known
+ * before, so the device's reminders go on until a token refresh brings the new one.
+ */
 export function saveDevice(db: Db, device: DeviceRecord, now: number): void {
   prepared(
     db,
     `INSERT INTO devices (deviceId, fcmToken, devicePlatform, appVersion, createdAt, updatedAt)
      VALUES (@deviceId, @fcmToken, @devicePlatform, @appVersion, @now, @now)
-     ON CONFLICT (deviceId) DO UPDATE SET fcmToken = excluded.fcmToken,
+     ON CONFLICT (deviceId) DO UPDATE SET fcmToken = COALESCE(excluded.fcmToken, devices.fcmToken),
        devicePlatform = excluded.devicePlatform, appVersion = excluded.appVersion,
        updatedAt = excluded.updatedAt`,
   ).run({ ...device, now });
