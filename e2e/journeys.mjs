@@ -191,6 +191,11 @@ export const JOURNEYS = [
       await page.getByText('확인', { exact: true }).last().click();
       // "확인" leads back, here to the tab chosen before.
       await page.locator(byTestId('dashboard-frame')).filter({ visible: true }).waitFor();
+      // Entered without a tab press, the dashboard still leaves the "home" header hidden.
+      await waitUntil(
+        'the header to hide on the dashboard',
+        async () => !(await headerVisible(page)),
+      );
     },
   },
   {

@@ -31,6 +31,9 @@ export function HomeTabs() {
           }}
           listeners={({ navigation }) => ({
             tabPress: () => setAppTabHeaderShown(headerShown, navigation),
+            // A tab is also entered without a press (the back key, the network alert's "확인"):
+            // the header must follow it there too, or a web tab's header stays over the dashboard.
+            focus: () => setAppTabHeaderShown(headerShown, navigation),
           })}
         />
       ))}

@@ -10,7 +10,7 @@ import { defaultHeaderOptions } from '../../navigation/headerOptions';
 import { HomeTabs } from '../../navigation/HomeTabs';
 import { navigationRef } from '../../navigation/navigationRef';
 import type { RootStackParamList } from '../../navigation/routes';
-import { getLastAlert, resetAlerts } from '../../platform/alert.node';
+import { getLastAlert, pressAlertButton, resetAlerts } from '../../platform/alert.node';
 import { getOpenedUrls, resetLinking, setLinkingFails } from '../../platform/linking.node';
 import { ANDROID_RULES, IOS_RULES, webViewDouble } from '../../platform/webView.double';
 import { createStores, StoreContext } from '../../stores/StoreContext';
@@ -79,6 +79,16 @@ describe('header over the tabs', () => {
 
     pressTab('dashboard');
     expect(screen.queryByTestId('header')).toBeNull();
+  });
+
+  it('is hidden again when a web tab leads back to the dashboard without a tab press', () => {
+    renderHome();
+    pressTab('shop');
+    act(() => webViewDouble.view(SHOP).onError?.());
+    act(() => pressAlertButton('확인'));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('dashboard');
+    expect(screen.queryByTestId('header')).toBeNull();
+    expect(screen.queryByTestId('web-back')).toBeNull();
   });
 
   it('opens the site on its login page and the shop on its root, both with the campaign query', () => {
