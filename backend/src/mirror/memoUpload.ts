@@ -93,5 +93,9 @@ function parseUpload(jsonText: string | null, images: UploadedImage[]): MemoUplo
   if (added.length !== images.length) {
     throw new HttpError(400, `${added.length} added photos but ${images.length} file parts`);
   }
+  // Each added photo is stored under its own id; a repeated id would leave a picture behind.
+  if (new Set(added.map((file) => file.id)).size !== added.length) {
+    throw new HttpError(400, 'an added photo id is repeated');
+  }
   return upload;
 }

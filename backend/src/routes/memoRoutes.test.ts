@@ -197,6 +197,21 @@ describe('memo uploads', () => {
         return form;
       },
     ],
+    [
+      'two added photos with one id',
+      400,
+      () =>
+        memoForm(
+          [
+            { bytes: PNG_BYTES, type: 'image/png' },
+            { bytes: JPEG_BYTES, type: 'image/jpeg' },
+          ],
+          memoRecord('x', [
+            { id: 'same', status: 'added' },
+            { id: 'same', status: 'added' },
+          ]),
+        ),
+    ],
     ['a json part that is not JSON', 400, () => memoForm([], '{"id":')],
     ['a wrong type in the record', 400, () => memoForm([], { id: 'x', pinned: 'yes' })],
     ['an unreadable time', 400, () => memoForm([], { id: 'x', performedAt: 'tomorrow' })],
