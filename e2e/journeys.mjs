@@ -176,6 +176,27 @@ export const JOURNEYS = [
     },
   },
   {
+    name: 'web-tab-other-origin',
+    async run({ page, origin }) {
+      // The app from another origin than the pages: the frame's history is out of its reach.
+      const errors = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await launch(page, origin.replace('127.0.0.1', 'localhost'));
+      await page.locator(byTestId('tab-orlami')).click();
+      const frame = page.frameLocator(`${byTestId('web-page-orlami')} iframe`);
+      await frame.getByText('공지사항 보기').click();
+      await waitUntil('the link to open in the frame', () =>
+        page.frames().some((f) => f.url().includes('/pages/notices')),
+      );
+      await page.locator(byTestId('web-back')).filter({ visible: true }).click();
+      // The arrow does nothing there, and the page stays where it is without an error (a page
+      // error of the press reaches us before the answer of this later round trip).
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done())));
+      assert.deepEqual(errors, []);
+      assert.equal(await page.locator(byTestId('web-page-orlami')).isVisible(), true);
+    },
+  },
+  {
     name: 'web-tab-offline',
     async run({ page, origin, outDir }) {
       // The shop cannot be reached: its requests fail as without a network.

@@ -52,8 +52,12 @@ export function WebPageView({
       goBack: () => {
         // Only the frame's own history: going further back would leave the application.
         if (depth.current === 0) return;
-        goingBack.current = true;
-        frame.current?.contentWindow?.history.back();
+        try {
+          frame.current?.contentWindow?.history.back();
+          goingBack.current = true;
+        } catch {
+          // A page of another origin keeps its history to itself; the arrow does nothing there.
+        }
       },
     }),
     [],
