@@ -228,6 +228,22 @@ describe('memo cards', () => {
     bench.unmount();
   });
 
+  it('a listed memo without a secondary category clears the one the draft still held', async () => {
+    await seedMemos();
+    const bench = await renderOperations(useMemoList, ['memo-edit']);
+    await press(() => bench.ops()._readMemos());
+    const { memoStore } = bench.stores;
+    // The writing screen was left with a secondary category picked; going back keeps the draft.
+    memoStore.setMemoProperties({ secondaryCategory: { id: '14', name: '간식' } });
+
+    await press(bench.ops().onPressMemoListItem('m-old', 'timeline'));
+
+    expect(memoStore.id).toBe('m-old');
+    expect(memoStore.secondaryCategory?.id ?? null).toBeNull();
+    expect(memoStore.memoForDBInsert.secondaryCategoryId).toBeNull();
+    bench.unmount();
+  });
+
   it('the picture viewer gets the memo photos that are not deleted, from the given position', async () => {
     await seedMemos();
     const bench = await renderOperations(useMemoList, []);

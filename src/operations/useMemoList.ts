@@ -14,6 +14,7 @@ import { putMemoApi } from '../server/memoApi';
 import type { WeekCell } from '../stores/memoListTypes';
 import { useStores } from '../stores/StoreContext';
 import { inBackground } from './background';
+import { fillDraftFromRecord } from './memoDraft';
 import { readMemoLists } from './readMemoLists';
 
 /** The one thing the operations use of the week strip (a paged view of three weeks). */
@@ -117,7 +118,7 @@ export function useMemoList() {
     const memo = memoListStore.memos.find((entry) => entry.id === memoId);
     if (memo) {
       amplitudeTimeline().onPressAmplitudeMemoCard(memo.repeatScheduleId ? 'care' : 'memo', path);
-      memoStore.setMemoProperties(memo);
+      fillDraftFromRecord(memoStore, memo);
     }
     navigator.onPressNavigateMemoEditForm({ memoId });
   };

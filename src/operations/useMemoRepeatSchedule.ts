@@ -23,6 +23,7 @@ import { dateTextAt } from '../stores/localDay';
 import type { RepeatMemoRowForDB } from '../stores/repeatScheduleRows';
 import { useStores } from '../stores/StoreContext';
 import { inBackground } from './background';
+import { fillDraftFromRecord } from './memoDraft';
 import { alertMemoWriteFailure, MemoHelpers } from './MemoHelpers';
 
 /** A tile of the occurrence grids: an occurrence, a filler (`isFake`) or "더보기" (`isLastIndex`). */
@@ -132,7 +133,7 @@ export function useMemoRepeatSchedule() {
     if (tile.status === MEMO_STATUS.UNREACHED || tile.status === MEMO_STATUS.COMPLETED) {
       const listed = memoListStore.memos.find((memo) => memo.id === memoId);
       if (listed) {
-        memoStore.setMemoProperties(listed);
+        fillDraftFromRecord(memoStore, listed);
         analytics.onPressAmplitudeScheduleMemoCard();
         navigator.onPressNavigateMemoEditForm({ memoId });
         return;
