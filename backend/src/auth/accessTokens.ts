@@ -4,8 +4,12 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from '../db/schema';
 import { prepared } from '../db/statements';
 
-/** Live tokens kept per device; older ones stop working. */
-const TOKENS_PER_DEVICE = 5;
+/**
+ * Live tokens kept per device; older ones stop working. At a first launch every early request is
+ * refused, registers on its own and repeats with the token stored when its registration ended, so
+ * a burst of registrations must leave the earlier of them working until the repeats arrive.
+ */
+export const TOKENS_PER_DEVICE = 10;
 
 export function hashToken(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');

@@ -8,7 +8,7 @@ import {
   startTestServer,
   type TestServer,
 } from '../testing/testServer';
-import { hashToken } from './accessTokens';
+import { hashToken, TOKENS_PER_DEVICE } from './accessTokens';
 
 // Every route that needs a token, with a body it would accept.
 const PROTECTED: Array<[string, string, unknown]> = [
@@ -103,6 +103,21 @@ describe('registration and access rules', () => {
     }
   });
 
+  it('keeps the first token of a burst of first-launch registrations working', async () => {
+    const burst = await Promise.all(Array.from({ length: 8 }, () => test.register('device-dave')));
+    for (const device of burst) {
+      const answer = await test.call(device, 'GET', '/v1/memos/sync-count');
+      assert.equal(answer.body.status, 200);
+    }
+  });
+
+  it('retires the oldest token once a device has many newer ones', async () => {
+    const oldest = await test.register('device-erin');
+    for (let i = 0; i < TOKENS_PER_DEVICE; i++) await test.register('device-erin');
+    const answer = await test.call(oldest, 'GET', '/v1/memos/sync-count');
+    assert.equal(answer.body.status, 401);
+  });
+
   it('keeps the known push token when a registration comes without one', async () => {
     const device = await test.register('device-carol', 'fcm:carol');
     await test.call(null, 'POST', '/v1/users/fcm-token', {
@@ -116,14 +131,13 @@ describe('registration and access rules', () => {
       'SELECT fcmToken, appVersion FROM devices WHERE deviceId = ?',
     ).get(device.deviceId);
     assert.deepEqual(row, { fcmToken: 'fcm:carol', appVersion: '1.1.1' });
-    prepared(test.server.mirrorDb, 'DELETE FROM devices WHERE deviceId = ?').run(device.deviceId);
   });
 
   it('stores the refreshed push token of the calling device only', async () => {
     await test.call(alice, 'PUT', '/v1/users/fcm-token/refresh', { fcmToken: 'web:new' });
     const tokens = prepared(
       test.server.mirrorDb,
-      'SELECT deviceId, fcmToken FROM devices ORDER BY deviceId',
+      "SELECT deviceId, fcmToken FROM devices WHERE deviceId IN ('device-alice', 'device-bob') ORDER BY deviceId",
     ).all();
     assert.deepEqual(tokens, [
       { deviceId: 'device-alice', fcmToken: 'web:new' },
