@@ -81,11 +81,20 @@ describe('header over the tabs', () => {
     expect(screen.queryByTestId('header')).toBeNull();
   });
 
-  it('is hidden again when a web tab leads back to the dashboard without a tab press', () => {
+  it.each<[string, () => void]>([
+    [
+      "the network alert's 확인",
+      () => {
+        act(() => webViewDouble.view(SHOP).onError?.());
+        act(() => pressAlertButton('확인'));
+      },
+    ],
+    // As the platform dispatches it: the newest handler first, until one takes the key.
+    ['the back key', () => act(() => void [...backHandlers].reverse().some((h) => h()))],
+  ])('is hidden again when %s leads from a web tab back to the dashboard', (_way, leave) => {
     renderHome();
     pressTab('shop');
-    act(() => webViewDouble.view(SHOP).onError?.());
-    act(() => pressAlertButton('확인'));
+    leave();
     expect(navigationRef.getCurrentRoute()?.name).toBe('dashboard');
     expect(screen.queryByTestId('header')).toBeNull();
     expect(screen.queryByTestId('web-back')).toBeNull();
