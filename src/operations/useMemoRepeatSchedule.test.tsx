@@ -282,6 +282,25 @@ describe('completing an occurrence', () => {
     bench.unmount();
   });
 
+  it('new occurrences keep the time of day of the schedule, not the one the store last held', async () => {
+    const ids = await storeSchedule(
+      's-early',
+      [-1, 0, 1, 2].map((offset) => ({ offset })),
+      { time: '07:40:00' },
+    );
+    const bench = await openDetails('s-early');
+    const { repeatScheduleStore } = bench.stores;
+    const tile = repeatScheduleStore.checkableScheduleMemos.find((t) => t.id === ids[1])!;
+
+    await press(bench.ops().onPressChildMemo(tile));
+
+    const added = [3, 4, 5].map((offset) => at(offset, '07:40:00'));
+    expect(repeatScheduleStore.memos.slice(4).map((m) => m.performedAt)).toEqual(added);
+    const rows = await memoRows('s-early');
+    expect(rows.slice(4).map((r) => r.performedAt)).toEqual(added.map((d) => dateMillis(d)));
+    bench.unmount();
+  });
+
   it('a schedule whose last occurrence lies months back restarts today', async () => {
     await storeSchedule('s-old', [{ offset: -130 }, { offset: -120 }], {
       cycleType: 'days',

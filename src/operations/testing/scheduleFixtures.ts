@@ -29,11 +29,18 @@ export interface Occurrence {
   completed?: boolean;
 }
 
-/** A stored schedule of the given occurrences (daily unless said otherwise), at 10:00. */
+/** A stored schedule of the given occurrences (daily unless said otherwise), at 10:00 unless said otherwise. */
 export async function storeSchedule(
   id: string,
   occurrences: Occurrence[],
-  marks: { cycleType?: string; cycle?: number; primaryCategoryId?: string; endDate?: number } = {},
+  marks: {
+    cycleType?: string;
+    cycle?: number;
+    primaryCategoryId?: string;
+    endDate?: number;
+    /** Time of day of every occurrence; 10:00 when not given. */
+    time?: string;
+  } = {},
 ) {
   const primaryCategoryId = marks.primaryCategoryId ?? HEALTH.id;
   await MemoRepeatSchedule.getInstance()._insert(
@@ -57,7 +64,7 @@ export async function storeSchedule(
         primaryCategoryId,
         secondaryCategoryId: SUPPLEMENT.id,
         isCompleted: completed ? 1 : 0,
-        performedAt: dateMillis(at(offset)),
+        performedAt: dateMillis(at(offset, marks.time)),
         notifyAt: dateMillis(at(offset, '09:30:00')),
         createdAt: dateMillis(at(-60)),
       }),
