@@ -1,7 +1,7 @@
 // What the two web tabs add around the maker's pages: the header back button that walks back
 // through the page's history, the hardware back key, the hand-over of app links and the network
 // alert that leads back.
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 
@@ -35,6 +35,7 @@ export function useWebview(initialType: WebViewType) {
   const canGoBack = useRef(false);
   const headerLeft = useRef<HeaderLeft>(undefined);
   const { setAppTabBarOptions } = useNavigator();
+  const navigation = useNavigation();
   const networkErrorAlert = useNetworkErrorAlert();
 
   const backButton = useCallback(
@@ -46,6 +47,9 @@ export function useWebview(initialType: WebViewType) {
   const showLeft = useCallback(
     (left: () => React.ReactNode) => {
       headerLeft.current = left;
+      // The header is shared with the other web tab: a page that navigates while its tab is in
+      // the background keeps its button for the tab's return instead of taking over the header.
+      if (!navigation.isFocused()) return;
       setAppTabBarOptions({ headerShown: true, title: '', headerLeft: left });
     },
     // The "home" route's options are set through the tab's own handle, which does not change.

@@ -179,6 +179,19 @@ describe('header back button', () => {
     expect(screen.queryByTestId('web-back')).toBeNull();
   });
 
+  it('a page navigating in the background leaves the header of the tab on show alone', () => {
+    webViewDouble.usePlatform(IOS_RULES);
+    renderHome();
+    pressTab('orlami');
+    pressTab('shop');
+    navigate(SITE, 'http://127.0.0.1:8765/pages/site/mypage', true);
+    expect(screen.queryByTestId('web-back')).toBeNull();
+    // The site's own button is there when its tab is chosen again.
+    pressTab('orlami');
+    fireEvent.press(screen.getByTestId('web-back'));
+    expect(webViewDouble.goBackCalls).toBe(1);
+  });
+
   it('each web tab gets its own back button back when it is chosen again', () => {
     renderHome();
     pressTab('orlami');
