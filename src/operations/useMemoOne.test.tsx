@@ -356,7 +356,7 @@ describe('editing a memo of a repeat schedule', () => {
           repeatScheduleId: 's-1',
           primaryCategoryId: '5',
           secondaryCategoryId: '13',
-          performedAt: dateMillis(`${day} 10:00:00`),
+          performedAt: dateMillis(`${day} 08:20:00`),
           notifyAt: dateMillis(`${day} 09:30:00`),
         }),
       ),
@@ -371,7 +371,7 @@ describe('editing a memo of a repeat schedule', () => {
   }
 
   it.each([
-    { schedule: 'its schedule on show', showSchedule: true, generated: ['2026-06-21 10:00:00'] },
+    { schedule: 'its schedule on show', showSchedule: true, generated: ['2026-06-21 08:20:00'] },
     { schedule: 'no schedule on show', showSchedule: false, generated: [] },
   ])(
     'completing one with $schedule generates $generated.length memos to keep five open',
