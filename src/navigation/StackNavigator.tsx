@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { defaultHeaderOptions } from './headerOptions';
 import type { RootStackParamList } from './routes';
-import { STACK_ROUTES } from './stackRoutes';
+import { ROUTE_HEADER_OPTIONS, STACK_ROUTES } from './stackRoutes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -10,7 +10,12 @@ export function StackNavigator() {
   return (
     <Stack.Navigator initialRouteName="splash" screenOptions={defaultHeaderOptions}>
       {STACK_ROUTES.map(({ name, component, options }) => (
-        <Stack.Screen key={name} name={name} component={component} options={options} />
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={component}
+          options={{ ...ROUTE_HEADER_OPTIONS[name], ...options }}
+        />
       ))}
     </Stack.Navigator>
   );

@@ -29,9 +29,20 @@ const DEVELOPMENT_ROUTES: StackRoute[] =
       ]
     : [];
 
+/**
+ * Routes whose header departs from the default one. Kept for every route of the table, so that a
+ * screen registered later gets its header rule with its name alone.
+ */
+export const ROUTE_HEADER_OPTIONS: Partial<Record<StackRouteName, NativeStackNavigationOptions>> = {
+  splash: { headerShown: false },
+  home: { gestureEnabled: false },
+  'memo-edit': { gestureEnabled: false },
+  'pinned-add': { headerShown: false },
+};
+
 export const STACK_ROUTES: StackRoute[] = [
-  { name: 'splash', component: SplashScene, options: { headerShown: false } },
-  { name: 'home', component: HomeTabs, options: { gestureEnabled: false } },
+  { name: 'splash', component: SplashScene },
+  { name: 'home', component: HomeTabs },
   { name: 'idea', component: IdeaScene },
   { name: 'notice', component: NoticeScene },
   ...DEVELOPMENT_ROUTES,
