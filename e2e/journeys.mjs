@@ -176,6 +176,36 @@ export const JOURNEYS = [
     },
   },
   {
+    name: 'web-tabs-apart',
+    async run({ page, origin }) {
+      // Both web tabs follow a link; the back arrow of the first walks back in its own page only.
+      await launch(page, origin);
+      const frameOf = async (type) =>
+        (
+          await page.locator(`${byTestId(`web-page-${type}`)} iframe`).elementHandle()
+        ).contentFrame();
+      const loaded = (type, path) =>
+        waitUntil(`the ${type} frame on ${path}`, async () =>
+          (await frameOf(type))?.url().includes(path),
+        );
+
+      await page.locator(byTestId('tab-orlami')).click();
+      await loaded('orlami', '/pages/site/login');
+      await (await frameOf('orlami')).getByText('공지사항 보기').click();
+      await loaded('orlami', '/pages/notices');
+
+      await page.locator(byTestId('tab-shop')).click();
+      await loaded('orlami-shop', '/pages/shop');
+      await (await frameOf('orlami-shop')).getByText('동물등록 바로가기').click();
+      await loaded('orlami-shop', '/pages/site');
+
+      await page.locator(byTestId('tab-orlami')).click();
+      await page.locator(byTestId('web-back')).filter({ visible: true }).click();
+      await loaded('orlami', '/pages/site/login');
+      assert.match((await frameOf('orlami-shop')).url(), /\/pages\/site$/);
+    },
+  },
+  {
     name: 'web-tab-other-origin',
     async run({ page, origin }) {
       // The app from another origin than the pages: the frame's history is out of its reach.

@@ -1,9 +1,10 @@
 // Web target: react-native-webview has no web implementation, so the page is shown in an iframe.
 // An iframe reports neither load errors nor its history, so this view probes the address before
-// showing it and counts the frame's own navigations to know whether it can go back. Pages of the
-// same origin also get the load filter (link clicks are checked before they load) and report their
-// address; a cross-origin page reports its start address and cannot filter its links. A browser
-// does not let a page change the user agent of a frame, so the application-name suffix is not sent.
+// showing it and keeps the addresses of the frame's own pages to walk back through them. Pages of
+// the same origin also get the load filter (link clicks are checked before they load) and report
+// their address; a cross-origin page reports its start address, cannot filter its links and hides
+// its address, so there is no walking back from it. A browser does not let a page change the user
+// agent of a frame, so the application-name suffix is not sent.
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -40,8 +41,8 @@ export function WebPageView({
 }: WebPageViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [state, setState] = useState<FrameState>('probing');
-  const loads = useRef(0);
-  const depth = useRef(0);
+  /** Addresses of the pages the frame has shown, oldest first; null where another origin hid it. */
+  const visited = useRef<(string | null)[]>([]);
   const goingBack = useRef(false);
   const callbacks = useRef({ onNavigationStateChange, onShouldStartLoadWithRequest, onError });
   callbacks.current = { onNavigationStateChange, onShouldStartLoadWithRequest, onError };
@@ -50,13 +51,17 @@ export function WebPageView({
     ref,
     () => ({
       goBack: () => {
-        // Only the frame's own history: going further back would leave the application.
-        if (depth.current === 0) return;
+        // Only the frame's own pages: going further back would leave the application.
+        const pages = visited.current;
+        const previous = pages[pages.length - 2];
+        if (pages.length < 2 || previous == null) return;
+        // Not the browser's back step: its history is shared by every frame of the page, so it
+        // could move the other web tab's page instead of this one.
         try {
-          frame.current?.contentWindow?.history.back();
+          frame.current?.contentWindow?.location.replace(previous);
           goingBack.current = true;
         } catch {
-          // A page of another origin keeps its history to itself; the arrow does nothing there.
+          // The frame is gone or refuses the address; the page stays where it is.
         }
       },
     }),
@@ -65,8 +70,7 @@ export function WebPageView({
 
   useEffect(() => {
     let live = true;
-    loads.current = 0;
-    depth.current = 0;
+    visited.current = [];
     setState('probing');
     fetch(uri, { mode: 'no-cors', cache: 'no-store' }).then(
       () => live && setState('loading'),
@@ -82,13 +86,13 @@ export function WebPageView({
   }, [uri]);
 
   const onLoad = () => {
-    loads.current += 1;
-    if (loads.current > 1) {
-      if (goingBack.current) depth.current = Math.max(0, depth.current - 1);
-      else depth.current += 1;
-    }
-    goingBack.current = false;
     const doc = sameOriginDocument(frame.current);
+    const url = doc?.location.href ?? null;
+    const pages = visited.current;
+    if (goingBack.current) pages.pop();
+    // A reload of the page on show is no new step.
+    else if (url === null || url !== pages[pages.length - 1]) pages.push(url);
+    goingBack.current = false;
     doc?.addEventListener('click', (event) => {
       const link = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement;
       const filter = callbacks.current.onShouldStartLoadWithRequest;
@@ -96,8 +100,8 @@ export function WebPageView({
     });
     setState('ready');
     callbacks.current.onNavigationStateChange?.({
-      url: doc?.location.href ?? uri,
-      canGoBack: depth.current > 0,
+      url: url ?? uri,
+      canGoBack: pages.length > 1 && pages[pages.length - 2] != null,
     });
   };
 
