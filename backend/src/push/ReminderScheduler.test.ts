@@ -81,6 +81,20 @@ describe('reminder pushes', () => {
     rmSync(dataDir, { recursive: true, force: true });
   });
 
+  it('opens the stream for a page of another loopback origin with its CORS header', async () => {
+    const origin = 'http://localhost:8765';
+    const stream = await openStream(test.base + '/v2/push/stream', {
+      ...web.headers,
+      Origin: origin,
+    });
+    try {
+      assert.equal(stream.status, 200);
+      assert.equal(stream.headers.get('access-control-allow-origin'), origin);
+    } finally {
+      stream.close();
+    }
+  });
+
   it("streams a due reminder once, with the memo's category and first line", async () => {
     const stream = await openStream(test.base + '/v2/push/stream', web.headers);
     assert.equal(stream.status, 200);

@@ -6,6 +6,10 @@ import type { RouteContext } from './context';
 
 export function pushRoutes(app: FastifyInstance, context: RouteContext): void {
   app.get('/v2/push/stream', { onRequest: context.authenticate }, (request, reply) => {
+    // Headers set so far (the loopback CORS ones) would be lost with the hijack: hand them over.
+    for (const [name, value] of Object.entries(reply.getHeaders())) {
+      if (value !== undefined) reply.raw.setHeader(name, value);
+    }
     reply.hijack();
     context.pushStreams.open(request.deviceId, reply.raw);
     // A hijacked reply never reaches the response hooks; the stream counts as answered now.

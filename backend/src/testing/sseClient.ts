@@ -8,6 +8,7 @@ export interface StreamEvent {
 export interface SseClient {
   status: number;
   contentType: string | null;
+  headers: Headers;
   next(): Promise<StreamEvent>;
   close(): void;
 }
@@ -55,6 +56,7 @@ export async function openStream(url: string, headers: Record<string, string>): 
   return {
     status: response.status,
     contentType: response.headers.get('content-type'),
+    headers: response.headers,
     next: () =>
       new Promise((resolve) => {
         const queued = queue.shift();
