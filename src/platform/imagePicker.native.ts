@@ -3,7 +3,6 @@
 import { File } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import {
-  type ImagePickerOptions,
   type ImagePickerResult,
   launchCameraAsync,
   launchImageLibraryAsync,
@@ -15,18 +14,12 @@ import {
   type ImageSource,
   PICKED_IMAGE_SIZE,
   type PickedImage,
+  PICKER_OPTIONS,
   PREVIEW_JPEG_QUALITY,
   previewSize,
 } from './imagePicker.types';
 
 export type { ImagePickerAdapter, ImageSource, PickedImage } from './imagePicker.types';
-
-const PICKER_OPTIONS: ImagePickerOptions = {
-  mediaTypes: ['images'],
-  allowsEditing: true,
-  aspect: [1, 1],
-  quality: 1,
-};
 
 async function launch(source: ImageSource): Promise<ImagePickerResult | null> {
   if (source === 'camera') {

@@ -1,5 +1,6 @@
 // The photo pipeline of the memo forms: pick a picture (gallery or camera, cropped square), then
 // make the small preview that the form shows and the photo row keeps.
+import type { ImagePickerOptions } from 'expo-image-picker';
 
 /** Where the photo comes from. */
 export type ImageSource = 'gallery' | 'camera';
@@ -18,6 +19,14 @@ export interface ImagePickerAdapter {
 }
 
 /** Edge of the square crop the picker returns. */
+/** Pictures only, through the picker's own square editor. */
+export const PICKER_OPTIONS: ImagePickerOptions = {
+  mediaTypes: ['images'],
+  allowsEditing: true,
+  aspect: [1, 1],
+  quality: 1,
+};
+
 export const PICKED_IMAGE_SIZE = 400;
 /** The preview fits into a box of this size. */
 export const PREVIEW_BOX_SIZE = 100;

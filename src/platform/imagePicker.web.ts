@@ -2,29 +2,19 @@
 // a capture); the crop and the preview go through expo-image-manipulator in the page, and the
 // preview's Base64 text is the manipulator's own result (there is no file system to read).
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import {
-  type ImagePickerOptions,
-  launchCameraAsync,
-  launchImageLibraryAsync,
-} from 'expo-image-picker';
+import { launchCameraAsync, launchImageLibraryAsync } from 'expo-image-picker';
 
 import {
   type ImagePickerAdapter,
   type ImageSource,
   PICKED_IMAGE_SIZE,
   type PickedImage,
+  PICKER_OPTIONS,
   PREVIEW_JPEG_QUALITY,
   previewSize,
 } from './imagePicker.types';
 
 export type { ImagePickerAdapter, ImageSource, PickedImage } from './imagePicker.types';
-
-const PICKER_OPTIONS: ImagePickerOptions = {
-  mediaTypes: ['images'],
-  allowsEditing: true,
-  aspect: [1, 1],
-  quality: 1,
-};
 
 /** The largest centred square of the picture, brought to the crop's fixed size. */
 async function squareCrop(uri: string, width: number, height: number): Promise<string> {
