@@ -5,6 +5,22 @@ import { DynamicallySelectedPicker, WHEEL_RETRY_MS } from './DynamicallySelected
 
 const items = Array.from({ length: 12 }, (_, i) => ({ value: i + 1, label: `${i + 1}시` }));
 
+type WheelProps = Partial<Parameters<typeof DynamicallySelectedPicker>[0]>;
+
+/** A 230-point wheel of 46-point rows (two blank rows around the band) over the twelve hours. */
+function renderWheel(props: WheelProps = {}) {
+  return render(
+    <DynamicallySelectedPicker
+      testID="wheel"
+      items={items}
+      height={230}
+      width={100}
+      transparentItemRows={2}
+      {...props}
+    />,
+  );
+}
+
 function scrollTo(y: number) {
   fireEvent.scroll(screen.getByTestId('wheel-list'), {
     nativeEvent: { contentOffset: { x: 0, y } },
@@ -13,15 +29,7 @@ function scrollTo(y: number) {
 
 describe('DynamicallySelectedPicker', () => {
   it('shows T blank rows above the first item when opened on index 0', () => {
-    render(
-      <DynamicallySelectedPicker
-        testID="wheel"
-        items={items}
-        height={230}
-        width={100}
-        transparentItemRows={2}
-      />,
-    );
+    renderWheel();
     const rows = screen.getAllByTestId('wheel-row');
     expect(rows).toHaveLength(items.length + 4);
     expect(rows.slice(0, 2).every((row) => row.children.length === 0)).toBe(true);
@@ -31,18 +39,7 @@ describe('DynamicallySelectedPicker', () => {
 
   it('reports each change of selection with the item and field name, rounding up', () => {
     const onScroll = jest.fn();
-    render(
-      <DynamicallySelectedPicker
-        testID="wheel"
-        items={items}
-        height={230}
-        width={100}
-        transparentItemRows={2}
-        initialSelectedIndex={3}
-        fieldName="hours"
-        onScroll={onScroll}
-      />,
-    );
+    renderWheel({ initialSelectedIndex: 3, fieldName: 'hours', onScroll });
     scrollTo(3 * 46); // the initial selection is not reported
     expect(onScroll).not.toHaveBeenCalled();
     scrollTo(3 * 46 + 5); // moving down: already the next item
@@ -53,17 +50,7 @@ describe('DynamicallySelectedPicker', () => {
 
   it('never selects or reports the blank rows past the last item', () => {
     const onScroll = jest.fn();
-    render(
-      <DynamicallySelectedPicker
-        testID="wheel"
-        items={items}
-        height={230}
-        width={100}
-        transparentItemRows={2}
-        initialSelectedIndex={11}
-        onScroll={onScroll}
-      />,
-    );
+    renderWheel({ initialSelectedIndex: 11, onScroll });
     scrollTo(12 * 46);
     scrollTo(13 * 46);
     expect(onScroll).not.toHaveBeenCalled();
@@ -75,16 +62,7 @@ describe('DynamicallySelectedPicker', () => {
       .spyOn(ScrollView.prototype, 'scrollTo')
       .mockImplementation(() => undefined);
     try {
-      render(
-        <DynamicallySelectedPicker
-          testID="wheel"
-          items={items}
-          height={230}
-          width={100}
-          transparentItemRows={2}
-          initialSelectedIndex={5}
-        />,
-      );
+      renderWheel({ initialSelectedIndex: 5 });
       expect(scrollToSpy).not.toHaveBeenCalled();
       act(() => jest.advanceTimersByTime(WHEEL_RETRY_MS));
       expect(scrollToSpy).toHaveBeenCalledTimes(1);
