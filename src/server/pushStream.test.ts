@@ -45,10 +45,17 @@ describe('the web push stream', () => {
   let stream: PushStream | null = null;
   const open: ServerResponse[] = [];
 
+  let streamOpened: Array<() => void> = [];
   const streamTo = (response: ServerResponse) => {
     response.writeHead(200, { 'Content-Type': 'text/event-stream' });
     response.write(': ping\n\n');
     open.push(response);
+    streamOpened.forEach((wake) => wake());
+    streamOpened = [];
+  };
+  /** Resolves once the server has opened `count` streams (waits on the event, never polls). */
+  const streamsOpened = async (count: number) => {
+    while (open.length < count) await new Promise<void>((wake) => streamOpened.push(wake));
   };
 
   beforeEach(async () => {
@@ -62,6 +69,7 @@ describe('the web push stream', () => {
     stream?.close();
     stream = null;
     open.length = 0;
+    streamOpened = [];
     await server.close();
   });
 
@@ -100,7 +108,7 @@ describe('the web push stream', () => {
     // The server ends the stream: the client comes back and keeps receiving.
     open[0].end();
     await server.waitForRequests(3);
-    while (open.length < 2) await new Promise((resolve) => setImmediate(resolve));
+    await streamsOpened(2);
     arrived = next();
     open[1].write(event({ ...reminder, data: { ...reminder.data, memoId: 'm-2' } }));
     await arrived;
@@ -119,7 +127,7 @@ describe('the web push stream', () => {
       delivered();
     });
     await server.waitForRequests(1);
-    while (open.length < 1) await new Promise((resolve) => setImmediate(resolve));
+    await streamsOpened(1);
     open[0].write(event(reminder));
     await arrived;
     stop();
