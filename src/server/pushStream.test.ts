@@ -115,6 +115,28 @@ describe('the web push stream', () => {
     expect(received.map((m) => m.data?.memoId)).toEqual(['m-1', 'm-2']);
   });
 
+  it('waits for the launch registration before asking for the stream', async () => {
+    resetServerLink(server.address);
+    await storeData('deviceId', 'device-9');
+    let waits = 0;
+    let waitedTwice: () => void = () => undefined;
+    const twice = new Promise<void>((resolve) => (waitedTwice = resolve));
+    stream = openPushStream({
+      onMessage: () => undefined,
+      initialDelayMs: 1,
+      maxDelayMs: 2,
+      onStatus: (status) => {
+        if (status === 'unregistered' && ++waits === 2) waitedTwice();
+      },
+    });
+    await twice;
+    expect(server.requests).toHaveLength(0);
+
+    await setAccessToken('secret-token');
+    await server.waitForRequests(1);
+    expect(server.requests[0].headers).toMatchObject({ authorization: 'Bearer secret-token' });
+  });
+
   it('the web messaging client: token "web:" + device id, stream while subscribed, permission given', async () => {
     await expect(webPush.getPushToken()).resolves.toBe('web:device-9');
     await expect(webPush.requestPushPermission()).resolves.toBe('authorized');

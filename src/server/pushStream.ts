@@ -2,6 +2,7 @@
 // "/v2/push/stream". Read with fetch and a streaming body reader (not EventSource) so that the
 // access token travels in the Authorization header, never in a URL. The stream reconnects with a
 // doubling delay, taking the stored token afresh each time.
+import { getAccessToken } from '../common/storage';
 import type { PushMessage } from '../platform/pushMessaging.types';
 import { authHeaders } from './requestHeaders';
 import { apiServerHost } from './serverAddress';
@@ -14,7 +15,7 @@ export interface PushStreamOptions {
   initialDelayMs?: number;
   maxDelayMs?: number;
   /** Told about each connection attempt's outcome (tests, diagnostics). */
-  onStatus?: (status: 'open' | 'closed' | 'refused' | 'failed') => void;
+  onStatus?: (status: 'unregistered' | 'open' | 'closed' | 'refused' | 'failed') => void;
 }
 
 export interface PushStream {
@@ -86,6 +87,11 @@ export function openPushStream(options: PushStreamOptions): PushStream {
   });
 
   async function readOnce(): Promise<boolean> {
+    // Until the launch registration has stored a token the server could only refuse the stream.
+    if (!(await getAccessToken())) {
+      onStatus?.('unregistered');
+      return false;
+    }
     const headers = await authHeaders();
     const response = await fetch(apiServerHost() + PUSH_STREAM_PATH, {
       headers: { ...headers, Accept: 'text/event-stream' },
