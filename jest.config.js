@@ -1,4 +1,5 @@
 // Two projects: `*.test.ts` is plain logic in Node; `*.test.tsx` renders React Native under jest-expo.
+// Packages that ship untranspiled sources (ESM, Flow, JSX) and must go through Babel.
 const ESM_PACKAGES = [
   '(jest-)?react-native',
   'react-native-[^/]+',
@@ -7,16 +8,9 @@ const ESM_PACKAGES = [
   'expo(nent)?',
   'expo-[^/]+',
   '@expo(nent)?/.*',
-  '@expo-google-fonts/.*',
-  'react-navigation',
   '@react-navigation/.*',
   'mobx',
   'mobx-react-lite',
-  'react-native-calendars',
-  'react-native-modal',
-  'react-native-animatable',
-  'react-native-svg',
-  'react-native-swipe-gestures',
   '@amplitude/.*',
 ].join('|');
 
