@@ -17,15 +17,7 @@ import type {
   Unsubscribe,
 } from './pushMessaging.types';
 
-export type {
-  PushMessage,
-  PushMessageHandler,
-  PushMessagingAdapter,
-  PushPermission,
-  PushTokenHandler,
-  Unsubscribe,
-} from './pushMessaging.types';
-export { isPushPermitted } from './pushMessaging.types';
+export * from './pushMessaging.types';
 
 const PERMISSIONS: Record<number, PushPermission> = {
   [AuthorizationStatus.NOT_DETERMINED]: 'not_determined',

@@ -9,15 +9,7 @@ import type {
   Unsubscribe,
 } from './pushMessaging.types';
 
-export type {
-  PushMessage,
-  PushMessageHandler,
-  PushMessagingAdapter,
-  PushPermission,
-  PushTokenHandler,
-  Unsubscribe,
-} from './pushMessaging.types';
-export { isPushPermitted } from './pushMessaging.types';
+export * from './pushMessaging.types';
 
 const tokenHandlers = new Set<PushTokenHandler>();
 const messageHandlers = new Set<PushMessageHandler>();

@@ -11,15 +11,7 @@ import type {
   Unsubscribe,
 } from './pushMessaging.types';
 
-export type {
-  PushMessage,
-  PushMessageHandler,
-  PushMessagingAdapter,
-  PushPermission,
-  PushTokenHandler,
-  Unsubscribe,
-} from './pushMessaging.types';
-export { isPushPermitted } from './pushMessaging.types';
+export * from './pushMessaging.types';
 
 const WEB_PUSH_TOKEN_PREFIX = 'web:';
 
