@@ -34,3 +34,12 @@ export class DbError extends Error {
 export function invalidStatement(message: string): DbError {
   return new DbError(Object.assign(new Error(message), { code: 'INVALID_STATEMENT' }));
 }
+
+/** Runs `work`; any failure rejects as a DbError (one already a DbError stays as it is). */
+export async function asDbFailure<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    throw error instanceof DbError ? error : new DbError(error);
+  }
+}

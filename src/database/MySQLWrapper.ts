@@ -6,7 +6,7 @@
 import { now } from '../common/clock';
 import { sqlite } from '../platform/sqlite';
 import type { SqlExecutor, SqlParam, SqlRow, SqlWriteResult } from '../platform/sqlite.types';
-import { DbError, invalidStatement } from './DbError';
+import { asDbFailure, invalidStatement } from './DbError';
 import { buildHaving, buildWhere, type SqlFragment } from './filterBuilder';
 import {
   type InsertOptions,
@@ -33,14 +33,6 @@ import {
  */
 export const MAX_BOUND_PARAMETERS = 999;
 
-async function guarded<T>(work: () => Promise<T>): Promise<T> {
-  try {
-    return await work();
-  } catch (error) {
-    throw error instanceof DbError ? error : new DbError(error);
-  }
-}
-
 function whereClause(fragment: SqlFragment | null): string {
   return fragment ? ` WHERE ${fragment.sql}` : '';
 }
@@ -64,7 +56,7 @@ export class MySQLWrapper {
   }
 
   async _insert(record: SqlRecord, options: InsertOptions = {}): Promise<void> {
-    await guarded(async () => {
+    await asDbFailure(async () => {
       const columns = Object.keys(record).map(column);
       const params = columns.map((c) => boundValue(record[c]));
       const verb = options.ignore ? 'INSERT OR IGNORE' : 'INSERT';
@@ -83,7 +75,7 @@ export class MySQLWrapper {
    */
   async _insertBulk(records: readonly SqlRecord[], options: InsertOptions = {}): Promise<void> {
     if (records.length === 0) return;
-    await guarded(async () => {
+    await asDbFailure(async () => {
       const keys = Object.keys(records[0]);
       const columns = keys.map(column);
       if (columns.length === 0) throw invalidStatement('bulk insert of rows without columns');
@@ -125,7 +117,7 @@ export class MySQLWrapper {
    * unless the record has that key: a record carrying it, even as NULL, writes exactly that.
    */
   async _update(conditions: readonly QueryCondition[], record: SqlRecord): Promise<void> {
-    await guarded(async () => {
+    await asDbFailure(async () => {
       const values: SqlRecord = 'updatedAt' in record ? record : { ...record, updatedAt: now() };
       const columns = Object.keys(values).map(column);
       const where = buildWhere(conditions);
@@ -139,7 +131,7 @@ export class MySQLWrapper {
 
   /** Deletes the rows that meet all conditions (plain AND tests); no conditions: every row. */
   async _delete(conditions: readonly QueryCondition[] = []): Promise<void> {
-    await guarded(async () => {
+    await asDbFailure(async () => {
       const where = buildWhere(conditions, { orGroups: false });
       await this.executor.runWrite(
         `DELETE FROM ${this.tableName}${whereClause(where)}`,
@@ -153,7 +145,7 @@ export class MySQLWrapper {
     conditions: readonly QueryCondition[] = [],
     options: QueryOptions = {},
   ): Promise<Row[]> {
-    return guarded(async () => {
+    return asDbFailure(async () => {
       const { sql, params } = this.selectStatement(conditions, options);
       const rows = await this.executor.readRows(sql, params);
       return rows as Row[];
@@ -185,7 +177,7 @@ export class MySQLWrapper {
     conditions: readonly QueryCondition[],
     updates: readonly MathsUpdate[],
   ): Promise<void> {
-    await guarded(async () => {
+    await asDbFailure(async () => {
       if (updates.length === 0) throw invalidStatement('computed update without columns');
       const sets: string[] = [];
       const params: SqlParam[] = [];
@@ -223,7 +215,7 @@ export class MySQLWrapper {
 
   /** Runs a read written by the program (values only as bound parameters). */
   async query<Row = SqlRow>(sql: string, params: readonly unknown[] = []): Promise<Row[]> {
-    return guarded(async () => {
+    return asDbFailure(async () => {
       const rows = await this.executor.readRows(sql, params.map(boundValue));
       return rows as Row[];
     });
@@ -231,7 +223,7 @@ export class MySQLWrapper {
 
   /** Runs a write written by the program (values only as bound parameters). */
   async queryWrite(sql: string, params: readonly unknown[] = []): Promise<SqlWriteResult> {
-    return guarded(() => this.executor.runWrite(sql, params.map(boundValue)));
+    return asDbFailure(() => this.executor.runWrite(sql, params.map(boundValue)));
   }
 
   /** The table's columns, one row each ("PRAGMA table_info"); `name` is the column name. */

@@ -6,12 +6,8 @@
 
 import { sqlite } from '../platform/sqlite';
 import type { SqlExecutor } from '../platform/sqlite.types';
-import { DbError } from './DbError';
+import { asDbFailure } from './DbError';
 
-export async function runInTransaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
-  try {
-    return await sqlite.runInTransaction(work);
-  } catch (error) {
-    throw error instanceof DbError ? error : new DbError(error);
-  }
+export function runInTransaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+  return asDbFailure(() => sqlite.runInTransaction(work));
 }
