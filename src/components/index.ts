@@ -44,7 +44,7 @@ export { ListItemContents, type ListItemContentsProps } from './list/ListItemCon
 export { ListItemHeader, type ListItemHeaderProps } from './list/ListItemHeader';
 export { ListItemSubAction, type ListItemSubActionProps } from './list/ListItemSubAction';
 export { WarningRemoveModal, type WarningRemoveModalProps } from './list/WarningRemoveModal';
-export { ModalView, type ModalViewProps } from './modal/ModalView';
+export { ModalView, type ModalViewProps, sheetCardStyle } from './modal/ModalView';
 export { PhotoView, type PhotoViewProps } from './photo/PhotoView';
 export { Thumbnail, type ThumbnailProps } from './photo/Thumbnail';
 export {

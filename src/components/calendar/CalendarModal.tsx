@@ -1,7 +1,6 @@
 import { View } from 'react-native';
 
-import { ModalView } from '../modal/ModalView';
-import { Color } from '../theme/Color';
+import { ModalView, sheetCardStyle } from '../modal/ModalView';
 import { CalendarBase, type CalendarBaseProps } from './CalendarBase';
 
 export interface CalendarModalProps extends CalendarBaseProps {
@@ -17,14 +16,7 @@ export function CalendarModal({
 }: CalendarModalProps) {
   return (
     <ModalView isVisible={isVisible} onBackdropPress={onBackdropPress}>
-      <View
-        style={{
-          backgroundColor: Color.white,
-          borderTopLeftRadius: 16,
-          borderTopRightRadius: 16,
-          paddingBottom: 36,
-        }}
-      >
+      <View style={[sheetCardStyle, { paddingBottom: 36 }]}>
         <CalendarBase {...calendarProps} />
       </View>
     </ModalView>

@@ -1,8 +1,7 @@
 import { View } from 'react-native';
 
 import { _Button } from '../button/_Button';
-import { ModalView } from '../modal/ModalView';
-import { Color } from '../theme/Color';
+import { ModalView, sheetCardStyle } from '../modal/ModalView';
 import { _Text } from '../typography/_Text';
 import { _Title } from '../typography/_Title';
 
@@ -27,15 +26,15 @@ export function WarningRemoveModal({
   return (
     <ModalView isVisible={isVisible} onBackdropPress={onBackdropPress}>
       <View
-        style={{
-          backgroundColor: Color.white,
-          borderTopLeftRadius: 16,
-          borderTopRightRadius: 16,
-          paddingHorizontal: 24,
-          paddingTop: 32,
-          paddingBottom: 36,
-          alignItems: 'center',
-        }}
+        style={[
+          sheetCardStyle,
+          {
+            paddingHorizontal: 24,
+            paddingTop: 32,
+            paddingBottom: 36,
+            alignItems: 'center',
+          },
+        ]}
       >
         <_Title style={{ textAlign: 'center' }}>{title}</_Title>
         {description ? (

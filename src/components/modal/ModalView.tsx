@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
-import { type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import Modal from 'react-native-modal';
+
+import { Color } from '../theme/Color';
 
 export interface ModalViewProps {
   isVisible: boolean;
@@ -38,3 +40,14 @@ export function ModalView({
     </Modal>
   );
 }
+
+const styles = StyleSheet.create({
+  sheetCard: {
+    backgroundColor: Color.white,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+  },
+});
+
+/** The white, top-rounded card that a `ModalView` sheet's content sits on. */
+export const sheetCardStyle = styles.sheetCard;

@@ -34,6 +34,7 @@ import {
   ListItemSubAction,
   ModalView,
   PhotoView,
+  sheetCardStyle,
   Tag,
   TagButton,
   TemplateContainer,
@@ -305,7 +306,7 @@ export function KitGalleryScene() {
       </ScrollView>
 
       <ModalView isVisible={sheet === 'modal'} onBackdropPress={closeSheet}>
-        <View style={styles.sheet}>
+        <View style={[sheetCardStyle, styles.sheet]}>
           <_Title>바닥 시트</_Title>
           <_Text>배경을 누르면 닫혀요</_Text>
         </View>
@@ -351,10 +352,5 @@ const styles = StyleSheet.create({
   photoFrame: { width: 160, height: 160 },
   iconGrid: { alignItems: 'flex-start' },
   icon: { width: 72, alignItems: 'center', gap: 4 },
-  sheet: {
-    backgroundColor: Color.white,
-    padding: 24,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-  },
+  sheet: { padding: 24 },
 });
