@@ -1,11 +1,9 @@
 // A launch against the real mirror server (in process, on 127.0.0.1): it registers, syncs, and
 // its rows come back confirmed; the next launch has nothing to send and needs no full resend.
 import { mkdtempSync, writeFileSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { buildServer } from '../../backend/src/server';
 import { setNow } from '../common/clock';
 import { getAccessToken, getStoreData } from '../common/storage';
 import { Memo } from '../database/Memo';
@@ -24,19 +22,17 @@ import {
   readSyncPrimaryCategories,
   readSyncRepeatMemos,
 } from './sync/syncReads';
-import { resetServerLink } from './testing/linkState';
+import { memoRecord } from './testing/memoRecords';
+import { type MirrorBackend, startMirrorBackend } from './testing/mirrorBackend';
 import { fileRow, memoRow, scheduleRow, T0 } from './testing/syncRows';
 
-type Backend = ReturnType<typeof buildServer>;
-let backend: Backend;
+let backend: MirrorBackend;
 
 beforeEach(async () => {
   setNow(T0 + 60_000);
   await resetDatabase();
   resetAlerts();
-  backend = buildServer({ scheduler: { autoStart: false } });
-  await backend.listen({ host: '127.0.0.1', port: 0 });
-  resetServerLink(`http://127.0.0.1:${(backend.server.address() as AddressInfo).port}`);
+  backend = await startMirrorBackend();
 });
 
 afterEach(async () => {
@@ -103,28 +99,14 @@ it('a memo upload stores the photo under the key the server gave', async () => {
   );
   await MemoFilePath.getInstance()._insert(fileRow('f-up', 'm-up', { pathname: picture }));
 
-  const answer = await postMemoApi({
-    id: 'm-up',
-    contents: '사진 메모',
-    performedAt: '2026-01-10 09:00:00',
-    createdAt: '2026-01-10 09:00:00',
-    notifyAt: null,
-    pinned: false,
-    isCompleted: false,
-    repeatScheduleId: null,
-    title: null,
-    primaryCategory: {
-      id: '1',
-      name: '미분류',
-      color: 'grey',
-      templateCode: 'M1',
-      sequence: 0,
-      removable: false,
-    },
-    files: [
-      { id: 'f-up', status: 'added', mediaType: 'image/jpeg', pathname: picture, base64Data: '' },
-    ],
-  });
+  const answer = await postMemoApi(
+    memoRecord('m-up', {
+      contents: '사진 메모',
+      files: [
+        { id: 'f-up', status: 'added', mediaType: 'image/jpeg', pathname: picture, base64Data: '' },
+      ],
+    }),
+  );
 
   expect(answer).not.toBeInstanceOf(Error);
   await whenDatabaseIdle();

@@ -1,8 +1,5 @@
 // The web target's reminder path against the real mirror server: a memo with a reminder reaches
 // the server, and when the reminder is due the server's push arrives over the stream.
-import type { AddressInfo } from 'node:net';
-
-import { buildServer } from '../../backend/src/server';
 import { setNodeDeviceInfo } from '../platform/deviceInfo.node';
 import { pushMessagingControl } from '../platform/pushMessaging.node';
 import type { PushMessage } from '../platform/pushMessaging.types';
@@ -10,14 +7,13 @@ import * as webPush from '../platform/pushMessaging.web';
 import { registerDeviceAtLaunch } from './deviceRegistration';
 import { postMemoApi } from './memoApi';
 import { PUSH_STREAM_PATH } from './pushStream';
-import { resetServerLink } from './testing/linkState';
+import { memoRecord } from './testing/memoRecords';
+import { startMirrorBackend } from './testing/mirrorBackend';
 
 const NOTIFY_AT = '2026-01-10 09:30:00';
 
 it('a due reminder is pushed to the web client over the stream', async () => {
-  const backend = buildServer({ scheduler: { autoStart: false } });
-  await backend.listen({ host: '127.0.0.1', port: 0 });
-  resetServerLink(`http://127.0.0.1:${(backend.server.address() as AddressInfo).port}`);
+  const backend = await startMirrorBackend();
   setNodeDeviceInfo({ platformDeviceId: 'web-device-1', osName: 'web' });
   // The web client registers with the token it derives from the device id.
   pushMessagingControl.setToken(await webPush.getPushToken());
@@ -34,26 +30,14 @@ it('a due reminder is pushed to the web client over the stream', async () => {
   });
   try {
     await backend.waitForRequests(1, (entry) => entry.path === PUSH_STREAM_PATH);
-    const answer = await postMemoApi({
-      id: 'memo-r',
-      contents: '심장사상충 약 먹이기',
-      performedAt: '2026-01-10 10:00:00',
-      createdAt: '2026-01-09 20:00:00',
-      notifyAt: NOTIFY_AT,
-      pinned: false,
-      isCompleted: false,
-      repeatScheduleId: null,
-      title: null,
-      primaryCategory: {
-        id: '1',
-        name: '미분류',
-        color: 'grey',
-        templateCode: 'M1',
-        sequence: 0,
-        removable: false,
-      },
-      files: [],
-    });
+    const answer = await postMemoApi(
+      memoRecord('memo-r', {
+        contents: '심장사상충 약 먹이기',
+        performedAt: '2026-01-10 10:00:00',
+        createdAt: '2026-01-09 20:00:00',
+        notifyAt: NOTIFY_AT,
+      }),
+    );
     expect(answer).not.toBeInstanceOf(Error);
 
     await backend.scheduler.tick(new Date(2026, 0, 10, 9, 30, 1).getTime());
