@@ -15,6 +15,7 @@ import { MemoRepeatSchedule } from '../../database/MemoRepeatSchedule';
 import { runInTransaction } from '../../database/transaction';
 import { buildSampleSchedules, type SampleMemo, type SampleSchedule } from './sampleSchedules';
 import { logStartupFailure } from './startupLog';
+import { markDone } from './startupMarkers';
 
 export interface InitializerSeams {
   /**
@@ -27,11 +28,6 @@ export interface InitializerSeams {
    * (weekly, monthly, daily). Started, not awaited; it decides itself whether to send.
    */
   reportInitialSchedules?: (schedules: SampleSchedule[], memos: SampleMemo[]) => unknown;
-}
-
-/** Writes a marker without awaiting it; a failed write only means the step runs again. */
-function markDone(key: Parameters<typeof storeData>[0]): void {
-  storeData(key, dateIsoString(now())).catch((error) => logStartupFailure(`marker ${key}`, error));
 }
 
 /** Live repeating schedules: not removed, not ended, with a cycle. */

@@ -15,11 +15,11 @@
 // launch whose "lastSyncAt" is absent (the sync cannot write it while a sync column is missing),
 // so a failed step runs again at the next launch. Steps that depend on it fail the same safe way.
 
-import { now } from '../../common/clock';
-import { dateIsoString, getDateDiff } from '../../common/date';
-import { getStoreData, STORAGE_KEY, storeData } from '../../common/storage';
+import { getDateDiff } from '../../common/date';
+import { getStoreData, STORAGE_KEY, type StorageKey } from '../../common/storage';
 import { MemoVersionConverterHelpers } from './MemoVersionConverterHelpers';
 import { logStartupFailure } from './startupLog';
+import { markDone } from './startupMarkers';
 
 /** A conversion done on a local date before this day is done again. */
 export const CONVERSION_DATE_BASE = '2021-05-04';
@@ -46,9 +46,7 @@ export interface StartupOutcome {
 }
 
 /** Reads a marker; an unreadable store counts as "present", so no guarded step runs blindly. */
-async function readMarker(
-  key: Parameters<typeof getStoreData>[0],
-): Promise<string | null | undefined> {
+async function readMarker(key: StorageKey): Promise<string | null | undefined> {
   try {
     return await getStoreData(key);
   } catch (error) {
@@ -99,9 +97,7 @@ export async function runStartupSequence(
   if (remodelledAt === null || daysBeforeBase > 0) {
     const converted = await step('remodelRepeatMemos', () => helpers.remodelRepeatMemos());
     if (converted) {
-      storeData(STORAGE_KEY.LAST_REPEAT_MEMO_REMODELLED_AT, dateIsoString(now())).catch((error) =>
-        logStartupFailure('marker lastRepeatMemoRemodelledAt', error),
-      );
+      markDone(STORAGE_KEY.LAST_REPEAT_MEMO_REMODELLED_AT);
     }
   }
 
