@@ -6,12 +6,12 @@ import type { AddressInfo } from 'node:net';
 import { buildServer } from '../../../backend/src/server';
 import { clearLocalAnalyticsEvents } from '../../analytics';
 import { resetAlerts } from '../../platform/alert.node';
-import { rawTestDatabase, resetDatabase, whenDatabaseIdle } from '../../platform/sqlite.node';
+import { rawTestDatabase, resetDatabase } from '../../platform/sqlite.node';
 import { registerDeviceAtLaunch } from '../../server/deviceRegistration';
 import { httpRequest } from '../../server/httpRequest';
 import { setApiServerHost } from '../../server/serverAddress';
 import { resetServerLink } from '../../server/testing/linkState';
-import { whenBackgroundIdle } from '../background';
+import { whenOperationsSettled } from './memoFixtures';
 
 export type Backend = ReturnType<typeof buildServer>;
 
@@ -48,8 +48,7 @@ export async function resetLocalState(): Promise<void> {
  * far) have finished, and returns the raw database handle.
  */
 export async function settledDatabase() {
-  await whenBackgroundIdle();
-  await whenDatabaseIdle();
+  await whenOperationsSettled();
   return rawTestDatabase();
 }
 
