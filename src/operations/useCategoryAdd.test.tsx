@@ -1,20 +1,19 @@
 import { getLocalAnalyticsEvents } from '../analytics';
-import { setNow } from '../common/clock';
 import { Color } from '../components/theme/Color';
 import { MemoPrimaryCategory } from '../database/MemoPrimaryCategory';
 import { getShownAlerts } from '../platform/alert.node';
 import type { Stores } from '../stores/StoreContext';
 import {
   type Backend,
+  endOperationsTest,
   makeServerUnreachable,
   press,
   renderOperations,
   requestLines,
   requestsTo,
-  resetLocalState,
   serverBarrier,
   settledDatabase,
-  startBackend,
+  startOperationsTest,
 } from './testing/operationsHarness';
 import { useCategories } from './useCategories';
 import { useCategoryAdd } from './useCategoryAdd';
@@ -24,14 +23,9 @@ const HEALTH_TEMPLATE = 'O1';
 
 let backend: Backend;
 beforeEach(async () => {
-  setNow(NOW);
-  await resetLocalState();
-  backend = await startBackend();
+  backend = await startOperationsTest(NOW);
 });
-afterEach(async () => {
-  await backend.close();
-  setNow(null);
-});
+afterEach(() => endOperationsTest(backend));
 
 const useBoth = () => ({ add: useCategoryAdd(), lists: useCategories() });
 

@@ -1,5 +1,4 @@
 import { getLocalAnalyticsEvents } from '../analytics';
-import { setNow } from '../common/clock';
 import { Memo } from '../database/Memo';
 import { MemoPrimaryCategory } from '../database/MemoPrimaryCategory';
 import { MemoSecondaryCategory } from '../database/MemoSecondaryCategory';
@@ -8,14 +7,14 @@ import { memoRow } from '../server/testing/syncRows';
 import { createStores } from '../stores/StoreContext';
 import {
   type Backend,
+  endOperationsTest,
   press,
   renderOperations,
   requestLines,
   requestsTo,
-  resetLocalState,
   serverBarrier,
   settledDatabase,
-  startBackend,
+  startOperationsTest,
 } from './testing/operationsHarness';
 import { useCategories } from './useCategories';
 import { CATEGORY_REMOVE_TEXT, useCategoryDelete } from './useCategoryDelete';
@@ -27,9 +26,7 @@ const LONG_TEXT = (name: string) =>
 
 let backend: Backend;
 beforeEach(async () => {
-  setNow(NOW);
-  await resetLocalState();
-  backend = await startBackend();
+  backend = await startOperationsTest(NOW);
   await MemoPrimaryCategory.getInstance()._insert({
     ...USER_PRIMARY,
     color: 'red',
@@ -54,10 +51,7 @@ beforeEach(async () => {
     },
   ]);
 });
-afterEach(async () => {
-  await backend.close();
-  setNow(null);
-});
+afterEach(() => endOperationsTest(backend));
 
 const useBoth = () => ({ remove: useCategoryDelete(), lists: useCategories() });
 

@@ -1,5 +1,4 @@
 import { getLocalAnalyticsEvents } from '../analytics';
-import { setNow } from '../common/clock';
 import { dateMillis } from '../common/date';
 import { Memo } from '../database/Memo';
 import { MemoFilePath } from '../database/MemoFilePath';
@@ -9,11 +8,11 @@ import { fileRow, memoRow, scheduleRow } from '../server/testing/syncRows';
 import { localRows, mirroredRows, whenOperationsSettled } from './testing/memoFixtures';
 import {
   type Backend,
+  endOperationsTest,
   press,
   renderOperations,
   requestsTo,
-  resetLocalState,
-  startBackend,
+  startOperationsTest,
 } from './testing/operationsHarness';
 import { useMemoList, type WeeklyStripHandle } from './useMemoList';
 import { useMemoListKeyWordSearch } from './useMemoListKeyWordSearch';
@@ -22,15 +21,9 @@ const NOW = new Date(2026, 3, 10, 15, 0, 0).getTime(); // Friday 10 April 2026
 
 let backend: Backend;
 beforeEach(async () => {
-  setNow(NOW);
-  await resetLocalState();
-  backend = await startBackend();
+  backend = await startOperationsTest(NOW);
 });
-afterEach(async () => {
-  await whenOperationsSettled();
-  await backend.close();
-  setNow(null);
-});
+afterEach(() => endOperationsTest(backend));
 
 /** A strip handle that records how it was asked to snap. */
 function fakeStrip(): WeeklyStripHandle & { snaps: [number, boolean | undefined][] } {

@@ -1,22 +1,19 @@
-import { setNow } from '../common/clock';
 import { Memo } from '../database/Memo';
 import { MemoFilePath } from '../database/MemoFilePath';
 import { fileRow, memoRow } from '../server/testing/syncRows';
 import { whenOperationsSettled } from './testing/memoFixtures';
 import {
   type Backend,
+  endOperationsTest,
   press,
   renderOperations,
-  resetLocalState,
-  startBackend,
+  startOperationsTest,
 } from './testing/operationsHarness';
 import { useMemoListKeyWordSearch } from './useMemoListKeyWordSearch';
 
 let backend: Backend;
 beforeEach(async () => {
-  setNow(new Date(2026, 4, 1, 9, 0, 0).getTime());
-  await resetLocalState();
-  backend = await startBackend();
+  backend = await startOperationsTest(new Date(2026, 4, 1, 9, 0, 0).getTime());
   await Memo.getInstance()._insertBulk([
     // "증상" (id 2) with the secondary category "수제간식" (id 14).
     memoRow('m-snack', {
@@ -34,11 +31,7 @@ beforeEach(async () => {
     fileRow('p-2', 'm-walk'),
   ]);
 });
-afterEach(async () => {
-  await whenOperationsSettled();
-  await backend.close();
-  setNow(null);
-});
+afterEach(() => endOperationsTest(backend));
 
 async function openSearch() {
   const bench = await renderOperations(useMemoListKeyWordSearch, ['pinned-add']);

@@ -7,24 +7,18 @@ import { readMemoLists } from './readMemoLists';
 import { whenOperationsSettled } from './testing/memoFixtures';
 import {
   type Backend,
+  endOperationsTest,
   press,
   renderOperations,
-  resetLocalState,
-  startBackend,
+  startOperationsTest,
 } from './testing/operationsHarness';
 import { useMemoListSearch } from './useMemoListSearch';
 
 let backend: Backend;
 beforeEach(async () => {
-  setNow(new Date(2026, 4, 15, 12, 0, 0).getTime());
-  await resetLocalState();
-  backend = await startBackend();
+  backend = await startOperationsTest(new Date(2026, 4, 15, 12, 0, 0).getTime());
 });
-afterEach(async () => {
-  await whenOperationsSettled();
-  await backend.close();
-  setNow(null);
-});
+afterEach(() => endOperationsTest(backend));
 
 /** The report filter screen opened above the report, with the memo lists loaded. */
 async function openFilter() {

@@ -1,4 +1,3 @@
-import { setNow } from '../common/clock';
 import { dateMillis } from '../common/date';
 import { Memo } from '../database/Memo';
 import { MemoRepeatSchedule } from '../database/MemoRepeatSchedule';
@@ -9,16 +8,16 @@ import type { PushPermission } from '../platform/pushMessaging.node';
 import { pushMessagingControl } from '../platform/pushMessaging.node';
 import { memoRow, scheduleRow } from '../server/testing/syncRows';
 import { readMemoLists } from './readMemoLists';
-import { localRows, mirroredRows, whenOperationsSettled } from './testing/memoFixtures';
+import { localRows, mirroredRows } from './testing/memoFixtures';
 import {
   type Backend,
+  endOperationsTest,
   press,
   renderOperations,
   requestLines,
   requestsTo,
-  resetLocalState,
   serverBarrier,
-  startBackend,
+  startOperationsTest,
 } from './testing/operationsHarness';
 import { ALARM_PERMISSION_ALERT, useMemoNotification } from './useMemoNotification';
 
@@ -26,17 +25,11 @@ const NOW = new Date(2026, 4, 1, 10, 0, 0).getTime();
 
 let backend: Backend;
 beforeEach(async () => {
-  setNow(NOW);
   notificationPermissionControl.reset();
   resetLinking();
-  await resetLocalState();
-  backend = await startBackend();
+  backend = await startOperationsTest(NOW);
 });
-afterEach(async () => {
-  await whenOperationsSettled();
-  await backend.close();
-  setNow(null);
-});
+afterEach(() => endOperationsTest(backend));
 
 const renderReminder = () => renderOperations(useMemoNotification, []);
 

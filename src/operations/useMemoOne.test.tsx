@@ -13,13 +13,13 @@ import { localRows, MAIN_FOOD, mirroredRows, SNACK, SYMPTOM } from './testing/me
 import { whenOperationsSettled } from './testing/memoFixtures';
 import {
   type Backend,
+  endOperationsTest,
   press,
   renderOperations,
   requestLines,
   requestsTo,
-  resetLocalState,
   serverBarrier,
-  startBackend,
+  startOperationsTest,
 } from './testing/operationsHarness';
 import { PREVIEW_DATA_PREFIX, useMemoImages } from './useMemoImages';
 import { useMemoList } from './useMemoList';
@@ -32,16 +32,10 @@ const useMemoForm = () => ({ one: useMemoOne(), images: useMemoImages(), list: u
 
 let backend: Backend;
 beforeEach(async () => {
-  setNow(NOW);
   imagePickerControl.reset();
-  await resetLocalState();
-  backend = await startBackend();
+  backend = await startOperationsTest(NOW);
 });
-afterEach(async () => {
-  await whenOperationsSettled();
-  await backend.close();
-  setNow(null);
-});
+afterEach(() => endOperationsTest(backend));
 
 const eventsNamed = (name: string) => getLocalAnalyticsEvents().filter((e) => e.name === name);
 

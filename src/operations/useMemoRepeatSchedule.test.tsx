@@ -1,5 +1,4 @@
 import { getLocalAnalyticsEvents } from '../analytics';
-import { setNow } from '../common/clock';
 import { MEMO_STATUS } from '../common/constants';
 import { addDate, dateMillis } from '../common/date';
 import { MemoRepeatSchedule } from '../database/MemoRepeatSchedule';
@@ -10,15 +9,15 @@ import { scheduleRow } from '../server/testing/syncRows';
 import { cloneData } from '../stores/cloneData';
 import {
   type Backend,
+  endOperationsTest,
   makeServerUnreachable,
   press,
   renderOperations,
   requestLines,
   requestsTo,
-  resetLocalState,
   serverBarrier,
   settledDatabase,
-  startBackend,
+  startOperationsTest,
 } from './testing/operationsHarness';
 import {
   at,
@@ -44,14 +43,9 @@ const ROUTES = [
 
 let backend: Backend;
 beforeEach(async () => {
-  setNow(dateMillis(NOW_TEXT));
-  await resetLocalState();
-  backend = await startBackend();
+  backend = await startOperationsTest(dateMillis(NOW_TEXT));
 });
-afterEach(async () => {
-  await backend.close();
-  setNow(null);
-});
+afterEach(() => endOperationsTest(backend));
 
 /** The details screen of a stored schedule: the list loaded and the schedule copied in. */
 async function openDetails(id: string) {

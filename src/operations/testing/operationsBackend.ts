@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 
 import { buildServer } from '../../../backend/src/server';
 import { clearLocalAnalyticsEvents } from '../../analytics';
+import { setNow } from '../../common/clock';
 import { resetAlerts } from '../../platform/alert.node';
 import { rawTestDatabase, resetDatabase } from '../../platform/sqlite.node';
 import { registerDeviceAtLaunch } from '../../server/deviceRegistration';
@@ -41,6 +42,20 @@ export async function resetLocalState(): Promise<void> {
   await resetDatabase();
   resetAlerts();
   clearLocalAnalyticsEvents();
+}
+
+/** The start of an operation test: the clock pinned there, fresh local state, a started server. */
+export async function startOperationsTest(moment: number): Promise<Backend> {
+  setNow(moment);
+  await resetLocalState();
+  return startBackend();
+}
+
+/** Its end: what the operations started has finished, the server is stopped, the clock runs. */
+export async function endOperationsTest(backend: Backend): Promise<void> {
+  await whenOperationsSettled();
+  await backend.close();
+  setNow(null);
 }
 
 /**
