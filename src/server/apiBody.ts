@@ -2,7 +2,7 @@
 // not change what is sent.
 import { convertDateFormatForApi } from '../common/text';
 
-export function deepCopy<T>(value: T): T {
+function deepCopy<T>(value: T): T {
   return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
 }
 

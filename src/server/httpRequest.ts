@@ -19,7 +19,7 @@ export interface RequestOptions {
 }
 
 /** Registers again to get a fresh access token (the registration itself never refreshes). */
-export async function refreshAccessToken(): Promise<void> {
+async function refreshAccessToken(): Promise<void> {
   const [pushToken, deviceId] = await Promise.all([currentPushTokenOrNull(), getDeviceUniqueId()]);
   await createTokenApi(pushToken, deviceId);
 }

@@ -4,7 +4,7 @@ import { alert } from '../platform/alert';
 import { openURL } from '../platform/linking';
 import { checkStoreVersion } from '../platform/versionCheck';
 
-export const UPDATE_ALERT = {
+const UPDATE_ALERT = {
   title: '업데이트',
   message: '앱 업데이트가 필요해요',
   button: '스토어 이동',

@@ -9,7 +9,7 @@ import { readSyncedMemo, readSyncedRepeatMemo } from './syncReads';
 const isConfirmed = (row: SqlRow): boolean =>
   row.syncAt !== null && row.syncAt !== undefined && row.syncAt !== 0 && row.syncAt !== '';
 
-export function needsFullResend(
+function needsFullResend(
   memos: readonly SqlRow[],
   schedules: readonly SqlRow[],
   serverMemoCount: number,

@@ -11,7 +11,7 @@ import type { QueryCondition } from '../../database/queryTypes';
 import type { SqlRow } from '../../platform/sqlite';
 
 /** Never confirmed, or changed or removed after the last confirmation. */
-export function unsyncedConditions(alias: string): QueryCondition[] {
+function unsyncedConditions(alias: string): QueryCondition[] {
   const syncAt = `${alias}.syncAt`;
   return [
     { fieldName: syncAt, operator: 'is', value: null, or: true, isNewWhereGroup: true },
@@ -37,7 +37,7 @@ function readUnsynced(table: MySQLWrapper, extra: QueryCondition[] = []): Promis
 }
 
 /** Built-in template codes whose secondary categories the server keeps itself. */
-export const UNSENT_SECONDARY_TEMPLATE_CODES = [
+const UNSENT_SECONDARY_TEMPLATE_CODES = [
   MEMO_TEMPLATE_CODE.FOOD,
   MEMO_TEMPLATE_CODE.SYMPTOM,
   MEMO_TEMPLATE_CODE.HEALTH,
