@@ -1,20 +1,9 @@
 // Test double of the page view: Jest resolves `webView` to its node twin, which renders nothing of a
 // browser and records here what the screens gave it, so tests can play the page's part.
+import { ANDROID_RULES } from './webView.rules';
 import type { WebPageViewProps, WebViewPlatformRules } from './webView.types';
 
-export const IOS_RULES: WebViewPlatformRules = {
-  noticesPage: 'ios',
-  backButtonOnFirstLayout: false,
-  removeBackButtonOnStartPages: true,
-  appLinkFailureText: '앱 실행에 실패했습니다.',
-};
-
-export const ANDROID_RULES: WebViewPlatformRules = {
-  noticesPage: 'android',
-  backButtonOnFirstLayout: true,
-  removeBackButtonOnStartPages: false,
-  appLinkFailureText: '앱 실행에 실패했습니다',
-};
+export { ANDROID_RULES, IOS_RULES } from './webView.rules';
 
 export const webViewDouble = {
   /** The rules the node twin exports; tests switch them with `usePlatform`. */

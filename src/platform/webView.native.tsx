@@ -3,18 +3,13 @@ import { useImperativeHandle, useRef } from 'react';
 import { Platform } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { ANDROID_RULES, IOS_RULES } from './webView.rules';
 import type { WebPageViewProps, WebViewPlatformRules } from './webView.types';
 
 export type { WebPageHandle, WebPageNavigation, WebPageViewProps } from './webView.types';
 
-const IOS = Platform.OS === 'ios';
-
-export const webViewPlatform: WebViewPlatformRules = {
-  noticesPage: IOS ? 'ios' : 'android',
-  backButtonOnFirstLayout: !IOS,
-  removeBackButtonOnStartPages: IOS,
-  appLinkFailureText: IOS ? '앱 실행에 실패했습니다.' : '앱 실행에 실패했습니다',
-};
+export const webViewPlatform: WebViewPlatformRules =
+  Platform.OS === 'ios' ? IOS_RULES : ANDROID_RULES;
 
 export function WebPageView({
   ref,

@@ -8,16 +8,12 @@
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ANDROID_RULES } from './webView.rules';
 import type { WebPageViewProps, WebViewPlatformRules } from './webView.types';
 
 export type { WebPageHandle, WebPageNavigation, WebPageViewProps } from './webView.types';
 
-export const webViewPlatform: WebViewPlatformRules = {
-  noticesPage: 'android',
-  backButtonOnFirstLayout: true,
-  removeBackButtonOnStartPages: false,
-  appLinkFailureText: '앱 실행에 실패했습니다',
-};
+export const webViewPlatform: WebViewPlatformRules = ANDROID_RULES;
 
 type FrameState = 'probing' | 'loading' | 'ready' | 'failed';
 
