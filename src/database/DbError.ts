@@ -1,8 +1,7 @@
 // The rejection of every failed table operation. It deliberately has no error `type`, so the
 // alert layer shows nothing for it: database failures are never put in front of the user.
 
-/** Same text as the server's internal-error alert. */
-export const DB_ERROR_MESSAGE = '지금은 서비스를 이용할 수 없습니다.';
+import { INTERNAL_SERVER_ERROR } from '../common/errors';
 
 export interface DbErrorReason {
   /** The driver's error code (e.g. "SQLITE_CONSTRAINT_PRIMARYKEY"), or null when it has none. */
@@ -23,7 +22,7 @@ export class DbError extends Error {
   readonly reason: DbErrorReason;
 
   constructor(cause: unknown) {
-    super(DB_ERROR_MESSAGE);
+    super(INTERNAL_SERVER_ERROR);
     Object.setPrototypeOf(this, DbError.prototype);
     this.name = 'DbError';
     this.reason = reasonOf(cause);

@@ -1,6 +1,7 @@
 import { setNow } from '../common/clock';
+import { INTERNAL_SERVER_ERROR } from '../common/errors';
 import { resetDatabase, sqlite, whenDatabaseIdle } from '../platform/sqlite.node';
-import { DB_ERROR_MESSAGE, DbError } from './DbError';
+import { DbError } from './DbError';
 import { Memo } from './Memo';
 import { MemoFilePath } from './MemoFilePath';
 import { MemoPrimaryCategory } from './MemoPrimaryCategory';
@@ -63,7 +64,7 @@ describe('MySQLWrapper writes', () => {
     await expect(duplicate).rejects.toBeInstanceOf(DbError);
     await expect(duplicate).rejects.toMatchObject({
       status: 500,
-      message: DB_ERROR_MESSAGE,
+      message: INTERNAL_SERVER_ERROR,
       reason: { code: 'SQLITE_CONSTRAINT_PRIMARYKEY' },
     });
     expect(await raw('SELECT contents FROM Memo')).toEqual([{ contents: 'original' }]);
