@@ -1,9 +1,6 @@
 // Jest: the Android styles without loading any font file.
-import type { KitFonts, UseKitFonts } from './fonts.types';
+import type { UseKitFonts } from './fonts.types';
 
-export const KIT_FONTS: KitFonts = {
-  regular: { fontFamily: 'SpoqaHanSansNeo-Regular' },
-  title: { fontFamily: 'SpoqaHanSansNeo-Bold' },
-};
+export { KIT_FONTS } from './fonts.spoqaFaces';
 
 export const useKitFonts: UseKitFonts = () => true;

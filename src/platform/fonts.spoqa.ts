@@ -1,15 +1,10 @@
 // Spoqa Han Sans Neo, bundled from the npm package and loaded at run time (Android and web).
 import { useFonts } from 'expo-font';
 
-import type { KitFonts, UseKitFonts } from './fonts.types';
+import { SPOQA_BOLD, SPOQA_REGULAR } from './fonts.spoqaFaces';
+import type { UseKitFonts } from './fonts.types';
 
-export const SPOQA_REGULAR = 'SpoqaHanSansNeo-Regular';
-export const SPOQA_BOLD = 'SpoqaHanSansNeo-Bold';
-
-export const KIT_FONTS: KitFonts = {
-  regular: { fontFamily: SPOQA_REGULAR },
-  title: { fontFamily: SPOQA_BOLD },
-};
+export { KIT_FONTS } from './fonts.spoqaFaces';
 
 // Metro bundles font files as assets only through require().
 /* eslint-disable @typescript-eslint/no-require-imports */
