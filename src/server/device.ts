@@ -4,8 +4,6 @@ import { getAppVersionText, getOsName, getPlatformDeviceId } from '../platform/d
 import type { DeviceOsName } from '../platform/deviceInfo.types';
 import { uuidV4 } from '../platform/uuid';
 
-export const DEVICE_ID_KEY = STORAGE_KEY.DEVICE_ID;
-
 let appVersion: string | null = null;
 let madeDeviceId: Promise<string> | null = null;
 
@@ -30,12 +28,12 @@ export function getDevicePlatform(): DeviceOsName {
 export async function getDeviceUniqueId(): Promise<string> {
   if (!madeDeviceId) {
     madeDeviceId = (async () => {
-      const stored = await getStoreData(DEVICE_ID_KEY);
+      const stored = await getStoreData(STORAGE_KEY.DEVICE_ID);
       if (stored) return stored;
       const platformId = await getPlatformDeviceId();
       if (platformId) return platformId;
       const made = uuidV4();
-      await storeData(DEVICE_ID_KEY, made);
+      await storeData(STORAGE_KEY.DEVICE_ID, made);
       return made;
     })();
     // A failed read or write must not pin the failure for the rest of the launch.

@@ -1,9 +1,8 @@
 // Device registration at launch: register when any of push token, device id or access token is
 // missing. The stored push token and device id are written only when none is stored yet.
-import { getAccessToken, getStoreData, storeData } from '../common/storage';
-import { DEVICE_ID_KEY, getDeviceUniqueId } from './device';
+import { getAccessToken, getStoreData, STORAGE_KEY, storeData } from '../common/storage';
+import { getDeviceUniqueId } from './device';
 import { createTokenApi, currentPushTokenOrNull, type RegistrationAnswer } from './registrationApi';
-import { FCM_TOKEN_KEY } from './tokenRefreshApi';
 
 export interface LaunchRegistration {
   /** The registration request, or null when nothing was missing. It never rejects. */
@@ -12,8 +11,8 @@ export interface LaunchRegistration {
 
 export async function registerDeviceAtLaunch(): Promise<LaunchRegistration> {
   const [storedFcmToken, storedDeviceId, accessToken] = await Promise.all([
-    getStoreData(FCM_TOKEN_KEY),
-    getStoreData(DEVICE_ID_KEY),
+    getStoreData(STORAGE_KEY.FCM_TOKEN),
+    getStoreData(STORAGE_KEY.DEVICE_ID),
     getAccessToken(),
   ]);
   if (storedFcmToken && storedDeviceId && accessToken) return { registration: null };
@@ -22,7 +21,7 @@ export async function registerDeviceAtLaunch(): Promise<LaunchRegistration> {
   // Not awaited by the launch: requests made meanwhile pass through a refresh of their own.
   const registration = createTokenApi(pushToken, deviceId).catch(() => undefined);
   // Without a push token none is stored, so the next launch registers again and sends one.
-  if (!storedFcmToken && pushToken) await storeData(FCM_TOKEN_KEY, pushToken);
-  if (!storedDeviceId) await storeData(DEVICE_ID_KEY, deviceId);
+  if (!storedFcmToken && pushToken) await storeData(STORAGE_KEY.FCM_TOKEN, pushToken);
+  if (!storedDeviceId) await storeData(STORAGE_KEY.DEVICE_ID, deviceId);
   return { registration };
 }

@@ -1,9 +1,9 @@
 // The headers every request to the API server carries.
-import { getAccessToken, getStoreData } from '../common/storage';
-import { DEVICE_ID_KEY, getAppVersion } from './device';
+import { getAccessToken, getStoreData, STORAGE_KEY } from '../common/storage';
+import { getAppVersion } from './device';
 
 /** Bearer header value: the caller's token when given (even ""), else the stored one, else "null". */
-export function bearer(token: string | null | undefined): string {
+function bearer(token: string | null | undefined): string {
   return `Bearer ${token === undefined || token === null ? 'null' : token}`;
 }
 
@@ -13,7 +13,7 @@ export function bearer(token: string | null | undefined): string {
  */
 export async function authHeaders(token?: string): Promise<Record<string, string>> {
   const [deviceId, storedToken] = await Promise.all([
-    getStoreData(DEVICE_ID_KEY),
+    getStoreData(STORAGE_KEY.DEVICE_ID),
     token === undefined ? getAccessToken() : Promise.resolve(token),
   ]);
   return {

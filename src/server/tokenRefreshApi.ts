@@ -4,8 +4,6 @@ import { getPushToken, onPushTokenRefresh, type Unsubscribe } from '../platform/
 import { getAppVersion } from './device';
 import { httpRequest } from './httpRequest';
 
-export const FCM_TOKEN_KEY = STORAGE_KEY.FCM_TOKEN;
-
 /** Sends the new push token; a failure is swallowed (the next registration carries it). */
 export async function updateTokenApi(fcmToken: string): Promise<void> {
   try {
@@ -22,7 +20,7 @@ export async function updateTokenApi(fcmToken: string): Promise<void> {
 export async function handlePushTokenRefresh(token?: string): Promise<void> {
   try {
     const next = token || (await getPushToken());
-    await storeData(FCM_TOKEN_KEY, next);
+    await storeData(STORAGE_KEY.FCM_TOKEN, next);
     void updateTokenApi(next);
   } catch {
     // The next refresh notice or launch registration tries again.
