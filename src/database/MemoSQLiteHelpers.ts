@@ -11,6 +11,7 @@ import {
   dateMillis,
   DATETIME_FORMAT,
 } from '../common/date';
+import type { QueryCondition } from './queryTypes';
 import type {
   MemoRecord,
   MemoRow,
@@ -21,16 +22,9 @@ import type {
   SearchMemoRow,
 } from './records';
 
-/** Filter condition in the shape of the table layer's `QueryCondition`. */
-export interface PeriodCondition {
-  fieldName: string;
-  operator: string;
-  value: string | number;
-}
-
 export interface MemoConditions {
-  memoConditions: PeriodCondition[];
-  repeatScheduleConditions: PeriodCondition[];
+  memoConditions: QueryCondition[];
+  repeatScheduleConditions: QueryCondition[];
 }
 
 const TEN_MINUTES = 10;
