@@ -12,7 +12,7 @@ declare module 'fastify' {
   }
 }
 
-export const UNAUTHORIZED_BODY = { status: 401, message: 'access token is missing or invalid' };
+const UNAUTHORIZED_BODY = { status: 401, message: 'access token is missing or invalid' };
 
 function bearerToken(header: string | undefined): string {
   const match = /^Bearer\s+(.*)$/i.exec(header ?? '');

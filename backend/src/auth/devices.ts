@@ -37,11 +37,3 @@ export function updatePushToken(
      WHERE deviceId = ?`,
   ).run(fcmToken, appVersion, now, deviceId);
 }
-
-export function findDevice(db: Db, deviceId: string): DeviceRecord | null {
-  const row = prepared(
-    db,
-    'SELECT deviceId, fcmToken, devicePlatform, appVersion FROM devices WHERE deviceId = ?',
-  ).get(deviceId) as DeviceRecord | undefined;
-  return row ?? null;
-}

@@ -4,11 +4,11 @@ import { type ColumnKind, MIRRORED_TABLES, type MirroredTable } from '../db/tabl
 
 const ID_MAX = 200;
 
-export const idSchema = { type: 'string', minLength: 1, maxLength: ID_MAX } as const;
+const idSchema = { type: 'string', minLength: 1, maxLength: ID_MAX } as const;
 const idOrNumber = { type: ['string', 'number'], minLength: 1, maxLength: ID_MAX } as const;
 const nullableText = (maxLength: number) => ({ type: ['string', 'null'], maxLength }) as const;
 /** ISO 8601 text or milliseconds; unreadable texts are refused when the value is converted. */
-export const timeSchema = { type: ['string', 'number', 'null'], maxLength: 64 } as const;
+const timeSchema = { type: ['string', 'number', 'null'], maxLength: 64 } as const;
 const flagSchema = { type: ['boolean', 'integer', 'null'] } as const;
 const integerSchema = { type: ['integer', 'null'] } as const;
 
