@@ -26,6 +26,14 @@ const PER_VOWEL = 28;
 
 const isSyllable = (code: number) => code >= SYLLABLE_FIRST && code <= SYLLABLE_LAST;
 
+/** Appends initial, vowel and final (may be "") of the syllable with this code. */
+function pushSyllableLetters(code: number, letters: string[]): void {
+  const s = code - SYLLABLE_FIRST;
+  const initial = Math.floor(s / PER_INITIAL);
+  const vowel = Math.floor((s - PER_INITIAL * initial) / PER_VOWEL);
+  letters.push(INITIALS[initial], VOWELS[vowel], FINALS[s % PER_VOWEL]);
+}
+
 export class CharHelpers {
   private static instance: CharHelpers | undefined;
 
@@ -44,10 +52,9 @@ export class CharHelpers {
   getConstantVowel(char: string): string[] {
     const code = char.charCodeAt(0);
     if (!isSyllable(code)) return [char];
-    const s = code - SYLLABLE_FIRST;
-    const initial = Math.floor(s / PER_INITIAL);
-    const vowel = Math.floor((s - PER_INITIAL * initial) / PER_VOWEL);
-    return [INITIALS[initial], VOWELS[vowel], FINALS[s % PER_VOWEL]];
+    const letters: string[] = [];
+    pushSyllableLetters(code, letters);
+    return letters;
   }
 
   /** The letters of every UTF-16 unit of the text in order, plain spaces skipped. */
@@ -56,17 +63,8 @@ export class CharHelpers {
     for (let i = 0; i < word.length; i++) {
       const code = word.charCodeAt(i);
       if (code === SPACE) continue;
-      if (isSyllable(code)) {
-        const s = code - SYLLABLE_FIRST;
-        const initial = Math.floor(s / PER_INITIAL);
-        letters.push(
-          INITIALS[initial],
-          VOWELS[Math.floor((s - PER_INITIAL * initial) / PER_VOWEL)],
-          FINALS[s % PER_VOWEL],
-        );
-      } else {
-        letters.push(word[i]);
-      }
+      if (isSyllable(code)) pushSyllableLetters(code, letters);
+      else letters.push(word[i]);
     }
     return letters;
   }
