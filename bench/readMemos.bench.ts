@@ -15,6 +15,7 @@ import { readMemoLists } from '../src/operations/readMemoLists';
 import type { SqlExecutor, SqlParam } from '../src/platform/sqlite.node';
 import { rawTestDatabase, resetDatabase } from '../src/platform/sqlite.node';
 import { MemoListStore } from '../src/stores/MemoListStore';
+import { median, seeded } from './benchFigures';
 
 const MEMO_COUNT = 10_000;
 const PHOTO_COUNT = 20_000;
@@ -27,14 +28,6 @@ const PRIMARY_IDS = ['1', '2', '3', '4', '5', '6', '7', '8', '10'];
 const SECONDARY_IDS = [null, '11', '13', '20', '24', '30'];
 const WORDS = ['강아지', '산책', '사료를', '잘 먹었다', '구토', '병원', '예방접종', '간식', '목욕'];
 
-/** A deterministic sequence, so every run measures the same data. */
-function seeded(seed: number): () => number {
-  let state = seed;
-  return () => {
-    state = (state * 1103515245 + 12345) % 2147483648;
-    return state / 2147483648;
-  };
-}
 const random = seeded(7);
 const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
 const sentence = () =>
@@ -138,11 +131,6 @@ async function capturedStatements(): Promise<{ sql: string; params: SqlParam[] }
     ._read([{ fieldName: 'MRS.cycleType', operator: '!=', value: SCHEDULE_CYCLE.NONE }]);
   await Memo.getInstance().withExecutor(recorder)._readMemos();
   return statements;
-}
-
-function median(values: number[]): number {
-  const sorted = values.slice().sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 it('reads 10,000 memos into the list store', async () => {

@@ -11,6 +11,7 @@ import { setNow } from '../src/common/clock';
 import MemoSQLiteHelpers from '../src/database/MemoSQLiteHelpers';
 import type { MemoRow, RepeatScheduleRow, SearchMemoRow } from '../src/database/records';
 import { MemoListStore } from '../src/stores/MemoListStore';
+import { median, seeded } from './benchFigures';
 
 const MEMO_COUNT = 10_000;
 const SCHEDULE_COUNT = 50;
@@ -50,14 +51,6 @@ const WORDS = [
   '귀 청소',
 ];
 
-/** A deterministic sequence, so every run measures the same data. */
-function seeded(seed: number): () => number {
-  let state = seed;
-  return () => {
-    state = (state * 1103515245 + 12345) % 2147483648;
-    return state / 2147483648;
-  };
-}
 const random = seeded(42);
 const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
 
@@ -170,11 +163,6 @@ function searchRows(): SearchMemoRow[] {
       secondaryCategoryName: secondary ? secondary[1] : null,
     };
   });
-}
-
-function median(values: number[]): number {
-  const sorted = values.slice().sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 function timeRuns(runs: number, body: (run: number) => void): { median: number; max: number } {

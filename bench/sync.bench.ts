@@ -26,6 +26,7 @@ import {
 import { postSyncDataApi, type SyncAnswer, type SyncLists } from '../src/server/syncApi';
 import { resetServerLink } from '../src/server/testing/linkState';
 import { fileRow, memoRow, T0 } from '../src/server/testing/syncRows';
+import { median } from './benchFigures';
 
 const MEMOS = 10_000;
 const FILES = 20_000;
@@ -110,8 +111,6 @@ function rawApply(db: Database.Database, lists: [string, RawParams[]][]): number
   return changed;
 }
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 it('launch sync of 10,000 memos and 20,000 photo rows', async () => {
