@@ -9,7 +9,7 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 
 import { now } from '../common/clock';
 import { MEMO_STATUS } from '../common/constants';
-import { addDate, getWeekStartOf } from '../common/date';
+import { addDate, DATE_FORMAT, getWeekStartOf } from '../common/date';
 import { getWeekdaysGroupByDate, getWeeksArrayFromDate } from '../common/text';
 import { Color } from '../components/theme/Color';
 import MemoSQLiteHelpers from '../database/MemoSQLiteHelpers';
@@ -41,7 +41,7 @@ const CALENDAR_DOT = { key: 'done', color: Color.gold } as const;
 
 function reportRangeAt(moment: number): DateRange {
   const end = dateTextAt(moment);
-  return { start: addDate(end, { amount: -3, unit: 'months', format: 'YYYY-MM-DD' }), end };
+  return { start: addDate(end, { amount: -3, unit: 'months', format: DATE_FORMAT }), end };
 }
 
 export class MemoListStore {
@@ -140,11 +140,11 @@ export class MemoListStore {
 
   get weekdays(): Weekdays {
     const byDay = this.memosByDay;
-    const first = getWeekStartOf({ date: this.selectedDay, amount: -1, format: 'YYYY-MM-DD' });
+    const first = getWeekStartOf({ date: this.selectedDay, amount: -1, format: DATE_FORMAT });
     const last = addDate(first, {
       amount: 3 * WEEK_LENGTH - 1,
       unit: 'days',
-      format: 'YYYY-MM-DD',
+      format: DATE_FORMAT,
     });
     // Only the memos of the 21 days matter for the strip.
     const windowMemos: MemoRecord[] = [];
@@ -197,7 +197,7 @@ export class MemoListStore {
     const monthAgo = addDate(dateTextAt(now()), {
       amount: -1,
       unit: 'months',
-      format: 'YYYY-MM-DD',
+      format: DATE_FORMAT,
     });
     return this.memos.filter((memo) => dayOf(memo.createdAt) > monthAgo);
   }

@@ -12,7 +12,7 @@ import {
   SCHEDULE_CYCLE,
   type ScheduleCycle,
 } from '../common/constants';
-import { addDate, DateFormatter, dateIsoString, dateMillis } from '../common/date';
+import { addDate, DATE_FORMAT, DateFormatter, dateIsoString, dateMillis } from '../common/date';
 import { getContentsValue } from '../common/text';
 import type {
   MemoRecord,
@@ -296,7 +296,7 @@ export class MemoRepeatScheduleStore {
       const date = addDate(from, {
         amount: u * this.cycle,
         unit: this.cycleType,
-        format: 'YYYY-MM-DD',
+        format: DATE_FORMAT,
       });
       const performedAt = `${date} ${time}`;
       memos.push({

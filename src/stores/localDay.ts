@@ -1,7 +1,7 @@
 // Local times travel as texts "YYYY-MM-DD" or "YYYY-MM-DD HH:mm:ss", whose first ten characters
 // are the local date; only other forms (an ISO text with a zone) need the date library. The
 // quick test keeps the per-memo cost of the day-keyed lists low.
-import { DateFormatter } from '../common/date';
+import { DateFormatter, DATETIME_FORMAT } from '../common/date';
 
 const DASH = 45;
 const SPACE = 32;
@@ -33,5 +33,5 @@ export function dateTextAt(moment: number): string {
 
 /** The local date-time "YYYY-MM-DD HH:mm:ss" of a moment in milliseconds. */
 export function dateTimeTextAt(moment: number): string {
-  return DateFormatter({ date: moment, format: 'YYYY-MM-DD HH:mm:ss' });
+  return DateFormatter({ date: moment, format: DATETIME_FORMAT });
 }
