@@ -2,7 +2,7 @@
 // columns. Only the fields present in the record are written, so partial records update only what
 // they carry.
 import type { ColumnValue } from '../db/mirrorWrites';
-import { requireTime, toFlag, toInteger, toText } from '../db/values';
+import { isoText, requireTime, toFlag, toInteger, toText } from '../db/values';
 
 type Json = Record<string, unknown>;
 
@@ -71,9 +71,8 @@ export function categoryFields(
   if (has(record, 'sequence')) fields.sequence = toInteger(record.sequence);
   if (has(record, 'removable')) fields.removable = toFlag(record.removable);
   if (has(record, 'createdAt')) {
-    const ms = requireTime(record.createdAt, 'createdAt');
     // Categories keep their creation time as an ISO text, as on the phone.
-    fields.createdAt = ms === null ? null : new Date(ms).toISOString();
+    fields.createdAt = isoText(requireTime(record.createdAt, 'createdAt'));
   }
   return fields;
 }
