@@ -1,11 +1,12 @@
 // Renders the splash picture (src/components/resource/image/splash.png, 300 × 300 for a
-// 100-point view at 3×) from the SVG below with Chromium (Debian `chromium`, via playwright-core).
-// Run: `node scripts/render-splash-image.mjs` (CHROMIUM_PATH overrides the browser path).
+// 100-point view at 3×) from the SVG below with the browser tests' Chromium (Debian `chromium`,
+// via playwright-core). Run: `node scripts/render-splash-image.mjs` (CHROMIUM_PATH overrides the
+// browser path).
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { chromium } from 'playwright-core';
+import { launchBrowser } from '../e2e/browser.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outFile = path.join(root, 'src/components/resource/image/splash.png');
@@ -34,10 +35,7 @@ const svg = `
     d="M24 42C14 35 5 28 5 18.5C5 12.8 9.2 9 14.2 9C18 9 21.2 11 24 14.3C26.8 11 30 9 33.8 9C38.8 9 43 12.8 43 18.5C43 28 34 35 24 42Z"/>
 </svg>`;
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
+const browser = await launchBrowser();
 try {
   const page = await browser.newPage({ viewport: { width: SIZE, height: SIZE } });
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
