@@ -1,11 +1,7 @@
 // The period options of the report filter; the chosen period is counted from today.
 import { now } from '../common/clock';
 import { addDate, DATE_FORMAT, DateFormatter, type DateUnit } from '../common/date';
-
-export interface DateRange {
-  start: string;
-  end: string;
-}
+import type { DateRange } from '../stores/memoListTypes';
 
 export interface DurationOption {
   name: string;

@@ -8,14 +8,10 @@ import { MemoSecondaryCategory } from '../database/MemoSecondaryCategory';
 import { useNavigator } from '../navigation/useNavigator';
 import type { SecondaryCategoryRow } from '../stores/categoryTypes';
 import type { MemoCategoryStore } from '../stores/MemoCategoryStore';
+import type { DateRange } from '../stores/memoListTypes';
 import { useStores } from '../stores/StoreContext';
 import { inBackground } from './background';
-import {
-  CUSTOM_DURATION_INDEX,
-  type DateRange,
-  durationOptions,
-  periodOf,
-} from './reportDurations';
+import { CUSTOM_DURATION_INDEX, durationOptions, periodOf } from './reportDurations';
 
 /** Every live category of the database into the report's lists of the category store. */
 export async function readReportCategories(categoryStore: MemoCategoryStore): Promise<void> {
