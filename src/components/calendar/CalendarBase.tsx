@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { Calendar, type CalendarProps, type DateData } from 'react-native-calendars';
 
@@ -52,18 +52,17 @@ export function CalendarBase({
 }: CalendarBaseProps) {
   const currentDay = toDayText(current);
   const [givenMarks, setGivenMarks] = useState(marked);
-  const [marks, setMarks] = useState(() => marksWithSelectedDay(marked, currentDay));
   const [shownDay, setShownDay] = useState(currentDay);
 
   // New marks (e.g. memos of another month) put the selection back on the current day.
   if (marked !== givenMarks) {
     setGivenMarks(marked);
-    setMarks(marksWithSelectedDay(marked, currentDay));
     setShownDay(currentDay);
   }
 
+  const marks = useMemo(() => marksWithSelectedDay(marked, shownDay), [marked, shownDay]);
+
   const handleDayPress = (day: DateData) => {
-    setMarks(marksWithSelectedDay(marked, day.dateString));
     setShownDay(day.dateString);
     onDayPress?.(day, fieldName);
   };
