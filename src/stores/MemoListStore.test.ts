@@ -2,12 +2,11 @@ import { autorun, isObservable, isObservableProp } from 'mobx';
 
 import { setNow } from '../common/clock';
 import { MEMO_STATUS } from '../common/constants';
+import { dateMillis } from '../common/date';
 import { Color } from '../components/theme/Color';
 import type { MemoRow, RepeatScheduleRow, SearchMemoRow } from '../database/records';
 import { MemoListStore } from './MemoListStore';
 import { memoRecord, occurrences, scheduleRecord } from './testRecords';
-
-const at = (text: string) => new Date(text.replace(' ', 'T')).getTime();
 
 afterEach(() => setNow(null));
 
@@ -17,7 +16,7 @@ describe('start values', () => {
     ['2023-05-31 23:59:00', '2023-05-31', '2023-02-28'],
     ['2024-01-15 00:00:00', '2024-01-15', '2023-10-15'],
   ])('at %s the day is %s and the report starts three months back on %s', (moment, day, start) => {
-    setNow(at(moment));
+    setNow(dateMillis(moment));
     const store = new MemoListStore();
     expect(store.selectedDay).toBe(day);
     expect(store.reportRange).toEqual({ start, end: day });
@@ -44,11 +43,11 @@ function memoRow(fields: Partial<MemoRow> & { id: string }): MemoRow {
     updatedAt: null,
     removedAt: null,
     notifyAt: null,
-    performedAt: at('2024-05-15 10:27:45'),
+    performedAt: dateMillis('2024-05-15 10:27:45'),
     primaryCategoryId: '2',
     secondaryCategoryId: null,
     secondaryCategoryName: null,
-    createdAt: at('2024-05-15 10:30:00'),
+    createdAt: dateMillis('2024-05-15 10:30:00'),
     isCompleted: 0,
     title: null,
     repeatScheduleId: null,
@@ -68,12 +67,12 @@ function memoRow(fields: Partial<MemoRow> & { id: string }): MemoRow {
 
 function scheduleRow(fields: Partial<RepeatScheduleRow> & { id: string }): RepeatScheduleRow {
   return {
-    startDate: at('2024-05-01 00:00:00'),
+    startDate: dateMillis('2024-05-01 00:00:00'),
     endDate: null,
     cycle: 1,
     cycleType: 'weeks',
     daysOfNotifyBefore: 0,
-    createdAt: at('2024-04-30 09:00:00'),
+    createdAt: dateMillis('2024-04-30 09:00:00'),
     contents: '',
     notifyAt: null,
     syncAt: null,
@@ -109,8 +108,8 @@ describe('loading', () => {
         memoRow({ id: 'm2' }),
       ],
       [
-        scheduleRow({ id: 's1', memoId: 'o1', memoPerformedAt: at('2024-05-01 10:00:00') }),
-        scheduleRow({ id: 's1', memoId: 'o2', memoPerformedAt: at('2024-05-08 10:00:00') }),
+        scheduleRow({ id: 's1', memoId: 'o1', memoPerformedAt: dateMillis('2024-05-01 10:00:00') }),
+        scheduleRow({ id: 's1', memoId: 'o2', memoPerformedAt: dateMillis('2024-05-08 10:00:00') }),
       ],
     );
     expect(store.memos.map((memo) => memo.id)).toEqual(['m1', 'm2']);
@@ -186,7 +185,7 @@ describe('list edits', () => {
   });
 
   it('removeRemovableRepeatMemos drops only the open memos of today and later of that schedule', () => {
-    setNow(at('2024-05-15 12:00:00'));
+    setNow(dateMillis('2024-05-15 12:00:00'));
     const store = new MemoListStore();
     store.addMemos([
       memoRecord({
@@ -391,13 +390,16 @@ describe('pinned and recent memos', () => {
   });
 
   it('lastOneMonthMemos keeps memos created after the day one calendar month ago', () => {
-    setNow(at('2024-05-15 12:00:00'));
+    setNow(dateMillis('2024-05-15 12:00:00'));
     const store = new MemoListStore();
     store.addMemos([
       memoRecord({ id: 'month-ago', createdAt: '2024-04-15 23:59:59' }),
       memoRecord({ id: 'day-after', createdAt: '2024-04-16 00:00:00' }),
       memoRecord({ id: 'today', createdAt: '2024-05-15 11:00:00' }),
-      memoRecord({ id: 'iso', createdAt: new Date(at('2024-05-01 09:00:00')).toISOString() }),
+      memoRecord({
+        id: 'iso',
+        createdAt: new Date(dateMillis('2024-05-01 09:00:00')).toISOString(),
+      }),
       memoRecord({ id: 'unknown', createdAt: '' }),
     ]);
     expect(store.lastOneMonthMemos.map((memo) => memo.id)).toEqual(['day-after', 'today', 'iso']);
@@ -467,7 +469,7 @@ describe('repeatScheduleItems', () => {
     ['nothing open after the last completed one', ['2024-05-01 10:00:00', '!2024-05-08 10:00:00'], 'weeks', MEMO_STATUS.MISSED, false, null, null],
     ['cycle "none" never runs', ['2024-05-20 10:00:00'], 'none', MEMO_STATUS.WITHIN_1WEEK, false, '2024-05-20 10:00:00', -5],
   ] as const)('%s', (_case, times, cycleType, status, active, expectedDate, dDay) => {
-    setNow(at(NOW));
+    setNow(dateMillis(NOW));
     const store = new MemoListStore();
     store.addRepeatSchedule(
       scheduleRecord({ id: 's', cycleType, memos: occurrences('s', [...times]) }),
@@ -499,7 +501,7 @@ describe('repeatScheduleItems', () => {
   });
 
   it('orders the active items by d_day, most overdue first, and counts missed and near ones', () => {
-    setNow(at(NOW));
+    setNow(dateMillis(NOW));
     const store = new MemoListStore();
     const next = (id: string, time: string, cycleType: 'weeks' | 'none' = 'weeks') =>
       scheduleRecord({ id, cycleType, memos: occurrences(id, [time, '2024-07-01 10:00:00']) });
@@ -530,7 +532,7 @@ describe('repeatScheduleItems', () => {
 
 describe('derived values follow the actions', () => {
   function observedStore() {
-    setNow(at('2024-05-15 12:00:00'));
+    setNow(dateMillis('2024-05-15 12:00:00'));
     const store = new MemoListStore();
     store.addMemos([
       memoRecord({ id: 'a', performedAt: '2024-05-15 09:00:00' }),
@@ -605,7 +607,7 @@ describe('derived values follow the actions', () => {
   });
 
   it('schedule actions and the search keyword reach their derived values', () => {
-    setNow(at('2024-05-15 12:00:00'));
+    setNow(dateMillis('2024-05-15 12:00:00'));
     const store = new MemoListStore();
     const seen: { items: string[]; search: string[] } = { items: [], search: [] };
     const disposeItems = autorun(() => {

@@ -2,11 +2,11 @@ import { autorun, isComputedProp, isObservableProp } from 'mobx';
 
 import { setNow } from '../common/clock';
 import { MEMO_STATUS, SCHEDULE_CYCLE } from '../common/constants';
+import { dateMillis } from '../common/date';
 import type { MemoRecord } from '../database/records';
 import { MemoRepeatScheduleStore } from './MemoRepeatScheduleStore';
 import { memoRecord, occurrences, scheduleRecord } from './testRecords';
 
-const at = (text: string) => new Date(text.replace(' ', 'T')).getTime();
 const times = (memos: MemoRecord[]) => memos.map((memo) => memo.performedAt);
 const TODAY = '2024-05-01';
 
@@ -14,7 +14,7 @@ const TODAY = '2024-05-01';
 function storeToday(
   fields: Parameters<MemoRepeatScheduleStore['setRepeatScheduleProperties']>[0] = {},
 ) {
-  setNow(at(`${TODAY} 12:00:00`));
+  setNow(dateMillis(`${TODAY} 12:00:00`));
   const store = new MemoRepeatScheduleStore();
   store.setRepeatScheduleProperties({ id: 's', ...fields });
   return store;
@@ -25,7 +25,7 @@ afterEach(() => setNow(null));
 describe('fields', () => {
   // prettier-ignore
   it('start with today, 10:00 and a weekly cycle, and reset to the same with contents null', () => {
-    setNow(at('2024-05-01 12:00:00'));
+    setNow(dateMillis('2024-05-01 12:00:00'));
     const store = new MemoRepeatScheduleStore();
     const start = {
       id: '',
@@ -44,7 +44,7 @@ describe('fields', () => {
     expect(store.contents).toBeUndefined();
 
     store.setRepeatScheduleProperties({ ...scheduleRecord({ id: 'x' }), performedAt: '2024-04-01 08:00:00' });
-    setNow(at('2024-06-02 08:00:00'));
+    setNow(dateMillis('2024-06-02 08:00:00'));
     store.resetRepeatSchedule();
     expect(store).toMatchObject({
       ...start,
@@ -132,7 +132,7 @@ describe('getMemosBySchedule', () => {
       id: expect.stringMatching(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/),
       primaryCategory,
       secondaryCategory: { id: '21', name: '구토' },
-      createdAt: new Date(at('2024-05-01 12:00:00')).toISOString(),
+      createdAt: new Date(dateMillis('2024-05-01 12:00:00')).toISOString(),
       repeatScheduleId: 's',
       title: null,
       isCompleted: false,
@@ -233,7 +233,7 @@ describe('occurrences', () => {
   /** `count` daily occurrences, the first `pastCount` of them before today. */
   function dailyOccurrences(count: number, pastCount: number): string[] {
     return Array.from({ length: count }, (_, index) => {
-      const day = new Date(at(`${TODAY} 10:00:00`));
+      const day = new Date(dateMillis(`${TODAY} 10:00:00`));
       day.setDate(day.getDate() + index - pastCount);
       const pad = (n: number) => String(n).padStart(2, '0');
       return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())} 10:00:00`;
@@ -335,12 +335,12 @@ describe('rows and record', () => {
       primaryCategoryId: '6',
       daysOfNotifyBefore: 1,
       secondaryCategoryId: null,
-      startDate: at('2024-05-03 00:00:00'),
-      notifyAt: at('2024-05-03 09:30:00'),
-      createdAt: at('2024-05-01 12:00:00'),
+      startDate: dateMillis('2024-05-03 00:00:00'),
+      notifyAt: dateMillis('2024-05-03 09:30:00'),
+      createdAt: dateMillis('2024-05-01 12:00:00'),
     });
     store.setRepeatScheduleProperties({ startDate: '', notifyAt: null, secondaryCategory: { id: '21', name: '구토' } });
-    expect(store.scheduleForDB).toMatchObject({ startDate: at('2024-05-01 12:00:00'), notifyAt: null, secondaryCategoryId: '21' });
+    expect(store.scheduleForDB).toMatchObject({ startDate: dateMillis('2024-05-01 12:00:00'), notifyAt: null, secondaryCategoryId: '21' });
   });
 
   // prettier-ignore
@@ -371,9 +371,9 @@ describe('rows and record', () => {
         isCompleted: 1,
         contents: null,
         pinned: 1,
-        notifyAt: at('2024-05-02 09:30:00'),
-        performedAt: at('2024-05-02 10:00:00'),
-        createdAt: at('2024-05-01 12:00:00'),
+        notifyAt: dateMillis('2024-05-02 09:30:00'),
+        performedAt: dateMillis('2024-05-02 10:00:00'),
+        createdAt: dateMillis('2024-05-01 12:00:00'),
       },
     ]);
     expect(store.getMemoSchema(memoRecord({ id: 'n' }))).toMatchObject({ secondaryCategoryId: null, isCompleted: 0, pinned: 0, notifyAt: null });
