@@ -1,6 +1,8 @@
-// Category mirror calls; bodies are deep copies of the listed fields, dates converted.
+// Category mirror calls; bodies are deep copies of the listed fields, dates converted. A failure
+// is never shown: the next sync sends the category row.
 import { pickFields, withApiDates } from './apiBody';
 import { httpRequest } from './httpRequest';
+import { quietly } from './quietCalls';
 
 const PRIMARY_PATH = '/v1/memos/categories/primary';
 const SECONDARY_PATH = '/v1/memos/categories/secondary';
@@ -36,14 +38,6 @@ const SECONDARY_FIELDS = [
   'primaryCategoryName',
   'primaryCategoryId',
 ] as const;
-
-async function quietly(call: () => Promise<unknown>): Promise<void> {
-  try {
-    await call();
-  } catch {
-    // Never shown; the next sync sends the category row.
-  }
-}
 
 export function postPrimaryCategoryApi(category: PrimaryCategoryBody): Promise<void> {
   return quietly(() =>

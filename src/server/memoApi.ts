@@ -7,6 +7,7 @@ import { MemoFilePath } from '../database/MemoFilePath';
 import type { MemoFile, MemoRecord } from '../database/records';
 import { withApiDates } from './apiBody';
 import { httpRequest } from './httpRequest';
+import { quietly } from './quietCalls';
 
 export interface MemoFileAnswer {
   id: string;
@@ -67,9 +68,6 @@ export function putMemoApi(memo: MemoBody): Promise<MemoAnswer | Error | undefin
 
 /** The direct memo deletion; its failure is not observed. */
 export async function deleteMemoApi(memoId: string): Promise<void> {
-  try {
-    await httpRequest.DELETE(`/v1/memos/${encodeURIComponent(memoId)}`, {});
-  } catch {
-    // Not observed: the sync sends the removal again.
-  }
+  // Not observed: the sync sends the removal again.
+  await quietly(() => httpRequest.DELETE(`/v1/memos/${encodeURIComponent(memoId)}`, {}));
 }

@@ -1,7 +1,9 @@
-// Care-schedule mirror calls; bodies are deep copies with their dates converted.
+// Care-schedule mirror calls; bodies are deep copies with their dates converted. A failure is
+// never shown: the next sync sends the schedule row (or its removal).
 import type { MemoRecord, RepeatScheduleRecord } from '../database/records';
 import { withApiDates } from './apiBody';
 import { httpRequest } from './httpRequest';
+import { quietly } from './quietCalls';
 
 const SCHEDULES_PATH = '/v2/memos/schedules';
 
@@ -16,31 +18,20 @@ export type RepeatScheduleChange = Omit<RepeatScheduleBody, 'id'>;
 export async function postRepeatScheduleApi(
   schedule: RepeatScheduleBody & { id: string },
 ): Promise<void> {
-  try {
-    await httpRequest.POST(SCHEDULES_PATH, withApiDates(schedule));
-  } catch {
-    // Never shown; the next sync sends the schedule row.
-  }
+  await quietly(() => httpRequest.POST(SCHEDULES_PATH, withApiDates(schedule)));
 }
 
 export async function putRepeatScheduleApi(
   scheduleId: string,
   changes: RepeatScheduleChange,
 ): Promise<void> {
-  try {
-    await httpRequest.PUT(
-      `${SCHEDULES_PATH}/${encodeURIComponent(scheduleId)}`,
-      withApiDates(changes),
-    );
-  } catch {
-    // Never shown; the next sync sends the schedule row.
-  }
+  await quietly(() =>
+    httpRequest.PUT(`${SCHEDULES_PATH}/${encodeURIComponent(scheduleId)}`, withApiDates(changes)),
+  );
 }
 
 export async function deleteRepeatScheduleApi(scheduleId: string): Promise<void> {
-  try {
-    await httpRequest.DELETE(`${SCHEDULES_PATH}/${encodeURIComponent(scheduleId)}`, {});
-  } catch {
-    // Never shown; the next sync sends the removal.
-  }
+  await quietly(() =>
+    httpRequest.DELETE(`${SCHEDULES_PATH}/${encodeURIComponent(scheduleId)}`, {}),
+  );
 }

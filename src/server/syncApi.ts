@@ -3,6 +3,7 @@
 import type { SqlRow } from '../platform/sqlite';
 import { withApiDates } from './apiBody';
 import { httpRequest } from './httpRequest';
+import { orNothing } from './quietCalls';
 
 /** One confirmation of the sync answer; the times are ISO texts or milliseconds, maybe empty. */
 export interface SyncConfirmation {
@@ -35,14 +36,6 @@ export interface ScheduleSyncCheckAnswer {
 export interface InitialSchedulesReport {
   schedules: readonly object[];
   memos: readonly object[];
-}
-
-async function orNothing<T>(call: () => Promise<T | undefined>): Promise<T | undefined> {
-  try {
-    return await call();
-  } catch {
-    return undefined;
-  }
 }
 
 /** Rows go exactly as stored (times in milliseconds, flags 0/1). */

@@ -3,17 +3,13 @@ import { STORAGE_KEY, storeData } from '../common/storage';
 import { getPushToken, onPushTokenRefresh, type Unsubscribe } from '../platform/pushMessaging';
 import { getAppVersion } from './device';
 import { httpRequest } from './httpRequest';
+import { quietly } from './quietCalls';
 
 /** Sends the new push token; a failure is swallowed (the next registration carries it). */
 export async function updateTokenApi(fcmToken: string): Promise<void> {
-  try {
-    await httpRequest.PUT('/v1/users/fcm-token/refresh', {
-      fcmToken,
-      app_version: getAppVersion(),
-    });
-  } catch {
-    // Never shown: a server problem must not reach the user.
-  }
+  await quietly(() =>
+    httpRequest.PUT('/v1/users/fcm-token/refresh', { fcmToken, app_version: getAppVersion() }),
+  );
 }
 
 /** One token-refresh notice: keep the token (fetched when the notice has none) and send it. */
