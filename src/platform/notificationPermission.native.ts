@@ -1,8 +1,8 @@
 // Android: pushes need no permission from the user here; nothing is asked.
-import type { NotificationPermissionAnswer } from './notificationPermission.types';
+import type { AskNotificationPermission } from './notificationPermission.types';
 
 export type { NotificationPermissionAnswer } from './notificationPermission.types';
 
-export async function askNotificationPermission(): Promise<NotificationPermissionAnswer> {
+export const askNotificationPermission: AskNotificationPermission = async () => {
   return 'not-asked';
-}
+};

@@ -1,6 +1,6 @@
 // Node twin for tests: behaves as the iOS twin (asking the scriptable push messaging twin) unless
 // a test makes it a platform that asks nothing.
-import type { NotificationPermissionAnswer } from './notificationPermission.types';
+import type { AskNotificationPermission } from './notificationPermission.types';
 import { isPushPermitted, requestPushPermission } from './pushMessaging';
 
 export type { NotificationPermissionAnswer } from './notificationPermission.types';
@@ -23,8 +23,8 @@ export const notificationPermissionControl = {
   },
 };
 
-export async function askNotificationPermission(): Promise<NotificationPermissionAnswer> {
+export const askNotificationPermission: AskNotificationPermission = async () => {
   if (!asks) return 'not-asked';
   asked += 1;
   return isPushPermitted(await requestPushPermission()) ? 'granted' : 'refused';
-}
+};

@@ -1,8 +1,8 @@
 // Web: reminders come over the server's push stream while the page is open; nothing is asked.
-import type { NotificationPermissionAnswer } from './notificationPermission.types';
+import type { AskNotificationPermission } from './notificationPermission.types';
 
 export type { NotificationPermissionAnswer } from './notificationPermission.types';
 
-export async function askNotificationPermission(): Promise<NotificationPermissionAnswer> {
+export const askNotificationPermission: AskNotificationPermission = async () => {
   return 'not-asked';
-}
+};
