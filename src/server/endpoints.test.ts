@@ -117,10 +117,29 @@ describe('memo uploads', () => {
   });
 
   it('a failed upload resolves with the error and changes no photo row', async () => {
+    const addedPath = picture('failed.jpg');
+    await MemoFilePath.getInstance()._insert(fileRow('p-3', 'm-3', { pathname: addedPath }));
     server.setScript((_r, response) => response.end('<html>'));
-    const result = await postMemoApi({ id: 'm-3', contents: 'x' });
+    const result = await postMemoApi({
+      id: 'm-3',
+      contents: 'x',
+      files: [
+        {
+          id: 'p-3',
+          status: 'added',
+          mediaType: 'image/jpeg',
+          pathname: addedPath,
+          base64Data: '',
+        },
+      ],
+    });
     expect(result).toBeInstanceOf(Error);
     expect(server.requests[0].path).toBe('/v2/memos');
+    await whenDatabaseIdle();
+    const db = await rawTestDatabase();
+    expect(db.prepare('SELECT pathname FROM MemoFilePath WHERE id = ?').get('p-3')).toEqual({
+      pathname: addedPath,
+    });
   });
 });
 
