@@ -110,6 +110,23 @@ describe('an expired or missing access token', () => {
     },
   );
 
+  it('twenty calls refused at once share one registration, and each repeats once', async () => {
+    server.setScript((request, response) => {
+      if (request.path === REGISTRATION_PATH) return answerJson(response, { token: 'fresh' });
+      if (request.headers.authorization === 'Bearer fresh') return answerJson(response, { ok: 1 });
+      answerJson(response, { status: 401 });
+    });
+
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, (_, i) => httpRequest.GET(`/p/${i}`)),
+    );
+
+    expect(answers).toEqual(Array.from({ length: 20 }, () => ({ ok: 1 })));
+    const registrations = server.requests.filter((r) => r.path === REGISTRATION_PATH);
+    expect(registrations).toHaveLength(1);
+    expect(server.requests).toHaveLength(41);
+  });
+
   it('a 401 body counts whatever the transport status says', async () => {
     server.setScript((_r, response) => answerJson(response, { status: 401 }, 200));
     await expect(httpRequest.GET('/p')).resolves.toBeUndefined();

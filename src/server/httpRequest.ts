@@ -18,10 +18,23 @@ export interface RequestOptions {
   isRepeat?: boolean;
 }
 
-/** Registers again to get a fresh access token (the registration itself never refreshes). */
-async function refreshAccessToken(): Promise<void> {
+let refreshInFlight: Promise<void> | null = null;
+
+async function registerAgain(): Promise<void> {
   const [pushToken, deviceId] = await Promise.all([currentPushTokenOrNull(), getDeviceUniqueId()]);
   await createTokenApi(pushToken, deviceId);
+}
+
+/**
+ * Registers again to get a fresh access token (the registration itself never refreshes). Calls
+ * refused at about the same time share the registration in flight: a burst of one registration
+ * per refused call would make the server retire tokens that the other repeats still carry.
+ */
+export function refreshAccessToken(): Promise<void> {
+  refreshInFlight ??= registerAgain().finally(() => {
+    refreshInFlight = null;
+  });
+  return refreshInFlight;
 }
 
 async function request<T>(
