@@ -39,13 +39,30 @@ function timeMillis(value: string | number): number {
   return dateMillis(value);
 }
 
-/** The values a confirmation writes: `syncAt` (now when empty) and `updatedAt` (NULL when empty). */
-export function confirmedMarks(entry: SyncConfirmation): {
+function millisOrNull(value: unknown): number | null {
+  const millis = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
+  return typeof millis === 'number' && Number.isFinite(millis) && millis > 0 ? millis : null;
+}
+
+/**
+ * The values a confirmation writes. `syncAt` is the change time the row was sent with (the later
+ * of its `updatedAt` and `removedAt`), or now when it had neither: both are read off the phone's
+ * own clock, like every later change the row is compared with. The server's clock may run ahead
+ * of the phone's, and an edit made within that lag would otherwise count as confirmed and never
+ * be sent again. `updatedAt` is the answer's (NULL when empty).
+ */
+export function confirmedMarks(
+  entry: SyncConfirmation,
+  sent: SentMarks,
+): {
   syncAt: number;
   updatedAt: number | null;
 } {
+  const changedAt = [millisOrNull(sent.updatedAt), millisOrNull(sent.removedAt)].filter(
+    (value): value is number => value !== null,
+  );
   return {
-    syncAt: isEmpty(entry.syncAt) ? now() : timeMillis(entry.syncAt as string | number),
+    syncAt: changedAt.length > 0 ? Math.max(...changedAt) : now(),
     updatedAt: isEmpty(entry.updatedAt) ? null : timeMillis(entry.updatedAt as string | number),
   };
 }
@@ -74,7 +91,7 @@ export async function applyConfirmations(
     if (!entry || isEmpty(entry.id)) continue;
     const marks = sent.get(String(entry.id));
     if (!marks) continue;
-    const { syncAt, updatedAt } = confirmedMarks(entry);
+    const { syncAt, updatedAt } = confirmedMarks(entry, marks);
     params.push([String(entry.id), syncAt, updatedAt, marks.updatedAt, marks.removedAt]);
   }
   if (params.length === 0) return 0;

@@ -144,13 +144,13 @@ describe('the sync send against a server that confirms', () => {
       'secondaryCategories',
     ]);
     const memos = await rowsOf('Memo');
-    expect(memos.find((m) => m.id === 'm-new')).toMatchObject({
-      syncAt: T0 + 5000,
-      updatedAt: null,
-    });
+    // Confirmed on the phone's clock: its change time, or now for a row never changed.
+    expect(memos.find((m) => m.id === 'm-new')).toMatchObject({ syncAt: NOW, updatedAt: null });
+    expect(memos.find((m) => m.id === 'm-removed-after')).toMatchObject({ syncAt: T0 + 10 });
+    expect(memos.find((m) => m.id === 'm-changed-after')).toMatchObject({ syncAt: T0 + 10 });
     expect(await readSyncMemos()).toEqual([]);
-    expect((await rowsOf('MemoFilePath'))[0]).toMatchObject({ syncAt: T0 + 5000 });
-    expect((await rowsOf('MemoRepeatSchedule'))[0]).toMatchObject({ syncAt: T0 + 5000 });
+    expect((await rowsOf('MemoFilePath'))[0]).toMatchObject({ syncAt: NOW });
+    expect((await rowsOf('MemoRepeatSchedule'))[0]).toMatchObject({ syncAt: NOW });
     expect(getShownAlerts()).toEqual([]);
   });
 
@@ -167,9 +167,9 @@ describe('the sync send against a server that confirms', () => {
       { syncAt: NOW, updatedAt: null },
     ],
     [
-      'ISO texts',
+      "ISO texts: the server's syncAt is not taken",
       { syncAt: '2026-01-10T03:00:09.000Z', updatedAt: '2026-01-10T03:00:01.000Z' },
-      { syncAt: T0 + 9000, updatedAt: T0 + 1000 },
+      { syncAt: NOW, updatedAt: T0 + 1000 },
     ],
   ])('a confirmation with %s', async (_case, entry, expected) => {
     await Memo.getInstance()._insert(memoRow('m-1'));
@@ -186,6 +186,22 @@ describe('the sync send against a server that confirms', () => {
     await whenSyncIdle();
     expect((await rowsOf('Memo'))[0]).toMatchObject(expected);
   });
+
+  it.each([30_000, 5 * 60_000])(
+    'a phone clock %i ms behind the server: an edit made within the lag is still sent',
+    async (lag) => {
+      await Memo.getInstance()._insert(memoRow('m-1', { syncAt: T0, updatedAt: NOW - 1000 }));
+      // The server confirms on its own clock, which runs ahead of the phone's.
+      server.setScript((request, response) => answerJson(response, confirmAll(request, NOW + lag)));
+      await getSyncData();
+      await whenSyncIdle();
+
+      setNow(NOW + lag / 2);
+      await Memo.getInstance()._update([{ fieldName: 'id', value: 'm-1' }], { contents: '수정' });
+
+      expect((await readSyncMemos()).map((r) => r.id)).toEqual(['m-1']);
+    },
+  );
 
   it('a row changed locally while the send is under way stays unsynced and goes next time', async () => {
     await seedRows();
@@ -212,7 +228,7 @@ describe('the sync send against a server that confirms', () => {
       updatedAt: NOW + 1000,
       contents: '고친 내용',
     });
-    expect(memos.find((m) => m.id === 'm-removed-after')).toMatchObject({ syncAt: T0 + 5000 });
+    expect(memos.find((m) => m.id === 'm-removed-after')).toMatchObject({ syncAt: T0 + 10 });
     expect((await rowsOf('MemoFilePath'))[0]).toMatchObject({
       syncAt: null,
       removedAt: NOW + 1000,
@@ -228,10 +244,8 @@ describe('the sync send against a server that confirms', () => {
     });
     await getSyncData();
     await whenSyncIdle();
-    expect((await rowsOf('Memo')).find((m) => m.id === 'm-new')).toMatchObject({
-      syncAt: T0 + 5000,
-    });
-    expect((await rowsOf('MemoRepeatSchedule'))[0]).toMatchObject({ syncAt: T0 + 5000 });
+    expect((await rowsOf('Memo')).find((m) => m.id === 'm-new')).toMatchObject({ syncAt: NOW });
+    expect((await rowsOf('MemoRepeatSchedule'))[0]).toMatchObject({ syncAt: NOW });
     expect((await rowsOf('MemoFilePath'))[0]).toMatchObject({ syncAt: null });
   });
 });
