@@ -98,7 +98,8 @@ describe('creating a memo', () => {
       performedAt: PERFORMED,
       createdAt: DateFormatter({ date: NOW, format: DATETIME_FORMAT }),
     });
-    expect(listed.files.map((file) => file.status)).toEqual(['added', 'added']);
+    // The list holds the photos as stored, so an edit right away neither re-inserts nor re-uploads.
+    expect(listed.files.map((file) => file.status)).toEqual(['saved', 'saved']);
 
     await requestsTo(backend, 'POST', '/v2/memos', 1);
     await whenOperationsSettled();
@@ -291,6 +292,38 @@ describe('editing a memo', () => {
 
     expect(eventsNamed('#Click Completed Memo').map((e) => e.properties)).toEqual([
       { type: 'edit', parentCategory: '증상', childCategory: '구토', imageLength: 4 },
+    ]);
+    bench.unmount();
+  });
+
+  it('a photo added while editing a memo just created lands beside the first; each is uploaded once', async () => {
+    const bench = await openWriting();
+    const { memoStore, memoListStore } = bench.stores;
+    memoStore.setMemoProperties({ primaryCategory: SNACK, contents: '간식' });
+    const memoId = memoStore.id;
+    await press(bench.ops().images.onPressSelectImageSource('gallery'));
+    const firstId = memoStore.files[0].id;
+    await press(bench.ops().one.onPressCompleteAddMemo);
+
+    // Opened again at once from the timeline, before anything has settled.
+    await press(bench.ops().list.onPressMemoListItem(memoId, 'timeline'));
+    await press(bench.ops().images.onPressSelectImageSource('camera'));
+    const secondId = memoStore.files[1].id;
+    await press(bench.ops().one.onPressCompleteEditMemo);
+
+    await requestsTo(backend, 'POST', `/v2/memos/${memoId}`, 1);
+    await whenOperationsSettled();
+    const photos = await localRows('SELECT id FROM MemoFilePath WHERE memoId = ?', memoId);
+    expect(photos.map((photo) => photo.id).sort()).toEqual([firstId, secondId].sort());
+    const mirrored = mirroredRows(backend, 'SELECT id, storageKey FROM memoFiles ORDER BY id');
+    expect(mirrored.map((photo) => photo.id).sort()).toEqual([firstId, secondId].sort());
+    const keys = await localRows('SELECT id, pathname FROM MemoFilePath WHERE memoId = ?', memoId);
+    for (const { id, pathname } of keys) {
+      expect(pathname).toBe(mirrored.find((photo) => photo.id === id)?.storageKey);
+    }
+    expect(memoListStore.memos.find((memo) => memo.id === memoId)?.files.map((f) => f.id)).toEqual([
+      firstId,
+      secondId,
     ]);
     bench.unmount();
   });

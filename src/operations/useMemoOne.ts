@@ -17,7 +17,7 @@ import { FILE_STATUS } from '../common/constants';
 import { DateFormatter, DateHelpers, DATETIME_FORMAT, type TimePickerWheel } from '../common/date';
 import { Memo } from '../database/Memo';
 import { MemoFilePath } from '../database/MemoFilePath';
-import type { MemoRecord, MemoRow } from '../database/records';
+import type { MemoFile, MemoRecord, MemoRow } from '../database/records';
 import { useNavigator } from '../navigation/useNavigator';
 import { deleteMemoApi, postMemoApi, putMemoApi } from '../server/memoApi';
 import { cloneData } from '../stores/cloneData';
@@ -48,6 +48,12 @@ export interface TimeWheelEvent {
 }
 
 const byId = (id: string) => [{ fieldName: 'id', value: id }];
+
+/** The photos once their rows are stored: the added ones count as saved. */
+const asSaved = (files: readonly MemoFile[]): MemoFile[] =>
+  files.map((file) =>
+    file.status === FILE_STATUS.ADDED ? { ...file, status: FILE_STATUS.SAVED } : file,
+  );
 
 /** Rows as the table layer takes them (plain records of column values). */
 const asRecords = (rows: readonly (MemoFileInsertRow | RepeatMemoRowForDB)[]) =>
@@ -80,7 +86,9 @@ export function useMemoOne() {
         ...memo,
         createdAt: DateFormatter({ date: row.createdAt, format: DATETIME_FORMAT }),
       };
-      memoListStore.addMemos([record]);
+      // The lists hold the photos as stored: an edit made right away must neither insert their
+      // rows again nor upload them a second time (the launch sync uploads any the create missed).
+      memoListStore.addMemos([{ ...record, files: asSaved(record.files) }]);
       inBackground(postMemoApi(cloneData(record)));
       memoAnalytics.onPressAmplitudeCompletedMemo(
         'add',
@@ -152,16 +160,15 @@ export function useMemoOne() {
         memo.files.filter((file) => file.status === FILE_STATUS.ADDED).map((file) => file.id),
       );
       const addedRows = fileRows.filter((fileRow) => addedIds.has(fileRow.id));
-      if (addedRows.length > 0) inBackground(photos._insertBulk(asRecords(addedRows)));
+      // A row already stored (the memo was opened from a record that still said "added") is kept
+      // as it is, and the others still land: one stored row must not fail the whole insert.
+      if (addedRows.length > 0) {
+        inBackground(photos._insertBulk(asRecords(addedRows), { ignore: true }));
+      }
 
       // The server sees the statuses before they change below.
       inBackground(putMemoApi(cloneData(memo)));
-      const saved: MemoRecord = {
-        ...memo,
-        files: memo.files.map((file) =>
-          file.status === FILE_STATUS.ADDED ? { ...file, status: FILE_STATUS.SAVED } : file,
-        ),
-      };
+      const saved: MemoRecord = { ...memo, files: asSaved(memo.files) };
       memoListStore.updateMemoOne(saved);
       if (showingCompleteSwitch) updateListedSchedule(saved, updateShownSchedule(saved));
 
