@@ -17,12 +17,32 @@ export interface MemoFileAnswer {
 const MEMO_EXTRA_COLUMNS = ['primaryCategoryName'];
 const FILE_EXTRA_COLUMNS = ['storageKey', 'storedMediaType'];
 
+interface StoredPhoto {
+  storageKey: string | null;
+  removed: boolean;
+}
+
+function storedPhoto(db: Db, deviceId: string, fileId: string): StoredPhoto | null {
+  const row = prepared(
+    db,
+    'SELECT storageKey, removedAt IS NOT NULL AS removed FROM memoFiles WHERE deviceId = ? AND id = ?',
+  ).get(deviceId, fileId) as { storageKey: string | null; removed: number } | undefined;
+  return row ? { storageKey: row.storageKey, removed: row.removed === 1 } : null;
+}
+
 function storedKey(db: Db, deviceId: string, fileId: string): string | null {
-  const row = prepared(db, 'SELECT storageKey FROM memoFiles WHERE deviceId = ? AND id = ?').get(
-    deviceId,
-    fileId,
-  ) as { storageKey: string | null } | undefined;
-  return row?.storageKey ?? null;
+  return storedPhoto(db, deviceId, fileId)?.storageKey ?? null;
+}
+
+/**
+ * The key of a live picture already held for the photo id. An upload of such a photo is a
+ * repeat (its first answer lost, failed after the write, or overtaken by a later one): the phone
+ * may keep the key it was first given, so that key and its picture stay, and the repeat's bytes
+ * are dropped.
+ */
+function livePictureKey(db: Db, deviceId: string, fileId: string): string | null {
+  const photo = storedPhoto(db, deviceId, fileId);
+  return photo && !photo.removed ? photo.storageKey : null;
 }
 
 export async function saveMemo(
@@ -35,18 +55,33 @@ export async function saveMemo(
 ): Promise<MemoFileAnswer[]> {
   const entries = upload.record.files ?? [];
   const added = entries.filter((entry) => entry.status === 'added');
-  const keys = upload.images.map((image) => makeImageKey(image.extension));
+  // Repeats known now are never written; a concurrent repeat is caught inside the transaction.
+  const keys = added.map((entry, index) =>
+    livePictureKey(db, deviceId, entry.id) ? null : makeImageKey(upload.images[index].extension),
+  );
   // The pictures are written first; if the database write fails they are removed again.
-  await Promise.all(upload.images.map((image, index) => images.save(keys[index], image.bytes)));
+  await Promise.all(
+    keys.map((key, index) => (key ? images.save(key, upload.images[index].bytes) : null)),
+  );
+  const written = keys.filter((key): key is string => key !== null);
+  const unused: string[] = [];
   const replaced: string[] = [];
   const answers: MemoFileAnswer[] = [];
   try {
     db.transaction(() => {
       writeFields(db, MEMOS, MEMO_EXTRA_COLUMNS, deviceId, memoId, memoFields(upload.record), now);
-      const keyOfAdded = new Map(added.map((entry, index) => [entry.id, index]));
+      const indexOfAdded = new Map(added.map((entry, index) => [entry.id, index]));
       for (const entry of entries) {
-        const index = keyOfAdded.get(entry.id);
+        const index = indexOfAdded.get(entry.id);
         if (entry.status === 'added' && index !== undefined) {
+          const key = keys[index];
+          const held = livePictureKey(db, deviceId, entry.id);
+          if (held || !key) {
+            if (key) unused.push(key);
+            answers.push({ id: entry.id, status: entry.status, Key: held });
+            continue;
+          }
+          // A removed photo's picture is no longer served; the new one takes its place.
           const previous = storedKey(db, deviceId, entry.id);
           if (previous) replaced.push(previous);
           const image = upload.images[index];
@@ -58,16 +93,16 @@ export async function saveMemo(
             entry.id,
             {
               memoId,
-              pathname: keys[index],
+              pathname: key,
               mediaType: image.declaredType,
-              storageKey: keys[index],
+              storageKey: key,
               storedMediaType: image.mediaType,
               createdAt: now,
               removedAt: null,
             },
             now,
           );
-          answers.push({ id: entry.id, status: entry.status, Key: keys[index] });
+          answers.push({ id: entry.id, status: entry.status, Key: key });
         } else if (entry.status === 'deleted') {
           markRemoved(db, MEMO_FILES, deviceId, entry.id, now);
           answers.push({
@@ -85,10 +120,9 @@ export async function saveMemo(
       }
     })();
   } catch (error) {
-    await Promise.all(keys.map((key) => images.remove(key)));
+    await Promise.all(written.map((key) => images.remove(key)));
     throw error;
   }
-  // A photo uploaded again under the same id replaces the earlier picture.
-  await Promise.all(replaced.map((key) => images.remove(key)));
+  await Promise.all([...unused, ...replaced].map((key) => images.remove(key)));
   return answers;
 }

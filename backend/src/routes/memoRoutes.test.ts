@@ -1,4 +1,7 @@
 import assert from 'node:assert/strict';
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { prepared } from '../db/statements';
@@ -290,5 +293,77 @@ describe('memo uploads', () => {
       { deviceId: 'alice', removed: 0 },
       { deviceId: 'bob', removed: 1 },
     ]);
+  });
+});
+
+describe('repeated photo uploads', () => {
+  let test: TestServer;
+  let phone: Device;
+  const dataDir = mkdtempSync(join(tmpdir(), 'mirror-photos-'));
+  const imageDir = join(dataDir, 'images');
+  const picturesOnDisk = () => (existsSync(imageDir) ? readdirSync(imageDir).length : 0);
+
+  before(async () => {
+    test = await startTestServer({ dataDir });
+    phone = await test.register('repeating-phone');
+  });
+  after(async () => {
+    await test.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  const upload = (memoId: string, photoId: string, file: { bytes: Buffer; type: string }) =>
+    postForm(
+      test,
+      phone,
+      `/v2/memos/${memoId}`,
+      memoForm([file], memoRecord(memoId, [{ id: photoId, status: 'added' }])),
+    );
+  const served = async (key: string) => {
+    const response = await fetch(test.base + '/images' + key);
+    return [response.status, Buffer.from(await response.arrayBuffer())] as const;
+  };
+
+  const orders: Array<[string, (memoId: string, photoId: string) => Promise<AnswerBody[]>]> = [
+    [
+      'one after the other',
+      async (memoId, photoId) => [
+        await upload(memoId, photoId, { bytes: PNG_BYTES, type: 'image/png' }),
+        await upload(memoId, photoId, { bytes: JPEG_BYTES, type: 'image/jpeg' }),
+      ],
+    ],
+    [
+      'at the same time',
+      (memoId, photoId) =>
+        Promise.all([
+          upload(memoId, photoId, { bytes: PNG_BYTES, type: 'image/png' }),
+          upload(memoId, photoId, { bytes: PNG_BYTES, type: 'image/png' }),
+        ]),
+    ],
+  ];
+  for (const [name, uploadTwice] of orders) {
+    it(`answers the first key to a photo uploaded twice ${name}, and keeps serving it`, async () => {
+      const before = picturesOnDisk();
+      const answers = await uploadTwice(`memo-${name}`, `photo-${name}`);
+      const [first, second] = answers.map((answer) => answer.body.files[0].Key);
+      assert.match(first, KEY);
+      assert.equal(second, first);
+      assert.deepEqual(await served(first), [200, PNG_BYTES]);
+      assert.equal(picturesOnDisk(), before + 1, 'the repeated bytes are not kept');
+    });
+  }
+
+  it('stores a new picture for a photo id uploaded again after its removal', async () => {
+    const first = await upload('memo-r', 'photo-r', { bytes: PNG_BYTES, type: 'image/png' });
+    await postForm(
+      test,
+      phone,
+      '/v2/memos/memo-r',
+      memoForm([], { id: 'memo-r', files: [{ id: 'photo-r', status: 'deleted' }] }),
+    );
+    const again = await upload('memo-r', 'photo-r', { bytes: JPEG_BYTES, type: 'image/jpeg' });
+    const key = again.body.files[0].Key;
+    assert.notEqual(key, first.body.files[0].Key);
+    assert.deepEqual(await served(key), [200, JPEG_BYTES]);
   });
 });
