@@ -85,7 +85,7 @@ function rawParams(
   for (const entry of answer[list] ?? []) {
     const sentMarks = marks.get(entry.id);
     if (!sentMarks) continue;
-    const { syncAt, updatedAt } = confirmedMarks(entry);
+    const { syncAt, updatedAt } = confirmedMarks(entry, sentMarks);
     params.push([
       syncAt,
       updatedAt,

@@ -167,10 +167,17 @@ describe('convertDateFormatForApi', () => {
     });
   });
 
-  it('leaves absent fields absent', () => {
-    const record = { id: 'm', performedAt: '2021-05-04 09:00:00' };
+  it('leaves absent fields absent, of the record and of its memos', () => {
+    const record = {
+      id: 'm',
+      performedAt: '2021-05-04 09:00:00',
+      memos: [{ id: 'm1', notifyAt: '2021-05-04 08:30:00' }],
+    };
     convertDateFormatForApi(record);
-    expect(Object.keys(record)).toEqual(['id', 'performedAt']);
+    expect(Object.keys(record)).toEqual(['id', 'performedAt', 'memos']);
     expect(record.performedAt).toMatch(/Z$/);
+    expect(record.memos).toEqual([
+      { id: 'm1', notifyAt: new Date(2021, 4, 4, 8, 30).toISOString() },
+    ]);
   });
 });

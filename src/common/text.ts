@@ -128,7 +128,7 @@ const isEmptyDate = (value: unknown) =>
 /**
  * Turns the local date fields of a record about to be sent to the server into ISO 8601 UTC
  * texts, in place (the caller passes a deep copy). Empty fields (missing, null, "" or 0) of the
- * record stay as they are; empty fields of its `memos` become null.
+ * record stay as they are; empty fields of its `memos` become null, and absent ones stay absent.
  */
 export function convertDateFormatForApi<T extends object>(record: T): T {
   const target = record as Record<string, unknown>;
@@ -141,6 +141,8 @@ export function convertDateFormatForApi<T extends object>(record: T): T {
     for (const memo of memos as Record<string, unknown>[]) {
       if (!memo || typeof memo !== 'object') continue;
       for (const field of MEMO_DATE_FIELDS) {
+        // A memo that carries only the fields a change touches must not gain empty others.
+        if (!(field in memo)) continue;
         const value = memo[field];
         memo[field] = isEmptyDate(value) ? null : dateIsoString(value as DateInput);
       }

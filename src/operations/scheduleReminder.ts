@@ -62,5 +62,9 @@ export function updateScheduleReminder(
     for (const memo of memos) memoListStore.updateMemoOne({ id: memo.id, notifyAt: memo.notifyAt });
   }
   repeatScheduleStore.setRepeatScheduleProperties({ notifyAt, ...dayField, memos });
-  if (scheduleId) inBackground(putRepeatScheduleApi(scheduleId, { notifyAt, ...dayField, memos }));
+  if (scheduleId) {
+    // Each memo goes with only its new reminder: the rest of it stays as the server holds it.
+    const changed = memos.map((memo) => ({ id: memo.id, notifyAt: memo.notifyAt }));
+    inBackground(putRepeatScheduleApi(scheduleId, { notifyAt, ...dayField, memos: changed }));
+  }
 }

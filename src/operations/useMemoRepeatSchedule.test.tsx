@@ -5,8 +5,11 @@ import { MemoRepeatSchedule } from '../database/MemoRepeatSchedule';
 import type { PrimaryCategoryRef } from '../database/records';
 import { getShownAlerts } from '../platform/alert.node';
 import { uuidV4 } from '../platform/uuid';
+import { getSyncData } from '../server/sync/getSyncData';
+import { whenSyncIdle } from '../server/sync/syncActivity';
 import { scheduleRow } from '../server/testing/syncRows';
 import { cloneData } from '../stores/cloneData';
+import { updateScheduleReminder } from './scheduleReminder';
 import {
   type Backend,
   endOperationsTest,
@@ -488,13 +491,85 @@ describe('re-activating a schedule', () => {
       startDate: dateMillis(day(-40)),
     });
     await requestsTo(backend, 'PUT', '/v2/memos/schedules/s-ext', 1);
-    expect(
-      backend.mirrorDb
-        .prepare('SELECT COUNT(*) AS n FROM memos WHERE repeatScheduleId = ?')
-        .get('s-ext'),
-    ).toEqual({ n: 12 });
+    // The call carries the new occurrences; the earlier ones go with the sync, as stored.
+    const mirrored = backend.mirrorDb
+      .prepare('SELECT id FROM memos WHERE repeatScheduleId = ?')
+      .all('s-ext') as { id: string }[];
+    expect(mirrored.map((m) => m.id).sort()).toEqual(
+      rows
+        .slice(2)
+        .map((r) => r.id)
+        .sort(),
+    );
     bench.unmount();
   });
+
+  type Bench = Awaited<ReturnType<typeof openDetails>>;
+  it.each<[string, (bench: Bench) => Promise<void>, string[]]>([
+    [
+      're-activation',
+      async (bench) => {
+        await press(() => bench.ops().onChangeScheduleActive({ value: 's-notes', checked: true }));
+        bench.ops().onChangeCycleType('days');
+        await press(bench.ops().onPressExtendSchedule);
+      },
+      [],
+    ],
+    [
+      'a category change',
+      async (bench) => {
+        await press(bench.ops().onPressCategoryInput('s-notes'));
+        bench.stores.repeatScheduleStore.setRepeatScheduleProperties({
+          secondaryCategory: { id: '24', name: '심장사상충' },
+        });
+        await press(bench.ops().onPressCompleteRegistrationCategory);
+      },
+      ['secondaryCategoryId'],
+    ],
+    [
+      'a reminder change',
+      async (bench) => updateScheduleReminder(bench.stores, { notifyAt: at(0, '07:00:00') }),
+      ['notifyAt'],
+    ],
+  ])(
+    '%s leaves the rest of the earlier memos on the server as the phone stores them',
+    async (_case, change, changedColumns) => {
+      const ids = await storeSchedule(
+        's-notes',
+        [{ offset: -40, completed: true }, { offset: -33 }],
+        { cycleType: 'weeks', endDate: dateMillis(at(-30)) },
+      );
+      const db = await settledDatabase();
+      db.prepare('UPDATE Memo SET contents = ?, title = ? WHERE id = ?').run(
+        '밥 잘 먹고 약도 먹음',
+        '저녁',
+        ids[0],
+      );
+      await getSyncData();
+      await whenSyncIdle();
+      const columns = [
+        'contents',
+        'title',
+        'createdAt',
+        'primaryCategoryId',
+        'secondaryCategoryId',
+        'isCompleted',
+        'performedAt',
+        'notifyAt',
+      ].filter((column) => !changedColumns.includes(column));
+      const mirroredMemo = (id: string) =>
+        backend.mirrorDb.prepare(`SELECT ${columns.join(', ')} FROM memos WHERE id = ?`).get(id);
+      const before = ids.map(mirroredMemo);
+      expect(before[0]).toMatchObject({ contents: '밥 잘 먹고 약도 먹음' });
+
+      const bench = await openDetails('s-notes');
+      await change(bench);
+      await requestsTo(backend, 'PUT', '/v2/memos/schedules/s-notes', 1);
+
+      expect(ids.map(mirroredMemo)).toEqual(before);
+      bench.unmount();
+    },
+  );
 
   it('with no cycle unit changes nothing and the dialog stays open', async () => {
     await storeSchedule('s-none', [{ offset: -10 }], { endDate: dateMillis(at(-9)) });

@@ -174,7 +174,9 @@ export function useMemoRepeatSchedule() {
     // and later top-ups follow its cycle.
     memoListStore.updateRepeatScheduleOne({ id, cycle, cycleType, memos: schedule.memos });
     memoListStore.addMemos(memos);
-    inBackground(putRepeatScheduleApi(id, { cycle, cycleType, memos: schedule.memos }));
+    // Only the new occurrences go as whole records: the earlier ones are unchanged on the phone,
+    // and a record rebuilt from the schedule's read would overwrite their notes on the server.
+    inBackground(putRepeatScheduleApi(id, { cycle, cycleType, memos }));
     analytics.onPressAmplitudeExtendSchedule(...categoryNames());
     modalStore.handleModal('openExtendScheduleModal', false);
   };
@@ -232,7 +234,9 @@ export function useMemoRepeatSchedule() {
       Memo.getInstance()._update([{ fieldName: 'repeatScheduleId', value: id }], columns),
     );
     inBackground(MemoRepeatSchedule.getInstance()._update(byId(id), columns));
-    inBackground(putRepeatScheduleApi(id, { primaryCategory, secondaryCategory, memos }));
+    // Each memo goes with only what changed: the rest of it stays as the server holds it.
+    const changed = memos.map((memo) => ({ id: memo.id, primaryCategory, secondaryCategory }));
+    inBackground(putRepeatScheduleApi(id, { primaryCategory, secondaryCategory, memos: changed }));
     modalStore.handleModal('openCategorySelectionModal', false);
   };
 
