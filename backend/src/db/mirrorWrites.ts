@@ -12,8 +12,14 @@ export type ColumnValue = string | number | null;
 /** The answer entry that confirms one received row. */
 export interface SyncConfirmation {
   id: string;
-  syncAt: string;
+  /** The row's sent change time (the later of `updatedAt`, `removedAt`); null when it had none. */
+  syncAt: string | null;
   updatedAt: number | null;
+}
+
+function laterTime(a: number | null, b: number | null): number | null {
+  if (a === null) return b;
+  return b === null ? a : Math.max(a, b);
 }
 
 function convert(kind: ColumnKind, value: unknown): ColumnValue {
@@ -74,7 +80,6 @@ export function upsertSyncRows(
   );
   const columns = Object.entries(table.columns);
   const confirmedAt = confirmRows ? now : null;
-  const nowText = new Date(now).toISOString();
   const confirmations: SyncConfirmation[] = [];
   for (const row of rows) {
     const id = toText(row.id);
@@ -86,14 +91,10 @@ export function upsertSyncRows(
     const removedAt = parseTime(row.removedAt) ?? null;
     values.push(updatedAt, removedAt, now, confirmedAt);
     if (upsert.run(values).changes === 0 && confirmRows) confirm.run(now, deviceId, id);
-    // The phone counts a row as unsynced while its change or removal lies after `syncAt`, so the
-    // confirmation time never lies before them, whatever the two clocks say.
-    const syncAt = Math.max(now, updatedAt ?? 0, removedAt ?? 0);
-    confirmations.push({
-      id,
-      syncAt: syncAt === now ? nowText : (isoText(syncAt) as string),
-      updatedAt,
-    });
+    // The phone counts a row as unsynced while its change or removal lies after `syncAt`, and
+    // stamps those on its own clock: the confirmation carries the change time it was sent with,
+    // so an edit made after the sync counts as unsynced whatever the server's clock says.
+    confirmations.push({ id, syncAt: isoText(laterTime(updatedAt, removedAt)), updatedAt });
   }
   return confirmations;
 }

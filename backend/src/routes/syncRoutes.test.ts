@@ -91,7 +91,7 @@ describe('sync', () => {
   });
 
   it('answers every list with {id, syncAt, updatedAt} per row, in order', async () => {
-    const removedAt = NOW + 60_000; // the phone's clock runs ahead of the server's
+    const removedAt = NOW + 60_000;
     const answer = await sync(device, {
       memos: [
         memoRow('m1', 1000, 'a'),
@@ -156,18 +156,18 @@ describe('sync', () => {
         },
       ],
     });
-    const iso = new Date(NOW).toISOString();
+    const iso = (ms: number) => new Date(ms).toISOString();
     assert.deepEqual(answer.body, {
       status: 200,
+      // The sent change time, on the phone's clock; none without one (the phone stamps its own).
       memos: [
-        { id: 'm1', syncAt: iso, updatedAt: 1000 },
-        // Never before the row's own change or removal, or the phone would keep it unsynced.
-        { id: 'm2', syncAt: new Date(removedAt).toISOString(), updatedAt: removedAt },
+        { id: 'm1', syncAt: iso(1000), updatedAt: 1000 },
+        { id: 'm2', syncAt: iso(removedAt), updatedAt: removedAt },
       ],
-      schedules: [{ id: 's1', syncAt: iso, updatedAt: null }],
-      files: [{ id: 'f1', syncAt: iso, updatedAt: 5 }],
-      primaryCategories: [{ id: 'c1', syncAt: iso, updatedAt: 7 }],
-      secondaryCategories: [{ id: 'c2', syncAt: iso, updatedAt: 8 }],
+      schedules: [{ id: 's1', syncAt: null, updatedAt: null }],
+      files: [{ id: 'f1', syncAt: iso(5), updatedAt: 5 }],
+      primaryCategories: [{ id: 'c1', syncAt: iso(7), updatedAt: 7 }],
+      secondaryCategories: [{ id: 'c2', syncAt: iso(8), updatedAt: 8 }],
     });
   });
 
@@ -175,8 +175,26 @@ describe('sync', () => {
     await sync(device, { memos: [memoRow('m1', 200, 'new')] });
     const answer = await sync(device, { memos: [memoRow('m1', 100, 'old')] });
     assert.deepEqual(answer.body.memos, [
-      { id: 'm1', syncAt: new Date(NOW).toISOString(), updatedAt: 100 },
+      { id: 'm1', syncAt: new Date(100).toISOString(), updatedAt: 100 },
     ]);
+  });
+
+  it('confirms with the phone change times, so an edit after the sync on a slow phone clock is sent again', async () => {
+    const lag = 10 * 60_000;
+    const changedAt = NOW - lag; // the phone's clock, 10 minutes behind the server's
+    const removedAt = changedAt + 1;
+    const answer = await sync(device, {
+      memos: [memoRow('m1', changedAt, 'walk'), memoRow('m2', changedAt, 'meal', { removedAt })],
+    });
+    assert.deepEqual(answer.body.memos, [
+      { id: 'm1', syncAt: new Date(changedAt).toISOString(), updatedAt: changedAt },
+      { id: 'm2', syncAt: new Date(removedAt).toISOString(), updatedAt: changedAt },
+    ]);
+    // A minute later on the phone, still before the server's time of the sync.
+    const editedAt = changedAt + 60_000;
+    assert.ok(editedAt > Date.parse(answer.body.memos[0].syncAt), 'the edit counts as unsynced');
+    const counts = await test.call(device, 'GET', '/v1/memos/sync-count');
+    assert.deepEqual(counts.body.memo, { count: 2 });
   });
 
   it('answers all five lists when the request leaves some out', async () => {
@@ -267,9 +285,7 @@ describe('sync', () => {
     const extra = { removedAt: -1e20, createdAt: 1e20, repeatScheduleId: 's-far' };
     const row = memoRow('far', 1e20, 'far', extra);
     const answer = await sync(device, { memos: [row] });
-    assert.deepEqual(answer.body.memos, [
-      { id: 'far', syncAt: new Date(NOW).toISOString(), updatedAt: null },
-    ]);
+    assert.deepEqual(answer.body.memos, [{ id: 'far', syncAt: null, updatedAt: null }]);
     const check = await test.call(device, 'GET', '/v1/memos/sync');
     assert.equal(check.body.status, 200);
   });
