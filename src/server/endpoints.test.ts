@@ -177,7 +177,8 @@ describe('schedule and category bodies', () => {
     await sent;
     expect(server.requests[0].json).toEqual({
       contents: '처음',
-      memos: [{ id: 'm', performedAt: local(2021, 5, 4, 10), notifyAt: null, createdAt: null }],
+      // A field the memo does not carry is not sent as empty either.
+      memos: [{ id: 'm', performedAt: local(2021, 5, 4, 10), notifyAt: null }],
     });
   });
 
