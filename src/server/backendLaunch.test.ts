@@ -1,6 +1,6 @@
 // A launch against the real mirror server (in process, on 127.0.0.1): it registers, syncs, and
 // its rows come back confirmed; the next launch has nothing to send and needs no full resend.
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -11,9 +11,11 @@ import { MemoFilePath } from '../database/MemoFilePath';
 import { MemoPrimaryCategory } from '../database/MemoPrimaryCategory';
 import { MemoRepeatSchedule } from '../database/MemoRepeatSchedule';
 import { getShownAlerts, resetAlerts } from '../platform/alert.node';
+import { solidPng } from '../platform/pngImage.node';
 import { rawTestDatabase, resetDatabase, whenDatabaseIdle } from '../platform/sqlite.node';
 import { registerDeviceAtLaunch } from './deviceRegistration';
 import { postMemoApi } from './memoApi';
+import { isStorageKey } from './sync/pendingPhotoUploads';
 import { startStartupSyncTasks } from './sync/startupSyncTasks';
 import { whenSyncIdle } from './sync/syncActivity';
 import {
@@ -115,4 +117,54 @@ it('a memo upload stores the photo under the key the server gave', async () => {
     pathname: string;
   };
   expect(row.pathname).toMatch(/^\/memo\//);
+});
+
+it('the launch uploads the photos whose upload never arrived, and syncs the keys they took', async () => {
+  const dir = mkdtempSync(path.join(tmpdir(), 'pending-'));
+  const picture = (name: string, rgb: [number, number, number]) => {
+    const file = path.join(dir, `${name}.png`);
+    writeFileSync(file, solidPng(8, 8, rgb));
+    return file;
+  };
+  const live = picture('live', [200, 10, 10]);
+  await Memo.getInstance()._insertBulk([
+    memoRow('m-live'),
+    memoRow('m-gone', { removedAt: T0 + 1, updatedAt: T0 + 1 }),
+  ]);
+  const png = { mediaType: 'image/png' };
+  await MemoFilePath.getInstance()._insertBulk([
+    fileRow('f-live', 'm-live', { pathname: live, ...png }),
+    fileRow('f-removed', 'm-live', {
+      pathname: picture('removed', [1, 2, 3]),
+      removedAt: T0 + 2,
+      ...png,
+    }),
+    fileRow('f-of-removed-memo', 'm-gone', { pathname: picture('gone', [4, 5, 6]), ...png }),
+  ]);
+
+  await launch();
+
+  const db = await rawTestDatabase();
+  const rows = db.prepare('SELECT id, pathname FROM MemoFilePath ORDER BY id').all() as {
+    id: string;
+    pathname: string;
+  }[];
+  const key = rows.find((row) => row.id === 'f-live')?.pathname ?? '';
+  expect(isStorageKey(key)).toBe(true);
+  expect(rows.filter((row) => isStorageKey(row.pathname)).map((row) => row.id)).toEqual(['f-live']);
+  // The key reached the mirror with this very launch's sync, and the picture is served.
+  expect(await readSyncMemoFiles()).toEqual([]);
+  expect(
+    backend.mirrorDb
+      .prepare('SELECT pathname, storageKey FROM memoFiles WHERE id = ?')
+      .get('f-live'),
+  ).toEqual({ pathname: key, storageKey: key });
+  const served = await backend.inject({ method: 'GET', url: `/images${key}` });
+  expect(served.rawPayload.equals(readFileSync(live))).toBe(true);
+
+  // Nothing is pending any more: the next launch uploads nothing.
+  const uploads = () => backend.requestLog.entries.filter((e) => e.path.startsWith('/v2/memos/'));
+  const before = uploads().length;
+  await launch();
+  expect(uploads().length).toBe(before);
 });

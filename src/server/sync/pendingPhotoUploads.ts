@@ -1,0 +1,89 @@
+// Photos whose upload never reached the image store: their row still points at the picture on
+// the phone (a file path, or a data address on the web) instead of the storage key the server
+// gives. Mirror calls are not retried, so the launch sync uploads them again before it reads the
+// unsynced rows; the keys they take then go with that same sync.
+import { FILE_STATUS } from '../../common/constants';
+import { Memo } from '../../database/Memo';
+import { MemoFilePath } from '../../database/MemoFilePath';
+import { putMemoApi } from '../memoApi';
+
+/** The server keeps every photo under a key it makes: "/memo/<uuid>.<ext>". */
+const STORAGE_KEY = /^\/memo\/[0-9a-f-]{36}\.[a-z0-9]{2,5}$/i;
+
+/** At most this many photos go in one upload, as in a memo of its own. */
+const PHOTOS_PER_UPLOAD = 5;
+
+/** Uploads in flight at once: enough to catch up quickly without flooding a slow network. */
+const PARALLEL_UPLOADS = 3;
+
+export function isStorageKey(pathname: unknown): boolean {
+  return typeof pathname === 'string' && STORAGE_KEY.test(pathname);
+}
+
+interface PendingPhoto {
+  id: string;
+  memoId: string;
+  pathname: string;
+  base64Data: string | null;
+  mediaType: string;
+}
+
+/** Live photos of live memos whose row does not hold a storage key yet. */
+export async function readPendingPhotoUploads(): Promise<PendingPhoto[]> {
+  const photos = MemoFilePath.getInstance().tableName;
+  const memos = Memo.getInstance().tableName;
+  const rows = await MemoFilePath.getInstance().query<PendingPhoto>(
+    `SELECT F.id, F.memoId, F.pathname, F.base64Data, F.mediaType FROM ${photos} F
+     JOIN ${memos} M ON M.id = F.memoId
+     WHERE F.removedAt IS NULL AND M.removedAt IS NULL
+       AND F.pathname IS NOT NULL AND F.pathname != ''
+     ORDER BY F.memoId, F.createdAt`,
+  );
+  return rows.filter((row) => !isStorageKey(row.pathname));
+}
+
+/** The uploads of the pending photos: one per memo, at most five photos each. */
+function uploadBatches(pending: readonly PendingPhoto[]): PendingPhoto[][] {
+  const byMemo = new Map<string, PendingPhoto[]>();
+  for (const photo of pending) {
+    const list = byMemo.get(photo.memoId) ?? [];
+    list.push(photo);
+    byMemo.set(photo.memoId, list);
+  }
+  const batches: PendingPhoto[][] = [];
+  for (const list of byMemo.values()) {
+    for (let start = 0; start < list.length; start += PHOTOS_PER_UPLOAD) {
+      batches.push(list.slice(start, start + PHOTOS_PER_UPLOAD));
+    }
+  }
+  return batches;
+}
+
+/**
+ * Uploads every pending photo; each answered one takes its key (the memo call stores it). A
+ * failed upload is left for the next launch; never rejects.
+ */
+export async function uploadPendingPhotos(): Promise<void> {
+  let batches: PendingPhoto[][];
+  try {
+    batches = uploadBatches(await readPendingPhotoUploads());
+  } catch {
+    return;
+  }
+  const next = () => batches.shift();
+  const worker = async () => {
+    for (let batch = next(); batch; batch = next()) {
+      await putMemoApi({
+        id: batch[0].memoId,
+        files: batch.map((photo) => ({
+          id: photo.id,
+          pathname: photo.pathname,
+          base64Data: photo.base64Data ?? '',
+          mediaType: photo.mediaType,
+          status: FILE_STATUS.ADDED,
+        })),
+      });
+    }
+  };
+  await Promise.all(Array.from({ length: PARALLEL_UPLOADS }, worker));
+}
