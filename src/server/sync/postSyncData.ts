@@ -1,6 +1,7 @@
 // Sends rows to the server and applies its confirmations, list by list in the order memos,
 // schedules, files, primary categories, secondary categories. No answer: nothing changes. An
-// answer lacking a list ends the task at that list; the lists before it stay applied.
+// answer lacking a list ends the application of that answer at that list; the lists before it
+// stay applied.
 import { Memo } from '../../database/Memo';
 import { MemoFilePath } from '../../database/MemoFilePath';
 import { MemoPrimaryCategory } from '../../database/MemoPrimaryCategory';
@@ -10,6 +11,7 @@ import type { MySQLWrapper } from '../../database/MySQLWrapper';
 import type { SqlRow } from '../../platform/sqlite';
 import { postSyncDataApi, type SyncAnswer, type SyncLists } from '../syncApi';
 import { applyConfirmations, sentMarksById } from './applyConfirmations';
+import { syncChunks } from './syncChunks';
 
 type ListName = keyof SyncLists<unknown>;
 
@@ -33,7 +35,12 @@ export async function applySyncAnswer(answer: SyncAnswer, sent: SyncLists<SqlRow
   }
 }
 
-/** Resolves when the answer has been applied, or the task ended; never rejects. */
+/**
+ * Sends the rows in requests of bounded size, one after the other, applying each answer before
+ * the next request goes. Resolves when the answers have been applied, or the task ended; never
+ * rejects. A request without an answer (the server is out of reach) ends the task; one answered
+ * without usable lists (a refusal) leaves its rows unsynced and the next request goes on.
+ */
 export async function postSyncData(
   memos: SqlRow[],
   schedules: SqlRow[],
@@ -41,18 +48,21 @@ export async function postSyncData(
   primaryCategories: SqlRow[],
   secondaryCategories: SqlRow[],
 ): Promise<void> {
-  const sent: SyncLists<SqlRow> = {
+  const lists: SyncLists<SqlRow> = {
     memos,
     files,
     schedules,
     primaryCategories,
     secondaryCategories,
   };
-  try {
+  for (const sent of syncChunks(lists)) {
     const answer = await postSyncDataApi(sent);
-    if (!answer || typeof answer !== 'object') return;
-    await applySyncAnswer(answer, sent);
-  } catch {
-    // A failed statement ends the task quietly; confirmations applied before it stay.
+    if (!answer) return;
+    if (typeof answer !== 'object') continue;
+    try {
+      await applySyncAnswer(answer, sent);
+    } catch {
+      // A failed statement ends this answer quietly; confirmations applied before it stay.
+    }
   }
 }

@@ -250,6 +250,39 @@ describe('the sync send against a server that confirms', () => {
   });
 });
 
+describe('a large sync goes in requests of bounded size', () => {
+  const manyMemos = () =>
+    Memo.getInstance()._insertBulk(Array.from({ length: 1200 }, (_, i) => memoRow(`m-${i}`)));
+
+  it('each request is answered and applied in turn; a refused one leaves only its rows unsynced', async () => {
+    await manyMemos();
+    let served = 0;
+    server.setScript((request, response) => {
+      served += 1;
+      if (served === 2) return answerJson(response, { status: 413, message: 'too large' }, 413);
+      answerJson(response, confirmAll(request));
+    });
+    await getSyncData();
+    await whenSyncIdle();
+
+    const sizes = syncRequests().map((r) => (r.json as { memos: Row[] }).memos.length);
+    expect(sizes).toEqual([500, 500, 200]);
+    const refused = new Set(
+      (syncRequests()[1].json as { memos: Row[] }).memos.map((row) => row.id),
+    );
+    expect((await readSyncMemos()).map((r) => r.id).sort()).toEqual([...refused].sort());
+  });
+
+  it('a request that gets no answer at all ends the send', async () => {
+    await manyMemos();
+    server.setScript((_request, response) => response.socket?.destroy());
+    await getSyncData();
+    await whenSyncIdle();
+    expect(syncRequests()).toHaveLength(1);
+    expect(await readSyncMemos()).toHaveLength(1200);
+  });
+});
+
 describe('a sync send that gets no usable answer leaves the local data intact', () => {
   const refuseAll = (_r: RecordedRequest, response: import('node:http').ServerResponse) =>
     answerJson(response, { status: 401 }, 401);
