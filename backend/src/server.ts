@@ -11,6 +11,7 @@ import Fastify, {
 } from 'fastify';
 
 import { makeAuthenticate } from './auth/authenticate';
+import { TokensInUse } from './auth/tokensInUse';
 import { type Db, openDatabase } from './db/schema';
 import { installErrorHandler } from './errorHandler';
 import { DiskImageStore, type ImageStore, MemoryImageStore } from './images/imageStore';
@@ -106,13 +107,15 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   const senders = [...(options.pushSenders ?? []), new StreamPushSender(pushStreams)];
   const scheduler = new ReminderScheduler(db, senders, { clock, ...options.scheduler });
   const requestLog = new RequestLog();
+  const tokensInUse = new TokensInUse();
   const context: RouteContext = {
     db,
     clock,
     images: imageStoreFor(options),
     pushStreams,
     requestLog,
-    authenticate: makeAuthenticate(db),
+    tokensInUse,
+    authenticate: makeAuthenticate(db, tokensInUse),
     maxSyncBodyBytes: options.maxSyncBodyBytes ?? DEFAULT_SYNC_BODY_BYTES,
   };
 

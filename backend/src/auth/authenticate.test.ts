@@ -2,13 +2,14 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { prepared } from '../db/statements';
+import { openStream } from '../testing/sseClient';
 import {
   type AnswerBody,
   type Device,
   startTestServer,
   type TestServer,
 } from '../testing/testServer';
-import { hashToken, TOKENS_PER_DEVICE } from './accessTokens';
+import { hashToken, TOKEN_GRACE_MS, TOKENS_PER_DEVICE } from './accessTokens';
 
 // Every route that needs a token, with a body it would accept.
 const PROTECTED: Array<[string, string, unknown]> = [
@@ -33,9 +34,10 @@ describe('registration and access rules', () => {
   let test: TestServer;
   let alice: Device;
   let bob: Device;
+  let now = Date.parse('2026-05-01T00:00:00.000Z');
 
   before(async () => {
-    test = await startTestServer();
+    test = await startTestServer({ clock: () => now });
     alice = await test.register('device-alice');
     bob = await test.register('device-bob');
   });
@@ -111,11 +113,39 @@ describe('registration and access rules', () => {
     }
   });
 
-  it('retires the oldest token once a device has many newer ones', async () => {
+  it('keeps every token of a burst of 40 first-launch registrations working for their repeats', async () => {
+    const burst = await Promise.all(Array.from({ length: 40 }, () => test.register('device-fay')));
+    const answers = await Promise.all(
+      burst.map((device) => test.call(device, 'GET', '/v1/memos/sync-count')),
+    );
+    assert.deepEqual(
+      answers.map((answer) => answer.body.status),
+      burst.map(() => 200),
+    );
+  });
+
+  const syncCount = (device: Device) => test.call(device, 'GET', '/v1/memos/sync-count');
+  const registerPastGrace = async (deviceId: string, times: number) => {
+    now += TOKEN_GRACE_MS + 1;
+    for (let i = 0; i < times; i++) await test.register(deviceId);
+  };
+
+  it('retires a used token once it is past the grace time and a device has many newer ones', async () => {
     const oldest = await test.register('device-erin');
-    for (let i = 0; i < TOKENS_PER_DEVICE; i++) await test.register('device-erin');
-    const answer = await test.call(oldest, 'GET', '/v1/memos/sync-count');
-    assert.equal(answer.body.status, 401);
+    assert.equal((await syncCount(oldest)).body.status, 200);
+    await registerPastGrace('device-erin', TOKENS_PER_DEVICE);
+    assert.equal((await syncCount(oldest)).body.status, 401);
+  });
+
+  it('keeps the token of an open push stream live until the stream closes', async () => {
+    const streaming = await test.register('device-gus');
+    const stream = await openStream(test.base + '/v2/push/stream', streaming.headers);
+    await registerPastGrace('device-gus', TOKENS_PER_DEVICE);
+    assert.equal((await syncCount(streaming)).body.status, 200);
+    stream.close();
+    await test.server.pushStreams.waitForNoSubscribers('device-gus');
+    await test.register('device-gus');
+    assert.equal((await syncCount(streaming)).body.status, 401);
   });
 
   it('keeps the known push token when a registration comes without one', async () => {

@@ -3,7 +3,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Db } from '../db/schema';
-import { deviceOfToken } from './accessTokens';
+import { deviceOfToken, hashToken } from './accessTokens';
+import type { TokensInUse } from './tokensInUse';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -23,15 +24,20 @@ function headerText(value: string | string[] | undefined): string {
   return (Array.isArray(value) ? value[0] : value) ?? '';
 }
 
-export function makeAuthenticate(db: Db) {
+export function makeAuthenticate(db: Db, tokensInUse: TokensInUse) {
   // Runs before the body is read, so a refused caller's body is never parsed.
   return async function authenticate(
     request: FastifyRequest,
     reply: FastifyReply,
   ): Promise<FastifyReply | undefined> {
     const deviceId = headerText(request.headers['device_id']);
-    const owner = deviceOfToken(db, bearerToken(request.headers.authorization));
-    if (!deviceId || owner !== deviceId) return reply.code(401).send(UNAUTHORIZED_BODY);
+    const token = bearerToken(request.headers.authorization);
+    const tokenHash = token ? hashToken(token) : null;
+    const owner = tokenHash ? deviceOfToken(db, tokenHash) : null;
+    if (!deviceId || !tokenHash || owner !== deviceId) {
+      return reply.code(401).send(UNAUTHORIZED_BODY);
+    }
+    tokensInUse.holdFor(tokenHash, reply.raw);
     request.deviceId = deviceId;
     return undefined;
   };

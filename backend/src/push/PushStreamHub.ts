@@ -78,15 +78,12 @@ export class PushStreamHub {
 
   /** Resolves once the device has at least `count` open streams (for tests and tools). */
   waitForSubscribers(deviceId: string, count = 1): Promise<void> {
-    return new Promise((resolve) => {
-      const check = (): void => {
-        if (this.subscriberCount(deviceId) < count) return;
-        this.events.off('change', check);
-        resolve();
-      };
-      this.events.on('change', check);
-      check();
-    });
+    return this.waitUntil(() => this.subscriberCount(deviceId) >= count);
+  }
+
+  /** Resolves once every stream of the device has closed (for tests and tools). */
+  waitForNoSubscribers(deviceId: string): Promise<void> {
+    return this.waitUntil(() => this.subscriberCount(deviceId) === 0);
   }
 
   /** Ends every stream; the server calls this before it closes. */
@@ -94,6 +91,18 @@ export class PushStreamHub {
     clearInterval(this.pingTimer);
     for (const set of this.streams.values()) for (const response of set) response.destroy();
     this.streams.clear();
+  }
+
+  private waitUntil(done: () => boolean): Promise<void> {
+    return new Promise((resolve) => {
+      const check = (): void => {
+        if (!done()) return;
+        this.events.off('change', check);
+        resolve();
+      };
+      this.events.on('change', check);
+      check();
+    });
   }
 
   private takePending(deviceId: string): Pending[] {

@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import type { TokensInUse } from '../auth/tokensInUse';
 import type { Db } from '../db/schema';
 import type { ImageStore } from '../images/imageStore';
 import type { PushStreamHub } from '../push/PushStreamHub';
@@ -12,6 +13,7 @@ export interface RouteContext {
   images: ImageStore;
   pushStreams: PushStreamHub;
   requestLog: RequestLog;
+  tokensInUse: TokensInUse;
   authenticate: (request: FastifyRequest, reply: FastifyReply) => Promise<FastifyReply | undefined>;
   maxSyncBodyBytes: number;
 }

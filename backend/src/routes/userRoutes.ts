@@ -19,7 +19,7 @@ interface TokenRefreshBody {
 }
 
 export function userRoutes(app: FastifyInstance, context: RouteContext): void {
-  const { db, clock } = context;
+  const { db, clock, tokensInUse } = context;
 
   // The phone registers whenever it lacks a token or was refused one, so this needs no token.
   app.post<{ Body: RegistrationBody }>(
@@ -30,7 +30,7 @@ export function userRoutes(app: FastifyInstance, context: RouteContext): void {
       const now = clock();
       saveDevice(db, { deviceId, fcmToken, devicePlatform, appVersion: app_version }, now);
       request.deviceId = deviceId;
-      return { ...OK, token: issueToken(db, deviceId, now) };
+      return { ...OK, token: issueToken(db, deviceId, now, (hash) => tokensInUse.has(hash)) };
     },
   );
 
