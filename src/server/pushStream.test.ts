@@ -4,6 +4,7 @@ import { setAccessToken, storeData } from '../common/storage';
 import type { PushMessage } from '../platform/pushMessaging.types';
 import * as webPush from '../platform/pushMessaging.web';
 import { createEventParser, openPushStream, PUSH_STREAM_PATH, type PushStream } from './pushStream';
+import { REGISTRATION_PATH } from './registrationApi';
 import { resetServerLink } from './testing/linkState';
 import { answerJson, type ScriptedServer, startScriptedServer } from './testing/scriptedServer';
 
@@ -77,7 +78,7 @@ describe('the web push stream', () => {
     let attempt = 0;
     server.setScript((_r, response) => {
       attempt += 1;
-      if (attempt === 1) return answerJson(response, { status: 401 }, 401);
+      if (attempt === 1) return answerJson(response, { status: 503 }, 503);
       streamTo(response);
     });
     const received: PushMessage[] = [];
@@ -113,6 +114,24 @@ describe('the web push stream', () => {
     open[1].write(event({ ...reminder, data: { ...reminder.data, memoId: 'm-2' } }));
     await arrived;
     expect(received.map((m) => m.data?.memoId)).toEqual(['m-1', 'm-2']);
+  });
+
+  it('a stream refused for a stale token renews it through the registration, then opens', async () => {
+    server.setScript((request, response) => {
+      if (request.path === REGISTRATION_PATH) return answerJson(response, { token: 'fresh' });
+      if (request.headers.authorization !== 'Bearer fresh') {
+        return answerJson(response, { status: 401 }, 401);
+      }
+      streamTo(response);
+    });
+    stream = openPushStream({ onMessage: () => undefined, initialDelayMs: 1, maxDelayMs: 2 });
+
+    await streamsOpened(1);
+    expect(server.requests.map((r) => [r.path, r.headers.authorization])).toEqual([
+      [PUSH_STREAM_PATH, 'Bearer secret-token'],
+      [REGISTRATION_PATH, 'Bearer'],
+      [PUSH_STREAM_PATH, 'Bearer fresh'],
+    ]);
   });
 
   it('waits for the launch registration before asking for the stream', async () => {

@@ -1,9 +1,12 @@
 // Reminder pushes for the web target: the mirror server streams them as Server-Sent Events on
 // "/v2/push/stream". Read with fetch and a streaming body reader (not EventSource) so that the
 // access token travels in the Authorization header, never in a URL. The stream reconnects with a
-// doubling delay, taking the stored token afresh each time.
+// doubling delay, taking the stored token afresh each time; a refusal for a stale token renews it
+// through the same registration as every other call.
 import { getAccessToken } from '../common/storage';
 import type { PushMessage } from '../platform/pushMessaging.types';
+import { refreshAccessToken } from './httpRequest';
+import { isUnauthorizedAnswer } from './httpTransport';
 import { authHeaders } from './requestHeaders';
 import { apiServerHost } from './serverAddress';
 
@@ -63,6 +66,14 @@ function toPushMessage(data: string): PushMessage | null {
   }
 }
 
+function isUnauthorizedText(text: string): boolean {
+  try {
+    return isUnauthorizedAnswer(JSON.parse(text));
+  } catch {
+    return false;
+  }
+}
+
 function wait(ms: number, signal: AbortSignal): Promise<void> {
   return new Promise((resolve) => {
     if (signal.aborted) return resolve();
@@ -98,8 +109,10 @@ export function openPushStream(options: PushStreamOptions): PushStream {
       signal,
     });
     if (!response.ok || !response.body) {
-      await response.body?.cancel().catch(() => undefined);
+      const answer = await response.text().catch(() => '');
       onStatus?.('refused');
+      // A stale token is renewed as for every other call; the next attempt carries the new one.
+      if (response.status === 401 || isUnauthorizedText(answer)) await refreshAccessToken();
       return false;
     }
     onStatus?.('open');
