@@ -1,9 +1,21 @@
-// Starts the mirror server from the environment: HOST, PORT, DATA_DIR, STATIC_DIR.
+// Starts the mirror server from the environment (see README.md): HOST, PORT, DATA_DIR,
+// STATIC_DIR, LOG_LEVEL and the limits; unset limits keep the server's defaults.
 import { join, resolve } from 'node:path';
 
 import { buildServer } from './server';
 
 const backendDir = resolve(__dirname, '..');
+
+/** A whole number from the environment, or undefined when unset. */
+function envNumber(name: string): number | undefined {
+  const text = process.env[name];
+  if (!text) return undefined;
+  const value = Number(text);
+  if (!Number.isSafeInteger(value) || value < 0) {
+    throw new Error(`${name} must be a whole number, not ${JSON.stringify(text)}`);
+  }
+  return value;
+}
 
 const host = process.env.HOST || '127.0.0.1';
 const port = Number(process.env.PORT || 8765);
@@ -14,6 +26,10 @@ const server = buildServer({
   dataDir,
   staticDir,
   logger: { level: process.env.LOG_LEVEL || 'info' },
+  requestTimeoutMs: envNumber('REQUEST_TIMEOUT_MS'),
+  headersTimeoutMs: envNumber('HEADERS_TIMEOUT_MS'),
+  keepAliveTimeoutMs: envNumber('KEEP_ALIVE_TIMEOUT_MS'),
+  idleTimeoutMs: envNumber('IDLE_TIMEOUT_MS'),
 });
 
 async function start(): Promise<void> {

@@ -30,10 +30,11 @@ import { pushRoutes } from './routes/pushRoutes';
 import { scheduleRoutes } from './routes/scheduleRoutes';
 import { syncRoutes } from './routes/syncRoutes';
 import { userRoutes } from './routes/userRoutes';
+import { type ServerTimeouts, timeoutOptions } from './serverTimeouts';
 import { allowLoopbackOrigins } from './web/loopbackCors';
 import { webRoutes } from './web/webRoutes';
 
-export interface BuildServerOptions {
+export interface BuildServerOptions extends ServerTimeouts {
   /** Folder of the database file ("mirror.db") and the photos; none: both live in memory. */
   dataDir?: string;
   /** The database file, or ":memory:"; default `<dataDir>/mirror.db`. */
@@ -100,6 +101,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     },
     // Push streams and keep-alive sockets would otherwise hold a closing server open.
     forceCloseConnections: true,
+    ...timeoutOptions(options),
   });
   if (options.dataDir) mkdirSync(options.dataDir, { recursive: true });
   const db = openDatabase(databaseFileFor(options));

@@ -44,6 +44,8 @@ export class PushStreamHub {
     });
     // A first comment line flushes the headers so the client knows the stream is open.
     response.write(': ping\n\n');
+    // An open stream may be quiet for longer than a connection serving a request may be.
+    response.socket?.setTimeout(0);
     let set = this.streams.get(deviceId);
     if (!set) {
       set = new Set();
