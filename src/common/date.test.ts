@@ -121,6 +121,39 @@ describe('dateMillis and dateIsoString', () => {
   });
 });
 
+describe('numbers outside the date range', () => {
+  const LAST_MS = 8.64e15;
+  const NANOSECONDS = local(2021, 5, 4) * 1e6;
+
+  it.each<[string, number | string]>([
+    ['one past the last millisecond', LAST_MS + 1],
+    ['one before the first', -LAST_MS - 1],
+    ['nanoseconds taken for milliseconds', NANOSECONDS],
+    ['negative nanoseconds', -NANOSECONDS],
+    ['nanoseconds as digits', String(NANOSECONDS)],
+  ])('%s is an invalid date to every function', (_name, date) => {
+    expect(DateFormatter({ date })).toBe('');
+    expect(DateFormatter({ date, format: 'YYYY-MM-DD HH:mm:ss', interval: 10 })).toBe('');
+    expect(addDate(date, { amount: 1, unit: 'days' })).toBe('');
+    expect(dateMillis(date)).toBe(0);
+    expect(dateIsoString(date)).toBe(NOW.toISOString());
+    expect(weekdayFormatter(date)).toBe('');
+    expect(DateKoreaFormat(date)).toBe('');
+    expect(getWeekStartOf({ date })).toBe('');
+    expect(isSameDate(date, null)).toBe(true);
+    expect(isLaterOrSameToday(date)).toBe(false);
+  });
+
+  it('keeps the last millisecond, and a step past it gives ""', () => {
+    expect(dateMillis(LAST_MS)).toBe(LAST_MS);
+    expect(dateIsoString(LAST_MS)).toBe('+275760-09-13T00:00:00.000Z');
+    expect(addDate(LAST_MS, { amount: 1, unit: 'days' })).toBe('');
+    expect(addDate(-LAST_MS, { amount: -1, unit: 'months' })).toBe('');
+    expect(getMonthEndOf({ date: LAST_MS, amount: 1 })).toBe('');
+    expect(getWeekEndOf({ date: LAST_MS, amount: 1 })).toBe('');
+  });
+});
+
 describe('getDateDiff', () => {
   it.each([
     ['2021-05-03', '2021-05-04', 'day', 1],

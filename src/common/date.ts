@@ -53,22 +53,31 @@ dayjs.locale('ko');
 
 const DIGITS_ONLY = /^-?\d{9,}$/;
 
-/** Reads any accepted input; `undefined` (absent) means now. Returns null when invalid. */
-export function toDayjs(date?: DateInput): Dayjs | null {
-  let parsed: Dayjs;
-  if (date === undefined) parsed = dayjs(now());
-  else if (date === null || date === '') return null;
-  else if (typeof date === 'string' && DIGITS_ONLY.test(date)) parsed = dayjs(Number(date));
-  else parsed = dayjs(date);
-  return parsed.isValid() ? parsed : null;
+/**
+ * The largest distance from the epoch a Date can hold. Numbers beyond it (nanoseconds or
+ * microseconds taken for milliseconds) are invalid dates, not times to format.
+ */
+const MAX_DATE_MS = 8.64e15;
+
+const inDateRange = (ms: number): boolean => Math.abs(ms) <= MAX_DATE_MS;
+
+/** Milliseconds of a date text (NaN when unreadable); digits alone are milliseconds. */
+function textMillis(text: string): number {
+  return DIGITS_ONLY.test(text) ? Number(text) : dayjs(text).valueOf();
 }
 
 /** Milliseconds of any accepted input, or NaN when invalid (absent = now). */
 function toMillis(date?: DateInput): number {
   if (date === undefined) return now();
-  if (typeof date === 'number') return Number.isFinite(date) ? date : NaN;
-  const parsed = toDayjs(date);
-  return parsed ? parsed.valueOf() : NaN;
+  if (date === null || date === '') return NaN;
+  const ms = typeof date === 'string' ? textMillis(date) : date.valueOf();
+  return inDateRange(ms) ? ms : NaN;
+}
+
+/** Reads any accepted input; `undefined` (absent) means now. Returns null when invalid. */
+export function toDayjs(date?: DateInput): Dayjs | null {
+  const ms = toMillis(date);
+  return Number.isNaN(ms) ? null : dayjs(ms);
 }
 
 const pad2 = (n: number): string => (n < 10 ? `0${n}` : `${n}`);
@@ -92,7 +101,9 @@ function formatFast(d: Date, format: string): string | null {
   return null;
 }
 
+/** The date in `format`; "" for a date that left the range (a step past its end). */
 function formatDate(d: Date, format: string): string {
+  if (!inDateRange(d.getTime())) return '';
   return formatFast(d, format) ?? dayjs(d).format(format);
 }
 

@@ -167,6 +167,16 @@ describe('convertDateFormatForApi', () => {
     });
   });
 
+  it('sends the current time for a date outside the range instead of throwing', () => {
+    setNow(new Date(2021, 4, 6, 12));
+    const nanoseconds = new Date(2021, 4, 4).getTime() * 1e6;
+    const record = { startDate: nanoseconds, memos: [{ performedAt: -nanoseconds }] };
+    expect(convertDateFormatForApi(record)).toEqual({
+      startDate: new Date(2021, 4, 6, 12).toISOString(),
+      memos: [{ performedAt: new Date(2021, 4, 6, 12).toISOString() }],
+    });
+  });
+
   it('leaves absent fields absent, of the record and of its memos', () => {
     const record = {
       id: 'm',
