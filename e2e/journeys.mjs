@@ -76,6 +76,27 @@ async function settled(page, locator) {
   });
 }
 
+const middle = (box) => box.y + box.height / 2;
+
+/** The visible header's box, and the box of `locator` inside it. */
+async function inHeader(page, locator) {
+  const header = page.locator(byTestId('app-header')).filter({ visible: true }).first();
+  await settled(page, locator);
+  return { header: await header.boundingBox(), box: await locator.boundingBox() };
+}
+
+/** Fails unless `box` stands level with the middle of the header (within half a pixel). */
+function assertLevel(what, { header, box }) {
+  const offset = middle(box) - middle(header);
+  assert.ok(Math.abs(offset) <= 0.5, `${what} is ${offset.toFixed(1)} px off the header's middle`);
+}
+
+const shotHeader = (page, outDir, name, header) =>
+  page.screenshot({
+    path: join(outDir, `${name}.png`),
+    clip: { x: 0, y: 0, width: page.viewportSize().width, height: header.y + header.height },
+  });
+
 const readRows = (page, sql) => page.evaluate((query) => window.__tovlinE2E.readRows(query), sql);
 const openRoute = (page, name) =>
   page.evaluate((route) => window.__tovlinE2E.navigate(route), name);
@@ -247,6 +268,29 @@ export const JOURNEYS = [
         'the header to hide on the dashboard',
         async () => !(await headerVisible(page)),
       );
+    },
+  },
+  {
+    name: 'headers',
+    async run({ page, origin, outDir }) {
+      await launch(page, origin);
+      // A web tab's header: its page's back arrow and no title.
+      await page.locator(byTestId('tab-orlami')).click();
+      const webBack = page.locator(byTestId('web-back')).filter({ visible: true }).first();
+      await webBack.waitFor();
+      const webTab = await inHeader(page, webBack);
+      await shotHeader(page, outDir, 'header-web-tab', webTab.header);
+      assertLevel('the web tab back arrow', webTab);
+
+      // A pushed route's header: the back arrow and the title.
+      await openRoute(page, 'kit-gallery');
+      const title = page.getByText('컴포넌트 갤러리', { exact: true }).filter({ visible: true });
+      await title.waitFor();
+      const back = page.locator(byTestId('header-back')).filter({ visible: true }).first();
+      const pushed = await inHeader(page, back);
+      await shotHeader(page, outDir, 'header-pushed-route', pushed.header);
+      assertLevel('the back arrow', pushed);
+      assertLevel('the title', await inHeader(page, title));
     },
   },
   {

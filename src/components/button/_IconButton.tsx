@@ -18,7 +18,11 @@ export interface IconButtonProps {
   testID?: string;
 }
 
-/** A transparent button holding one icon (header back button, help and star buttons). */
+/**
+ * A transparent button holding one icon (header back button, help and star buttons). Unlike a
+ * plain `_Button`, which aligns itself to the start, it is centred across the line that holds it,
+ * so a header's back arrow stands level with the title.
+ */
 export function _IconButton({
   name,
   iconColor,
@@ -39,6 +43,7 @@ export function _IconButton({
       testID={testID}
       style={{
         minHeight: 48,
+        alignSelf: 'center',
         paddingHorizontal: padding ?? 12,
         backgroundColor: 'transparent',
       }}
