@@ -284,13 +284,28 @@ export const JOURNEYS = [
 
       // A pushed route's header: the back arrow and the title.
       await openRoute(page, 'kit-gallery');
-      const title = page.getByText('컴포넌트 갤러리', { exact: true }).filter({ visible: true });
+      const title = page
+        .getByText('컴포넌트 갤러리', { exact: true })
+        .filter({ visible: true })
+        .first();
       await title.waitFor();
       const back = page.locator(byTestId('header-back')).filter({ visible: true }).first();
       const pushed = await inHeader(page, back);
       await shotHeader(page, outDir, 'header-pushed-route', pushed.header);
       assertLevel('the back arrow', pushed);
       assertLevel('the title', await inHeader(page, title));
+      // The title is drawn in the bold face itself, not emboldened from the regular one.
+      const font = await title.evaluate((node) => {
+        const style = getComputedStyle(node);
+        return { family: style.fontFamily, weight: style.fontWeight };
+      });
+      assert.match(font.family, /^"?SpoqaHanSansNeo-Bold\b/, `title font: ${font.family}`);
+      assert.equal(font.weight, '400', 'no synthetic bold over the bold face');
+      const boldReady = await page.evaluate(async () => {
+        await document.fonts.ready;
+        return document.fonts.check('17px "SpoqaHanSansNeo-Bold"', '컴포넌트');
+      });
+      assert.equal(boldReady, true, 'the bold face loaded');
     },
   },
   {

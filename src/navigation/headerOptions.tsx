@@ -5,7 +5,7 @@ import type {
 } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
-import { _IconButton, Color } from '../components';
+import { _IconButton, Color, KIT_FONTS } from '../components';
 
 function HeaderBackground() {
   return <View testID="app-header" style={styles.background} />;
@@ -20,7 +20,7 @@ export function defaultHeaderOptions({
   return {
     title: '',
     headerTitleAlign: 'center',
-    headerTitleStyle: { fontWeight: 'bold', fontSize: 17 },
+    headerTitleStyle: { ...KIT_FONTS.bold, fontSize: 17 },
     headerStyle: { backgroundColor: Color.background },
     headerShadowVisible: false,
     headerTintColor: Color.black,

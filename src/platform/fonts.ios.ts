@@ -4,6 +4,7 @@ import type { KitFonts, UseKitFonts } from './fonts.types';
 export const KIT_FONTS: KitFonts = {
   regular: {},
   title: { fontWeight: '600' },
+  bold: { fontWeight: 'bold' },
 };
 
 export const useKitFonts: UseKitFonts = () => true;

@@ -8,4 +8,6 @@ export const SPOQA_BOLD = 'SpoqaHanSansNeo-Bold';
 export const KIT_FONTS: KitFonts = {
   regular: { fontFamily: SPOQA_REGULAR },
   title: { fontFamily: SPOQA_BOLD },
+  // The face is bold itself: a bold weight on top of it would be emboldened once more.
+  bold: { fontFamily: SPOQA_BOLD, fontWeight: 'normal' },
 };
