@@ -121,6 +121,51 @@ describe('dateMillis and dateIsoString', () => {
   });
 });
 
+describe('date texts that name no real day', () => {
+  it.each([
+    '0000-00-00',
+    '2021-00-10',
+    '2021-13-01',
+    '2021-02-29',
+    '1900-02-29',
+    '2021-02-30',
+    '2021-04-31 10:00:00',
+    '2021-05-04 24:00:00',
+    '2021-05-04 23:60',
+    '2021-05-04 23:59:60',
+    '2021-05-04T10:00:00+24:00',
+    '2021-05-04T10:00:00.000Z garbage',
+  ])('%p is unreadable', (date) => {
+    expect(DateFormatter({ date })).toBe('');
+    expect(dateMillis(date)).toBe(0);
+    expect(addDate(date, { amount: 1, unit: 'days' })).toBe('');
+    expect(weekdayFormatter(date)).toBe('');
+    expect(isLaterThanLast1Month(date)).toBe(false);
+    expect(Number.isNaN(getDateDiff(date))).toBe(true);
+  });
+
+  it.each([
+    ['2020-02-29', local(2020, 2, 29)],
+    ['2000-02-29 23:59:59', local(2000, 2, 29, 23, 59, 59)],
+    ['2021-12-31 23:59', local(2021, 12, 31, 23, 59)],
+    ['2021-05-04T10:00:00', local(2021, 5, 4, 10)],
+    ['2021-05-04T10:00:00.5Z', Date.UTC(2021, 4, 4, 10, 0, 0, 500)],
+    ['2021-05-04T10:00:00+09:00', Date.UTC(2021, 4, 4, 1)],
+    ['2021-05-04T10:00:00-0830', Date.UTC(2021, 4, 4, 18, 30)],
+    ['+275760-09-13T00:00:00.000Z', 8.64e15],
+    ['1620000000000', 1_620_000_000_000],
+  ])('%p still reads as %p', (date, expected) => {
+    expect(dateMillis(date)).toBe(expected);
+  });
+
+  it('reads the years 0 to 99 as written, not as 1900 to 1999', () => {
+    expect(DateFormatter({ date: '0050-03-01 10:00:00', format: 'YYYY-MM-DD HH:mm:ss' })).toBe(
+      '0050-03-01 10:00:00',
+    );
+    expect(dateIsoString('0001-01-01T00:00:00.000Z')).toBe('0001-01-01T00:00:00.000Z');
+  });
+});
+
 describe('numbers outside the date range', () => {
   const LAST_MS = 8.64e15;
   const NANOSECONDS = local(2021, 5, 4) * 1e6;

@@ -8,6 +8,7 @@ import ko from 'dayjs/locale/ko';
 import type { MemoRecord } from '../database/records';
 import { now } from './clock';
 import { SCHEDULE_CYCLE } from './constants';
+import { dateTextMillis } from './dateText';
 
 /** Milliseconds, an ISO 8601 text (zone-less = local), a Date or a Dayjs; null/"" are invalid. */
 export type DateInput = number | string | Date | Dayjs | null | undefined;
@@ -63,7 +64,7 @@ const inDateRange = (ms: number): boolean => Math.abs(ms) <= MAX_DATE_MS;
 
 /** Milliseconds of a date text (NaN when unreadable); digits alone are milliseconds. */
 function textMillis(text: string): number {
-  return DIGITS_ONLY.test(text) ? Number(text) : dayjs(text).valueOf();
+  return DIGITS_ONLY.test(text) ? Number(text) : dateTextMillis(text);
 }
 
 /** Milliseconds of any accepted input, or NaN when invalid (absent = now). */

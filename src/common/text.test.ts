@@ -73,6 +73,9 @@ describe('getGroupByDate', () => {
         { performedAt: '2021-05-04 00:00:00' },
         { performedAt: new Date(2021, 4, 6, 0, 10).getTime() },
         { performedAt: '' },
+        { performedAt: '0000-00-00 00:00:00' },
+        { performedAt: '2021-02-30' },
+        { performedAt: '2021-05-05 24:00:00' },
       ],
       { key: 'performedAt' },
     );

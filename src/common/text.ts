@@ -1,6 +1,7 @@
 // Small text and grouping functions shared by the lists, the calendars and the server link.
 
 import { DATE_FORMAT, DateFormatter, type DateInput, dateIsoString, toDayjs } from './date';
+import { isRealLocalText } from './dateText';
 
 /**
  * A line break in a note text: "\r\n", the two characters backslash and "n" (older notes stored
@@ -56,7 +57,9 @@ const LOCAL_DATE_TEXT = /^\d{4}-\d{2}-\d{2}(?: \d{2}:\d{2}(?::\d{2})?)?$/;
 
 /** Local calendar key "YYYY-MM-DD" of a date; "" when invalid. Local texts need no parsing. */
 export function localDateKey(date: DateInput): string {
-  if (typeof date === 'string' && LOCAL_DATE_TEXT.test(date)) return date.slice(0, 10);
+  if (typeof date === 'string' && LOCAL_DATE_TEXT.test(date)) {
+    return isRealLocalText(date) ? date.slice(0, 10) : '';
+  }
   if (date === undefined) return '';
   return DateFormatter({ date });
 }

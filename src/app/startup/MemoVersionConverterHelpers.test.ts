@@ -202,6 +202,8 @@ describe('legacy repeat-memo conversion', () => {
     ['empty', ''],
     ['NULL', null],
     ['unreadable', 'not a date'],
+    ['the zero date', '0000-00-00'],
+    ['a day past the month end', '2021-02-30'],
   ])(
     'a row whose start date is %s yields no memos and the others convert',
     async (_name, startDate) => {
