@@ -30,6 +30,8 @@ const server = buildServer({
   headersTimeoutMs: envNumber('HEADERS_TIMEOUT_MS'),
   keepAliveTimeoutMs: envNumber('KEEP_ALIVE_TIMEOUT_MS'),
   idleTimeoutMs: envNumber('IDLE_TIMEOUT_MS'),
+  maxSyncBodyBytes: envNumber('MAX_SYNC_BODY_BYTES'),
+  maxSyncRows: envNumber('MAX_SYNC_ROWS'),
 });
 
 async function start(): Promise<void> {

@@ -51,8 +51,10 @@ export interface BuildServerOptions extends ServerTimeouts {
   pushSenders?: readonly PushSender[];
   /** Interval of the ": ping" comment on push streams. */
   pingIntervalMs?: number;
-  /** Largest sync request body; default 256 MB. */
+  /** Largest body of a sync or first-run report; default 16 MB. */
   maxSyncBodyBytes?: number;
+  /** Most rows in one list of a sync or first-run report; default 2,000. */
+  maxSyncRows?: number;
   /** Fastify's logger settings; default off. Request logs never carry headers or bodies. */
   logger?: FastifyServerOptions['logger'];
 }
@@ -74,7 +76,9 @@ declare module 'fastify' {
   }
 }
 
-const DEFAULT_SYNC_BODY_BYTES = 256 * 1024 * 1024;
+// A phone sends its launch sync in requests of at most 500 rows per list and about 4 MB.
+const DEFAULT_SYNC_BODY_BYTES = 16 * 1024 * 1024;
+const DEFAULT_SYNC_ROWS = 2_000;
 
 function imageStoreFor(options: BuildServerOptions): ImageStore {
   const dir = options.imageDir ?? (options.dataDir ? join(options.dataDir, 'images') : null);
@@ -119,6 +123,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     tokensInUse,
     authenticate: makeAuthenticate(db, tokensInUse),
     maxSyncBodyBytes: options.maxSyncBodyBytes ?? DEFAULT_SYNC_BODY_BYTES,
+    maxSyncRows: options.maxSyncRows ?? DEFAULT_SYNC_ROWS,
   };
 
   app.decorate('mirrorDb', db);

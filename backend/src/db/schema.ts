@@ -1,16 +1,48 @@
-// Opens the mirror database and creates its tables.
+// Opens the mirror database, creates its tables and upgrades those of an earlier layout.
 import Database from 'better-sqlite3';
 
+import { rebuildWithoutRowidTables } from './rowidUpgrade';
 import {
   createTableSql,
   MEMO_FILES,
   MEMOS,
+  type MirroredTable,
   PRIMARY_CATEGORIES,
   SCHEDULES,
   SECONDARY_CATEGORIES,
 } from './tables';
 
 export type Db = Database.Database;
+
+export interface MirroredTableSchema {
+  table: MirroredTable;
+  /** The server's own columns besides the app's and the marks. */
+  extraColumns: readonly string[];
+}
+
+export const MIRRORED_SCHEMA: readonly MirroredTableSchema[] = [
+  {
+    table: MEMOS,
+    extraColumns: [
+      // Names seen with the memo, for the reminder text (built-in categories are never synced).
+      'primaryCategoryName TEXT',
+      // The notifyAt value whose reminder was handled, so a restart never sends it again.
+      'remindedFor INTEGER',
+      'remindedAt INTEGER',
+    ],
+  },
+  { table: SCHEDULES, extraColumns: ['primaryCategoryName TEXT'] },
+  {
+    table: MEMO_FILES,
+    extraColumns: [
+      // Set only by an upload: the server-made key and the type found in the file's bytes.
+      'storageKey TEXT UNIQUE',
+      'storedMediaType TEXT',
+    ],
+  },
+  { table: PRIMARY_CATEGORIES, extraColumns: [] },
+  { table: SECONDARY_CATEGORIES, extraColumns: [] },
+];
 
 const SCHEMA: readonly string[] = [
   `CREATE TABLE IF NOT EXISTS devices (
@@ -29,24 +61,10 @@ const SCHEMA: readonly string[] = [
     createdAt INTEGER NOT NULL
   )`,
   'CREATE INDEX IF NOT EXISTS accessTokens_device ON accessTokens (deviceId, createdAt)',
-  createTableSql(MEMOS, [
-    // Names seen with the memo, for the reminder text (built-in categories are never synced).
-    'primaryCategoryName TEXT',
-    // The notifyAt value whose reminder was handled, so a restart never sends it again.
-    'remindedFor INTEGER',
-    'remindedAt INTEGER',
-  ]),
+  ...MIRRORED_SCHEMA.map(({ table, extraColumns }) => createTableSql(table, extraColumns)),
   `CREATE INDEX IF NOT EXISTS memos_due ON memos (notifyAt)
     WHERE notifyAt IS NOT NULL AND removedAt IS NULL`,
   'CREATE INDEX IF NOT EXISTS memos_schedule ON memos (deviceId, repeatScheduleId)',
-  createTableSql(SCHEDULES, ['primaryCategoryName TEXT']),
-  createTableSql(MEMO_FILES, [
-    // Set only by an upload: the server-made key and the type found in the file's bytes.
-    'storageKey TEXT UNIQUE',
-    'storedMediaType TEXT',
-  ]),
-  createTableSql(PRIMARY_CATEGORIES),
-  createTableSql(SECONDARY_CATEGORIES),
   `CREATE TABLE IF NOT EXISTS feedback (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
     deviceId TEXT NOT NULL,
@@ -70,6 +88,10 @@ export function openDatabase(file: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('busy_timeout = 5000');
-  for (const statement of SCHEMA) db.exec(statement);
+  // One transaction: a file is either upgraded whole, indexes included, or left as it was.
+  db.transaction(() => {
+    rebuildWithoutRowidTables(db, MIRRORED_SCHEMA);
+    for (const statement of SCHEMA) db.exec(statement);
+  })();
   return db;
 }

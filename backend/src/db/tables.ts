@@ -119,12 +119,22 @@ const MARK_COLUMNS = [
   'confirmedAt INTEGER', // the server's time of the last sync confirmation
 ];
 
-export function createTableSql(table: MirroredTable, extraColumns: readonly string[] = []): string {
-  const columns = Object.entries(table.columns).map(([name, kind]) => `${name} ${SQL_TYPE[kind]}`);
-  return `CREATE TABLE IF NOT EXISTS ${table.name} (
+/**
+ * An ordinary rowid table: WITHOUT ROWID ones keep rows in index pages, where a big row (a photo
+ * row carries a base64 preview) spills onto overflow pages taking several times its size.
+ */
+export function createTableSql(
+  table: MirroredTable,
+  extraColumns: readonly string[] = [],
+  name = table.name,
+): string {
+  const columns = Object.entries(table.columns).map(
+    ([column, kind]) => `${column} ${SQL_TYPE[kind]}`,
+  );
+  return `CREATE TABLE IF NOT EXISTS ${name} (
     deviceId TEXT NOT NULL,
     id TEXT NOT NULL,
     ${[...columns, ...MARK_COLUMNS, ...extraColumns].join(',\n    ')},
     PRIMARY KEY (deviceId, id)
-  ) WITHOUT ROWID`;
+  )`;
 }

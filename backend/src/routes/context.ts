@@ -16,6 +16,8 @@ export interface RouteContext {
   tokensInUse: TokensInUse;
   authenticate: (request: FastifyRequest, reply: FastifyReply) => Promise<FastifyReply | undefined>;
   maxSyncBodyBytes: number;
+  /** Most rows in one list of a sync or first-run report. */
+  maxSyncRows: number;
 }
 
 /** The body of every answer that carries nothing else. */

@@ -158,14 +158,13 @@ function rowSchema(table: MirroredTable): object {
   return { type: 'object', required: ['id'], properties };
 }
 
-const MAX_SYNC_ROWS = 500_000;
-
+// The number of rows per list is bounded by a setting, checked before these schemas.
 export const syncRequestSchema = {
   type: 'object',
   properties: Object.fromEntries(
     Object.values(MIRRORED_TABLES).map((table) => [
       table.listKey,
-      { type: 'array', maxItems: MAX_SYNC_ROWS, items: rowSchema(table) },
+      { type: 'array', items: rowSchema(table) },
     ]),
   ),
 } as const;
@@ -174,7 +173,7 @@ export const initialSchedulesSchema = {
   type: 'object',
   required: ['schedules', 'memos'],
   properties: {
-    schedules: { type: 'array', maxItems: 1_000, items: rowSchema(MIRRORED_TABLES.schedules) },
-    memos: { type: 'array', maxItems: 10_000, items: rowSchema(MIRRORED_TABLES.memos) },
+    schedules: { type: 'array', items: rowSchema(MIRRORED_TABLES.schedules) },
+    memos: { type: 'array', items: rowSchema(MIRRORED_TABLES.memos) },
   },
 } as const;

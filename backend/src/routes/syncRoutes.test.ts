@@ -290,11 +290,11 @@ describe('sync', () => {
     assert.equal(check.body.status, 200);
   });
 
-  it('takes a sync of 10,000 memos and 20,000 photo rows', async () => {
-    const memos = Array.from({ length: 10_000 }, (_, i) => memoRow(`bulk-${i}`, i, `메모 ${i}`));
-    const files = Array.from({ length: 20_000 }, (_, i) => ({
+  it('takes a sync of 2,000 rows in a list', async () => {
+    const memos = Array.from({ length: 2_000 }, (_, i) => memoRow(`bulk-${i}`, i, `메모 ${i}`));
+    const files = Array.from({ length: 2_000 }, (_, i) => ({
       id: `file-${i}`,
-      memoId: `bulk-${i % 10_000}`,
+      memoId: `bulk-${i}`,
       pathname: 'file:///x.png',
       base64Data: 'data:image/png;base64,AAAA',
       mediaType: 'image/png',
@@ -304,7 +304,7 @@ describe('sync', () => {
       removedAt: null,
     }));
     const answer = await sync(device, { memos, files });
-    assert.equal(answer.body.memos.length, 10_000);
-    assert.equal(answer.body.files.length, 20_000);
+    assert.equal(answer.body.memos.length, 2_000);
+    assert.equal(answer.body.files.length, 2_000);
   });
 });

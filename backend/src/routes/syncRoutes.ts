@@ -1,11 +1,12 @@
 // The launch sync: the unsynced rows with their confirmations, the counts, the schedule check and
 // the first-run report of the sample schedules.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { type SyncConfirmation, upsertSyncRows } from '../db/mirrorWrites';
 import { prepared } from '../db/statements';
+import { applySyncLists } from '../db/syncApply';
 import { MEMOS, MIRRORED_TABLES, SCHEDULES, SYNC_LIST_KEYS, type SyncListKey } from '../db/tables';
 import { isoText } from '../db/values';
+import { HttpError } from '../httpError';
 import { OK, type RouteContext } from './context';
 import { initialSchedulesSchema, syncRequestSchema } from './schemas';
 
@@ -13,22 +14,36 @@ type Row = Record<string, unknown>;
 type SyncBody = Partial<Record<SyncListKey, Row[]>>;
 
 export function syncRoutes(app: FastifyInstance, context: RouteContext): void {
-  const { db, clock, authenticate } = context;
+  const { db, clock, authenticate, maxSyncRows } = context;
   const bodyLimit = context.maxSyncBodyBytes;
+
+  // Checked before the rows are: a phone sends its launch sync in chunks far below this.
+  async function limitRows(request: FastifyRequest): Promise<void> {
+    const body = request.body as Record<string, unknown> | null;
+    for (const list of Object.values(body ?? {})) {
+      if (Array.isArray(list) && list.length > maxSyncRows) {
+        throw new HttpError(413, `at most ${maxSyncRows} rows per list`);
+      }
+    }
+  }
 
   app.post<{ Body: SyncBody }>(
     '/v1/memos/sync',
-    { schema: { body: syncRequestSchema }, onRequest: authenticate, bodyLimit },
+    {
+      schema: { body: syncRequestSchema },
+      onRequest: authenticate,
+      preValidation: limitRows,
+      bodyLimit,
+    },
     async (request) => {
-      const now = clock();
+      const lists = SYNC_LIST_KEYS.map((key) => ({
+        table: MIRRORED_TABLES[key],
+        rows: request.body[key] ?? [],
+      }));
+      const confirmations = await applySyncLists(db, request.deviceId, lists, clock(), true);
       const answer: Record<string, unknown> = { ...OK };
-      db.transaction(() => {
-        for (const key of SYNC_LIST_KEYS) {
-          const rows = request.body[key] ?? [];
-          answer[key] = upsertSyncRows(db, MIRRORED_TABLES[key], request.deviceId, rows, now, true);
-        }
-      })();
-      return answer as typeof OK & Record<SyncListKey, SyncConfirmation[]>;
+      SYNC_LIST_KEYS.forEach((key, index) => (answer[key] = confirmations[index]));
+      return answer;
     },
   );
 
@@ -62,13 +77,18 @@ export function syncRoutes(app: FastifyInstance, context: RouteContext): void {
   // phone keeps them unsynced and sends them again with its next sync.
   app.post<{ Body: { schedules: Row[]; memos: Row[] } }>(
     '/v1/memos/schedules/initial',
-    { schema: { body: initialSchedulesSchema }, onRequest: authenticate, bodyLimit },
+    {
+      schema: { body: initialSchedulesSchema },
+      onRequest: authenticate,
+      preValidation: limitRows,
+      bodyLimit,
+    },
     async (request) => {
-      const now = clock();
-      db.transaction(() => {
-        upsertSyncRows(db, SCHEDULES, request.deviceId, request.body.schedules, now, false);
-        upsertSyncRows(db, MEMOS, request.deviceId, request.body.memos, now, false);
-      })();
+      const lists = [
+        { table: SCHEDULES, rows: request.body.schedules },
+        { table: MEMOS, rows: request.body.memos },
+      ];
+      await applySyncLists(db, request.deviceId, lists, clock(), false);
       return OK;
     },
   );

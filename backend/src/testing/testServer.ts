@@ -30,8 +30,13 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-export async function startTestServer(options: BuildServerOptions = {}): Promise<TestServer> {
+/** `beforeListen` may add hooks that observe the server's work. */
+export async function startTestServer(
+  options: BuildServerOptions = {},
+  beforeListen: (server: FastifyInstance) => void = () => undefined,
+): Promise<TestServer> {
   const server = buildServer({ scheduler: { autoStart: false }, ...options });
+  beforeListen(server);
   await server.listen({ host: '127.0.0.1', port: 0 });
   const base = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
 
