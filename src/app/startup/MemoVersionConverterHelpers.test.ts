@@ -5,7 +5,7 @@ import { MemoRepeatSchedule } from '../../database/MemoRepeatSchedule';
 import type { SqlRecord } from '../../database/queryTypes';
 import { resetDatabase, sqlite } from '../../platform/sqlite.node';
 import { EARLIEST_LAYOUT_SQL } from './earliestLayout.fixture';
-import type { LegacyScheduleRow } from './legacyScheduleTypes';
+import type { LegacyMemoRow, LegacyScheduleRow } from './legacyScheduleTypes';
 import { MemoVersionConverterHelpers } from './MemoVersionConverterHelpers';
 
 const helpers = MemoVersionConverterHelpers.getInstance();
@@ -243,6 +243,39 @@ describe('legacy repeat-memo conversion', () => {
     ];
     expect(helpers.isSameMemoWithScheduleMemo(memos, day, scheduleId)).toBe(expected);
   });
+
+  it.each<[string, string, boolean, (memos: LegacyMemoRow[]) => unknown]>([
+    [
+      'a memo added on that day',
+      '2021-04-09',
+      true,
+      (memos) => memos.push({ id: 'c', repeatScheduleId: 's1', performedAt: local('2021-04-09') }),
+    ],
+    [
+      'a memo moved to that day',
+      '2021-04-09',
+      true,
+      (memos) => (memos[0].performedAt = local('2021-04-09 10:00:00')),
+    ],
+    ['the memo of that day taken out', '2021-04-10', false, (memos) => memos.splice(1, 1)],
+    [
+      'the memo of that day given to another schedule',
+      '2021-04-08',
+      false,
+      (memos) => (memos[0].repeatScheduleId = 's2'),
+    ],
+  ])(
+    'isSameMemoWithScheduleMemo answers from the list as it is now: %s (%s) → %s',
+    (_name, day, expected, change) => {
+      const memos: LegacyMemoRow[] = [
+        { id: 'a', repeatScheduleId: 's1', performedAt: local('2021-04-08 10:00:00') },
+        { id: 'b', repeatScheduleId: 's1', performedAt: local('2021-04-10 10:00:00') },
+      ];
+      expect(helpers.isSameMemoWithScheduleMemo(memos, day, 's1')).toBe(!expected);
+      change(memos);
+      expect(helpers.isSameMemoWithScheduleMemo(memos, day, 's1')).toBe(expected);
+    },
+  );
 
   it('ends the walk for a cycle of 0 or an unknown cycle type', () => {
     const rows = [

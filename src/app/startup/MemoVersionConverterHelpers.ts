@@ -57,26 +57,32 @@ function positiveCycle(cycle: number | string | null): number | null {
   return Number.isInteger(n) && n >= 1 ? n : null;
 }
 
-// Local days of the memos of each schedule, built once per memo list: the walk asks for every
-// occurrence of every schedule, and parsing every memo's date each time would take minutes on a
-// large legacy database.
-const memoDayIndexes = new WeakMap<readonly LegacyMemoRow[], Map<string, Set<string>>>();
+/** The local days on which each schedule (by id) has a memo. */
+type MemoDaysBySchedule = Map<string, Set<string>>;
 
-function memoDayIndex(memos: readonly LegacyMemoRow[]): Map<string, Set<string>> {
-  let index = memoDayIndexes.get(memos);
-  if (!index) {
-    index = new Map();
-    for (const memo of memos) {
-      if (!memo.repeatScheduleId) continue;
-      const day = DateFormatter({ date: memo.performedAt });
-      if (day === '') continue;
-      let days = index.get(memo.repeatScheduleId);
-      if (!days) index.set(memo.repeatScheduleId, (days = new Set()));
-      days.add(day);
-    }
-    memoDayIndexes.set(memos, index);
+// The walk asks for every occurrence of every schedule; parsing every memo's date each time would
+// take minutes on a large legacy database, so each walk reads the memo days once, up front.
+function memoDaysBySchedule(memos: readonly LegacyMemoRow[]): MemoDaysBySchedule {
+  const index: MemoDaysBySchedule = new Map();
+  for (const memo of memos) {
+    if (!memo.repeatScheduleId) continue;
+    const day = DateFormatter({ date: memo.performedAt });
+    if (day === '') continue;
+    let days = index.get(memo.repeatScheduleId);
+    if (!days) index.set(memo.repeatScheduleId, (days = new Set()));
+    days.add(day);
   }
   return index;
+}
+
+function hasMemoOnDay(
+  index: MemoDaysBySchedule,
+  day: string,
+  scheduleId: string | null | undefined,
+): boolean {
+  if (!scheduleId) return false;
+  const days = index.get(scheduleId);
+  return days !== undefined && days.has(DateFormatter({ date: day }));
 }
 
 export class MemoVersionConverterHelpers {
@@ -173,6 +179,7 @@ export class MemoVersionConverterHelpers {
     schedules: readonly LegacyScheduleRow[],
   ): GeneratedMemo[] {
     const generated: GeneratedMemo[] = [];
+    const memoDays = memoDaysBySchedule(memos);
     for (const schedule of schedules) {
       const cycleType = schedule.cycleType;
       const cycle = positiveCycle(schedule.cycle);
@@ -188,7 +195,7 @@ export class MemoVersionConverterHelpers {
       if (day === '' || lastDay === '') continue;
 
       while (day <= lastDay) {
-        if (!this.isSameMemoWithScheduleMemo(memos, day, schedule.id)) {
+        if (!hasMemoOnDay(memoDays, day, schedule.id)) {
           generated.push({
             id: uuidV4(),
             primaryCategoryId: schedule.primaryCategoryId || DEFAULT_PRIMARY_CATEGORY_ID,
@@ -211,15 +218,16 @@ export class MemoVersionConverterHelpers {
     return generated;
   }
 
-  /** A memo of this schedule (non-empty id) already lies on that local calendar day. */
+  /**
+   * A memo of this schedule (non-empty id) already lies on that local calendar day, among the
+   * memos as the list holds them now.
+   */
   isSameMemoWithScheduleMemo(
     memos: readonly LegacyMemoRow[],
     day: string,
     scheduleId: string | null | undefined,
   ): boolean {
-    if (!scheduleId) return false;
-    const days = memoDayIndex(memos).get(scheduleId);
-    return days !== undefined && days.has(DateFormatter({ date: day }));
+    return hasMemoOnDay(memoDaysBySchedule(memos), day, scheduleId);
   }
 
   /** Groups schedule rows by their raw contents, in order of first appearance. */
