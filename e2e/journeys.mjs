@@ -97,6 +97,36 @@ const shotHeader = (page, outDir, name, header) =>
     clip: { x: 0, y: 0, width: page.viewportSize().width, height: header.y + header.height },
   });
 
+/**
+ * Korean words of the page that a line wrap splits, as "first line part|rest": a wrap between two
+ * Hangul syllables. Texts that are not laid out (hidden routes) are skipped.
+ */
+function wordsSplitByWraps(page) {
+  return page.evaluate(() => {
+    const hangul = /[\uac00-\ud7a3]/;
+    const split = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent;
+      if (!hangul.test(text)) continue;
+      const range = document.createRange();
+      let lastTop = null;
+      for (let i = 0; i < text.length; i += 1) {
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const rect = range.getBoundingClientRect();
+        if (rect.width === 0 && rect.height === 0) continue;
+        const wrapped = lastTop !== null && rect.top > lastTop + rect.height / 2;
+        if (wrapped && hangul.test(text[i - 1]) && hangul.test(text[i])) {
+          split.push(`${text.slice(0, i).split(/\s/).pop()}|${text.slice(i).split(/\s/)[0]}`);
+        }
+        lastTop = rect.top;
+      }
+    }
+    return split;
+  });
+}
+
 const readRows = (page, sql) => page.evaluate((query) => window.__tovlinE2E.readRows(query), sql);
 const openRoute = (page, name) =>
   page.evaluate((route) => window.__tovlinE2E.navigate(route), name);
@@ -367,6 +397,9 @@ export const JOURNEYS = [
         .getByText('보호자님의 소중한 아이디어가 등록되었습니다 :)', { exact: true })
         .waitFor();
       await shot(page, outDir, 'feedback-sent-alert');
+      // A Korean page keeps its words whole when a line wraps.
+      assert.equal(await page.evaluate(() => document.documentElement.lang), 'ko');
+      assert.deepEqual(await wordsSplitByWraps(page), []);
     },
   },
   {
@@ -403,6 +436,7 @@ export const JOURNEYS = [
         );
         await shot(page, outDir, `kit-gallery-${String(n).padStart(2, '0')}`);
       }
+      assert.deepEqual(await wordsSplitByWraps(page), [], 'Korean words split by a wrap');
       await page.getByText('WarningRemoveModal', { exact: true }).last().click();
       const sheetTitle = page.getByText('메모를 삭제할까요?', { exact: true });
       await sheetTitle.waitFor();

@@ -4,6 +4,7 @@ import { type DimensionValue, type FlexStyle, Text, type TextProps } from 'react
 import { KIT_FONTS } from '../../platform/fonts';
 import { resolveColor } from '../theme/colorName';
 import { LETTER_SPACING, TEXT_SCALE, type TypeVariant } from '../theme/typeScale';
+import { KEEP_WORDS_WHOLE_PROPS, KEEP_WORDS_WHOLE_STYLE } from './keepWordsWhole';
 
 export interface TextBaseProps extends TextProps {
   /** Step of the type scale; "md" by default. */
@@ -30,8 +31,10 @@ export function _Text({
   const scale = TEXT_SCALE[variant];
   return (
     <Text
+      {...KEEP_WORDS_WHOLE_PROPS}
       {...rest}
       style={[
+        KEEP_WORDS_WHOLE_STYLE,
         KIT_FONTS.regular,
         { ...scale, letterSpacing: LETTER_SPACING, color: resolveColor(color) },
         { margin, padding, alignSelf },

@@ -4,6 +4,7 @@ import { KIT_FONTS } from '../../platform/fonts';
 import { resolveColor } from '../theme/colorName';
 import { LETTER_SPACING, TITLE_SCALE } from '../theme/typeScale';
 import type { TextBaseProps } from './_Text';
+import { KEEP_WORDS_WHOLE_PROPS, KEEP_WORDS_WHOLE_STYLE } from './keepWordsWhole';
 
 export interface TitleProps extends TextBaseProps {
   /** Replaces the scale's line height. */
@@ -25,8 +26,10 @@ export function _Title({
   const scale = TITLE_SCALE[variant];
   return (
     <Text
+      {...KEEP_WORDS_WHOLE_PROPS}
       {...rest}
       style={[
+        KEEP_WORDS_WHOLE_STYLE,
         KIT_FONTS.title,
         {
           fontSize: scale.fontSize,
