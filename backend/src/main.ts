@@ -32,6 +32,7 @@ const server = buildServer({
   idleTimeoutMs: envNumber('IDLE_TIMEOUT_MS'),
   maxSyncBodyBytes: envNumber('MAX_SYNC_BODY_BYTES'),
   maxSyncRows: envNumber('MAX_SYNC_ROWS'),
+  maxPushStreamsPerDevice: envNumber('MAX_PUSH_STREAMS_PER_DEVICE'),
 });
 
 async function start(): Promise<void> {

@@ -51,6 +51,8 @@ export interface BuildServerOptions extends ServerTimeouts {
   pushSenders?: readonly PushSender[];
   /** Interval of the ": ping" comment on push streams. */
   pingIntervalMs?: number;
+  /** Open push streams per device; opening one more ends the oldest. Default 3. */
+  maxPushStreamsPerDevice?: number;
   /** Largest body of a sync or first-run report; default 16 MB. */
   maxSyncBodyBytes?: number;
   /** Most rows in one list of a sync or first-run report; default 2,000. */
@@ -109,7 +111,11 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   });
   if (options.dataDir) mkdirSync(options.dataDir, { recursive: true });
   const db = openDatabase(databaseFileFor(options));
-  const pushStreams = new PushStreamHub({ pingIntervalMs: options.pingIntervalMs, clock });
+  const pushStreams = new PushStreamHub({
+    pingIntervalMs: options.pingIntervalMs,
+    maxStreamsPerDevice: options.maxPushStreamsPerDevice,
+    clock,
+  });
   const senders = [...(options.pushSenders ?? []), new StreamPushSender(pushStreams)];
   const scheduler = new ReminderScheduler(db, senders, { clock, ...options.scheduler });
   const requestLog = new RequestLog();

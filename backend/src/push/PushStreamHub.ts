@@ -14,6 +14,8 @@ interface Pending {
 
 export interface PushStreamHubOptions {
   pingIntervalMs?: number;
+  /** Open streams kept per device; opening one more ends the oldest. */
+  maxStreamsPerDevice?: number;
   /** How long an undelivered message waits for the device to connect. */
   pendingTtlMs?: number;
   clock?: () => number;
@@ -25,10 +27,12 @@ export class PushStreamHub {
   private readonly events = new EventEmitter();
   private readonly pingTimer: NodeJS.Timeout;
   private readonly pendingTtlMs: number;
+  private readonly maxStreamsPerDevice: number;
   private readonly clock: () => number;
 
   constructor(options: PushStreamHubOptions = {}) {
     this.pendingTtlMs = options.pendingTtlMs ?? 24 * 60 * 60 * 1000;
+    this.maxStreamsPerDevice = Math.max(1, options.maxStreamsPerDevice ?? 3);
     this.clock = options.clock ?? Date.now;
     this.pingTimer = setInterval(() => this.pingAll(), options.pingIntervalMs ?? 15_000);
     this.pingTimer.unref();
@@ -52,6 +56,13 @@ export class PushStreamHub {
       this.streams.set(deviceId, set);
     }
     set.add(response);
+    // The newest streams win (a page opened again replaces the one it left), so a device cannot
+    // pile up streams.
+    for (const oldest of set) {
+      if (set.size <= this.maxStreamsPerDevice) break;
+      set.delete(oldest);
+      oldest.end();
+    }
     response.on('close', () => {
       set.delete(response);
       if (set.size === 0 && this.streams.get(deviceId) === set) this.streams.delete(deviceId);

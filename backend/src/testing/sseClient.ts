@@ -9,6 +9,8 @@ export interface SseClient {
   status: number;
   contentType: string | null;
   headers: Headers;
+  /** Resolves once the stream has ended, by the server or by close(). */
+  ended: Promise<void>;
   next(): Promise<StreamEvent>;
   close(): void;
 }
@@ -24,9 +26,10 @@ export async function openStream(url: string, headers: Record<string, string>): 
     else queue.push(event);
   };
 
+  let ended: Promise<void> = Promise.resolve();
   if (response.body && response.headers.get('content-type')?.startsWith('text/event-stream')) {
     const reader = response.body.pipeThrough(new TextDecoderStream()).getReader();
-    void (async () => {
+    ended = (async () => {
       let buffer = '';
       try {
         for (;;) {
@@ -48,7 +51,7 @@ export async function openStream(url: string, headers: Record<string, string>): 
           }
         }
       } catch {
-        // aborted by close()
+        // aborted by close(), or the connection was cut
       }
     })();
   }
@@ -57,6 +60,7 @@ export async function openStream(url: string, headers: Record<string, string>): 
     status: response.status,
     contentType: response.headers.get('content-type'),
     headers: response.headers,
+    ended,
     next: () =>
       new Promise((resolve) => {
         const queued = queue.shift();
