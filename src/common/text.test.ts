@@ -8,6 +8,7 @@ import {
   getWeeksArrayFromDate,
   hiddenText,
   REGEX_NEW_LINE,
+  toWellFormedText,
 } from './text';
 
 afterAll(() => setNow(null));
@@ -28,6 +29,24 @@ describe('getContentsValue', () => {
   it('turns each kind of break into one "\\n" and matches all of them', () => {
     expect('x\r\ny\\nz\rw'.match(REGEX_NEW_LINE)).toEqual(['\r\n', '\\n', '\r']);
     expect(getContentsValue('x\r\ny\\nz\rw').split('\n')).toHaveLength(4);
+  });
+});
+
+describe('toWellFormedText', () => {
+  const nativeWellFormed = (String.prototype as { toWellFormed?: () => string }).toWellFormed;
+
+  it.each([
+    ['no surrogates', '강아지 산책', '강아지 산책'],
+    ['whole pairs', '💊🐶 👩‍👩‍👧', '💊🐶 👩‍👩‍👧'],
+    ['a high half at the end', 'ab\uD83D', 'ab\uFFFD'],
+    ['a low half at the start', '\uDC36ab', '\uFFFDab'],
+    ['a reversed pair', '\uDC36\uD83D', '\uFFFD\uFFFD'],
+    ['two high halves before a low one', '\uD83D\uD83D\uDC36', '\uFFFD🐶'],
+    ['a lone half between pairs', '🐶\uDC36🐶', '🐶\uFFFD🐶'],
+    ['only a lone half', '\uD800', '\uFFFD'],
+  ])('%s', (_name, text, expected) => {
+    expect(toWellFormedText(text)).toBe(expected);
+    if (nativeWellFormed) expect(nativeWellFormed.call(text)).toBe(expected);
   });
 });
 

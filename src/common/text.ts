@@ -16,6 +16,31 @@ export function getContentsValue(text?: string | null): string {
   return text.replace(REGEX_NEW_LINE, '\n');
 }
 
+const SURROGATE = /[\uD800-\uDFFF]/;
+
+/**
+ * The text with each lone surrogate (half of a pair without its other half) replaced by U+FFFD,
+ * as String.prototype.toWellFormed does where the engine has it. A lone surrogate has no UTF-8
+ * form: drivers store bytes that read back as other text.
+ */
+export function toWellFormedText(text: string): string {
+  if (!SURROGATE.test(text)) return text;
+  let result = '';
+  let copiedUpTo = 0;
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit < 0xd800 || unit > 0xdfff) continue;
+    const next = text.charCodeAt(i + 1);
+    if (unit <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
+      i++;
+      continue;
+    }
+    result += `${text.slice(copiedUpTo, i)}\uFFFD`;
+    copiedUpTo = i + 1;
+  }
+  return copiedUpTo === 0 ? text : result + text.slice(copiedUpTo);
+}
+
 const PREVIEW_LENGTH = 30;
 const ELLIPSIS = '…';
 

@@ -422,47 +422,67 @@ describe('joined reads', () => {
 });
 
 describe('what a user types', () => {
-  const texts: [string, string][] = [
-    ['quotes', `it's "quoted" ''`],
-    ['semicolons and comments', 'a; DROP TABLE Memo; -- b /* c */'],
-    ['NUL', 'before\u0000after'],
-    ['emoji', '영양제 💊🐶 👩‍👩‍👧'],
-    ['100 KB', '가나다라마바사'.repeat(15_000)],
+  const unchanged = (name: string, text: string): [string, string, string] => [name, text, text];
+  // [case, text written, text stored and read back]
+  const texts: [string, string, string][] = [
+    unchanged('quotes', `it's "quoted" ''`),
+    unchanged('semicolons and comments', 'a; DROP TABLE Memo; -- b /* c */'),
+    unchanged('NUL', 'before\u0000after'),
+    unchanged('emoji', '영양제 💊🐶 👩‍👩‍👧'),
+    unchanged('100 KB', '가나다라마바사'.repeat(15_000)),
+    // A text cut inside an emoji keeps a lone half of it: one U+FFFD on the way in.
+    ['a lone high surrogate', '강아지 \uD83D', '강아지 \uFFFD'],
+    ['a lone low surrogate', '\uDC36 산책', '\uFFFD 산책'],
+    ['a reversed pair', 'a\uDC36\uD83Db', 'a\uFFFD\uFFFDb'],
   ];
 
-  it.each(texts)('%s: comes back unchanged through every table operation', async (_name, text) => {
-    const category = MemoPrimaryCategory.getInstance();
-    await category._insert({
-      id: 'u1',
-      name: text,
-      color: 'red',
-      templateCode: 'u1',
-      sequence: 50,
-      removable: 1,
-    });
-    await memo._insert(memoRow('m1', { contents: text, title: text, primaryCategoryId: 'u1' }));
-    await memo._insertBulk([memoRow('m2', { contents: text })]);
-    await memo._update([{ fieldName: 'id', value: 'm2' }], { title: text });
-
-    expect((await category._read([{ fieldName: 'MPC.id', value: 'u1' }]))[0].name).toBe(text);
-    const [read] = await memo._readMemos([{ fieldName: 'ME.id', value: 'm1' }]);
-    expect(read).toMatchObject({ contents: text, title: text, primaryCategoryName: text });
-    expect(
-      await memo._get([{ fieldName: 'ME.contents', value: text }], {
-        fields: ['ME.id'],
-        orderBy: [{ fieldName: 'ME.id', sort: 'ASC' }],
-      }),
-    ).toEqual([{ id: 'm1' }, { id: 'm2' }]);
-    expect(await memo._getOne([{ fieldName: 'ME.id', value: 'm2' }])).toMatchObject({
-      title: text,
-    });
-    expect(await memo._count([{ fieldName: 'ME.title', value: text }])).toEqual({ count: 2 });
-    await memo._delete([{ fieldName: 'contents', value: text }]);
-    expect(await memo._count()).toEqual({ count: 0 });
-    expect(await raw("SELECT COUNT(*) AS n FROM MemoPrimaryCategory WHERE id = '1'")).toEqual([
-      { n: 1 },
-    ]);
+  it.each(texts)('%s: stored as well-formed UTF-8', async (_name, written, stored) => {
+    await memo._insert(memoRow('m1', { contents: written }));
+    const [{ bytes }] = await raw("SELECT hex(contents) AS bytes FROM Memo WHERE id = 'm1'");
+    expect(bytes).toBe(Buffer.from(stored, 'utf8').toString('hex').toUpperCase());
   });
+
+  it.each(texts)(
+    '%s: comes back as stored through every table operation, and finds itself',
+    async (_name, written, text) => {
+      const category = MemoPrimaryCategory.getInstance();
+      await category._insert({
+        id: 'u1',
+        name: written,
+        color: 'red',
+        templateCode: 'u1',
+        sequence: 50,
+        removable: 1,
+      });
+      await memo._insert(
+        memoRow('m1', { contents: written, title: written, primaryCategoryId: 'u1' }),
+      );
+      await memo._insertBulk([memoRow('m2', { contents: written })]);
+      await memo._update([{ fieldName: 'id', value: 'm2' }], { title: written });
+
+      expect((await category._read([{ fieldName: 'MPC.id', value: 'u1' }]))[0].name).toBe(text);
+      const [read] = await memo._readMemos([{ fieldName: 'ME.id', value: 'm1' }]);
+      expect(read).toMatchObject({ contents: text, title: text, primaryCategoryName: text });
+      expect(
+        await memo._get([{ fieldName: 'ME.contents', value: written }], {
+          fields: ['ME.id'],
+          orderBy: [{ fieldName: 'ME.id', sort: 'ASC' }],
+        }),
+      ).toEqual([{ id: 'm1' }, { id: 'm2' }]);
+      expect(await memo._getOne([{ fieldName: 'ME.id', value: 'm2' }])).toMatchObject({
+        title: text,
+      });
+      expect(await memo._count([{ fieldName: 'ME.title', value: written }])).toEqual({ count: 2 });
+      expect(
+        await memo.query('SELECT id FROM Memo WHERE title = ? AND id = ?', [text, 'm1']),
+      ).toEqual([{ id: 'm1' }]);
+      await memo._delete([{ fieldName: 'contents', value: written }]);
+      expect(await memo._count()).toEqual({ count: 0 });
+      expect(await raw("SELECT COUNT(*) AS n FROM MemoPrimaryCategory WHERE id = '1'")).toEqual([
+        { n: 1 },
+      ]);
+    },
+  );
 });
 
 describe('failures', () => {
