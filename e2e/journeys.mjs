@@ -442,6 +442,20 @@ export const JOURNEYS = [
       await sheetTitle.waitFor();
       await settled(page, sheetTitle);
       await shot(page, outDir, 'kit-gallery-remove-sheet');
+      // Each button is 47 % of the sheet's width, the two centred on it.
+      const sheet = await page.locator(byTestId('warning-remove-sheet')).boundingBox();
+      const buttons = [];
+      for (const id of ['warning-remove-confirm', 'warning-remove-cancel']) {
+        buttons.push(await page.locator(byTestId(id)).boundingBox());
+      }
+      for (const button of buttons) {
+        const share = button.width / sheet.width;
+        assert.ok(Math.abs(share - 0.47) < 0.002, `a button is ${(share * 100).toFixed(1)} %`);
+      }
+      const [left, right] = buttons;
+      const leftGap = left.x - sheet.x;
+      const rightGap = sheet.x + sheet.width - (right.x + right.width);
+      assert.ok(Math.abs(leftGap - rightGap) <= 0.5, `side gaps ${leftGap} and ${rightGap}`);
     },
   },
 ];

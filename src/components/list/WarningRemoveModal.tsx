@@ -26,34 +26,34 @@ export function WarningRemoveModal({
   return (
     <ModalView isVisible={isVisible} onBackdropPress={onBackdropPress}>
       <View
-        style={[
-          sheetCardStyle,
-          {
-            paddingHorizontal: 24,
-            paddingTop: 32,
-            paddingBottom: 36,
-            alignItems: 'center',
-          },
-        ]}
+        testID="warning-remove-sheet"
+        style={[sheetCardStyle, { paddingTop: 32, paddingBottom: 36 }]}
       >
-        <_Title style={{ textAlign: 'center' }}>{title}</_Title>
-        {description ? (
-          <_Text variant="sm" color="grey_font" style={{ textAlign: 'center', marginTop: 8 }}>
-            {description}
-          </_Text>
-        ) : null}
-        <View
-          style={{
-            flexDirection: 'row',
-            justifyContent: 'space-between',
-            alignSelf: 'stretch',
-            marginTop: 24,
-          }}
-        >
-          <_Button variant="outlined" color="red" onPress={onPressRemove} style={{ width: '47%' }}>
+        <View style={{ paddingHorizontal: 24, alignItems: 'center' }}>
+          <_Title style={{ textAlign: 'center' }}>{title}</_Title>
+          {description ? (
+            <_Text variant="sm" color="grey_font" style={{ textAlign: 'center', marginTop: 8 }}>
+              {description}
+            </_Text>
+          ) : null}
+        </View>
+        {/* Outside the texts' side insets: each button is 47 % of the sheet itself. */}
+        <View style={{ flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 24 }}>
+          <_Button
+            testID="warning-remove-confirm"
+            variant="outlined"
+            color="red"
+            onPress={onPressRemove}
+            style={{ width: '47%' }}
+          >
             네 지울래요
           </_Button>
-          <_Button color="grey" onPress={onBackdropPress} style={{ width: '47%' }}>
+          <_Button
+            testID="warning-remove-cancel"
+            color="grey"
+            onPress={onBackdropPress}
+            style={{ width: '47%' }}
+          >
             아니요
           </_Button>
         </View>
