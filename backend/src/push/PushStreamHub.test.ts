@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { openStream, type SseClient } from '../testing/sseClient';
 import { type Device, startTestServer, type TestServer } from '../testing/testServer';
+import { PushStreamHub, type PushStreamHubOptions } from './PushStreamHub';
 import type { PushMessage } from './pushTypes';
 
 function reminder(memoId: string): PushMessage {
@@ -52,4 +53,38 @@ describe('push streams per device', () => {
       assert.deepEqual((await other.next()).data, reminder('m2'));
     },
   );
+});
+
+describe('messages waiting for devices that are not connected', () => {
+  let now = Date.parse('2026-05-04T00:30:00.000Z');
+  const hubs: PushStreamHub[] = [];
+  const hub = (options: PushStreamHubOptions) => {
+    const made = new PushStreamHub({ clock: () => now, ...options });
+    hubs.push(made);
+    return made;
+  };
+  after(() => hubs.forEach((made) => made.closeAll()));
+
+  it('frees them once their wait has ended, though the devices never connect', () => {
+    const streams = hub({ pendingTtlMs: 1_000 });
+    streams.publish('early', reminder('m1'));
+    now += 600;
+    streams.publish('later', reminder('m2'));
+    now += 401;
+    streams.sweepPending();
+    assert.deepEqual([streams.pendingCount('early'), streams.pendingCount('later')], [0, 1]);
+    now += 600;
+    streams.sweepPending();
+    assert.equal(streams.pendingDeviceCount(), 0);
+  });
+
+  it('keeps them for a bounded number of devices, dropping those of the longest waiting', () => {
+    const streams = hub({ maxPendingDevices: 2 });
+    for (const deviceId of ['a', 'b', 'a', 'c']) streams.publish(deviceId, reminder(deviceId));
+    assert.equal(streams.pendingDeviceCount(), 2);
+    assert.deepEqual(
+      ['a', 'b', 'c'].map((deviceId) => streams.pendingCount(deviceId)),
+      [2, 0, 1],
+    );
+  });
 });

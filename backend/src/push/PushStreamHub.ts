@@ -1,11 +1,14 @@
 // Server-Sent Events connections of web devices (`GET /v2/push/stream`). A message for a device
-// with no open stream waits (a short while, a few messages) for its next connection.
+// with no open stream waits (a while, a few messages, a bounded number of devices) for its next
+// connection; messages whose wait has ended are swept on the ping timer, so the reminders of
+// devices that never connect do not pile up.
 import { EventEmitter } from 'node:events';
 import type { ServerResponse } from 'node:http';
 
 import type { PushMessage } from './pushTypes';
 
 const MAX_PENDING_PER_DEVICE = 20;
+const MAX_PENDING_DEVICES = 5_000;
 
 interface Pending {
   message: PushMessage;
@@ -18,6 +21,8 @@ export interface PushStreamHubOptions {
   maxStreamsPerDevice?: number;
   /** How long an undelivered message waits for the device to connect. */
   pendingTtlMs?: number;
+  /** Devices whose messages wait; beyond it, the device whose latest message is oldest loses its. */
+  maxPendingDevices?: number;
   clock?: () => number;
 }
 
@@ -28,13 +33,18 @@ export class PushStreamHub {
   private readonly pingTimer: NodeJS.Timeout;
   private readonly pendingTtlMs: number;
   private readonly maxStreamsPerDevice: number;
+  private readonly maxPendingDevices: number;
   private readonly clock: () => number;
 
   constructor(options: PushStreamHubOptions = {}) {
     this.pendingTtlMs = options.pendingTtlMs ?? 24 * 60 * 60 * 1000;
     this.maxStreamsPerDevice = Math.max(1, options.maxStreamsPerDevice ?? 3);
+    this.maxPendingDevices = options.maxPendingDevices ?? MAX_PENDING_DEVICES;
     this.clock = options.clock ?? Date.now;
-    this.pingTimer = setInterval(() => this.pingAll(), options.pingIntervalMs ?? 15_000);
+    this.pingTimer = setInterval(() => {
+      this.pingAll();
+      this.sweepPending();
+    }, options.pingIntervalMs ?? 15_000);
     this.pingTimer.unref();
   }
 
@@ -78,7 +88,13 @@ export class PushStreamHub {
     if (!set || set.size === 0) {
       const queue = this.pending.get(deviceId) ?? [];
       queue.push({ message, queuedAt: this.clock() });
+      // Kept in the order of their latest message, so the first one has waited longest.
+      this.pending.delete(deviceId);
       this.pending.set(deviceId, queue.slice(-MAX_PENDING_PER_DEVICE));
+      for (const waiting of this.pending.keys()) {
+        if (this.pending.size <= this.maxPendingDevices) break;
+        this.pending.delete(waiting);
+      }
       return 0;
     }
     for (const response of set) this.write(response, message);
@@ -87,6 +103,25 @@ export class PushStreamHub {
 
   subscriberCount(deviceId: string): number {
     return this.streams.get(deviceId)?.size ?? 0;
+  }
+
+  /** Messages waiting for the device to connect (for tests and tools). */
+  pendingCount(deviceId: string): number {
+    return this.pending.get(deviceId)?.length ?? 0;
+  }
+
+  /** Devices with messages waiting (for tests and tools). */
+  pendingDeviceCount(): number {
+    return this.pending.size;
+  }
+
+  /** Drops the messages whose wait has ended; the ping timer calls this. */
+  sweepPending(): void {
+    for (const [deviceId, queue] of this.pending) {
+      const live = this.unexpired(queue);
+      if (live.length === 0) this.pending.delete(deviceId);
+      else if (live.length < queue.length) this.pending.set(deviceId, live);
+    }
   }
 
   /** Resolves once the device has at least `count` open streams (for tests and tools). */
@@ -121,6 +156,10 @@ export class PushStreamHub {
   private takePending(deviceId: string): Pending[] {
     const queue = this.pending.get(deviceId) ?? [];
     this.pending.delete(deviceId);
+    return this.unexpired(queue);
+  }
+
+  private unexpired(queue: readonly Pending[]): Pending[] {
     const oldest = this.clock() - this.pendingTtlMs;
     return queue.filter((item) => item.queuedAt >= oldest);
   }
