@@ -3,8 +3,10 @@ import { DateFormatter, dateMillis } from '../../common/date';
 import { Memo } from '../../database/Memo';
 import { MemoRepeatSchedule } from '../../database/MemoRepeatSchedule';
 import type { SqlRecord } from '../../database/queryTypes';
+import { resetKeyValueStore } from '../../platform/keyValueStore.node';
 import { resetDatabase, sqlite } from '../../platform/sqlite.node';
 import { EARLIEST_LAYOUT_SQL } from './earliestLayout.fixture';
+import { repeatDummyMemo } from './initializerTasks';
 import type { LegacyMemoRow, LegacyScheduleRow } from './legacyScheduleTypes';
 import { MemoVersionConverterHelpers } from './MemoVersionConverterHelpers';
 
@@ -321,6 +323,64 @@ describe('legacy repeat-memo conversion', () => {
     // The next attempt converts normally.
     const { schedules } = await helpers.remodelRepeatMemos();
     expect(schedules.map((s) => s.id)).toEqual(['a', 'b']);
+  });
+
+  // Now is 2021-04-20 12:00. Rows of one case share their contents, so they merge.
+  it.each<[string, Partial<LegacyScheduleRow>[], number | null, number | null, boolean]>([
+    [
+      'a text end in the past',
+      [{ endDate: '2021-04-10' }],
+      local('2021-04-01'),
+      local('2021-04-10'),
+      false,
+    ],
+    [
+      'a text start and a text end still to come',
+      [{ startDate: '2021-04-05', endDate: '2021-05-01 18:00:00' }],
+      local('2021-04-05'),
+      local('2021-05-01 18:00:00'),
+      true,
+    ],
+    [
+      'a number end and a later text end, merged',
+      [{ endDate: local('2021-04-12') }, { startDate: '2021-03-25', endDate: '2021-04-15' }],
+      local('2021-03-25'),
+      local('2021-04-15'),
+      false,
+    ],
+    ['an unreadable end (no end)', [{ endDate: '2021-02-30' }], local('2021-04-01'), null, true],
+    [
+      'an unreadable start',
+      [{ startDate: 'not a date', endDate: '2021-04-10' }],
+      null,
+      local('2021-04-10'),
+      false,
+    ],
+  ])('stores start and end as milliseconds: %s', async (_name, rows, startDate, endDate, live) => {
+    await insertSchedules(
+      rows.map((row, i) =>
+        legacySchedule({ id: `s${i}`, createdAt: local('2021-03-01') + i, ...row }),
+      ),
+    );
+    await helpers.remodelRepeatMemos();
+    expect(await allSchedules()).toEqual([expect.objectContaining({ startDate, endDate })]);
+
+    // A schedule that ended leaves room for the samples of a first run; a live one does not.
+    resetKeyValueStore();
+    await repeatDummyMemo();
+    expect(await sqlite.readRows('SELECT COUNT(*) AS n FROM MemoRepeatSchedule')).toEqual([
+      { n: live ? 1 : 4 },
+    ]);
+  });
+
+  it('walks a row whose end cannot be read as one without end, as its merged schedule reads', () => {
+    const days = (endDate: LegacyScheduleRow['endDate']) =>
+      helpers
+        .generateMemosBySchedules([], [legacySchedule({ id: 'x', endDate })] as LegacyScheduleRow[])
+        .map((m) => dayOf(m.performedAt));
+    expect(days('2021-02-30')).toEqual(days(null));
+    expect(days(local('2021-04-20') * 1e6)).toEqual(days(null));
+    expect(days(null).at(-1)).toBe('2021-05-13');
   });
 
   it('keeps a schedule removed when every merged row had been removed', async () => {

@@ -47,7 +47,6 @@ const isEmptyTime = (value: StoredTime | undefined): boolean =>
 /** The time as milliseconds (texts read as dates), or null when empty or unreadable. */
 function timeMillis(value: StoredTime | undefined): number | null {
   if (isEmptyTime(value)) return null;
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   const ms = dateMillis(value);
   return ms === 0 ? null : ms;
 }
@@ -170,7 +169,8 @@ export class MemoVersionConverterHelpers {
 
   /**
    * One memo per occurrence of each repeating schedule row, from its start day up to its end day
-   * (open-ended: four cycles from now), unless a memo of that schedule already lies on that day.
+   * (no end, or one that cannot be read: four cycles from now), unless a memo of that schedule
+   * already lies on that day.
    * A row whose start date is empty or unreadable, whose cycle is not a whole number ≥ 1 or whose
    * cycle type is unknown yields no memos; so does a removed row. The walk always ends.
    */
@@ -188,9 +188,12 @@ export class MemoVersionConverterHelpers {
       if (!isEmptyTime(schedule.removedAt)) continue;
       if (isEmptyTime(schedule.startDate)) continue;
 
-      const lastDay = isEmptyTime(schedule.endDate)
-        ? addDate(now(), { amount: OPEN_ENDED_HORIZON_CYCLES * cycle, unit: cycleType })
-        : DateFormatter({ date: schedule.endDate });
+      // An end that cannot be read is no end, as the merged schedule will store it.
+      const end = timeMillis(schedule.endDate);
+      const lastDay =
+        end === null
+          ? addDate(now(), { amount: OPEN_ENDED_HORIZON_CYCLES * cycle, unit: cycleType })
+          : DateFormatter({ date: end });
       let day = DateFormatter({ date: schedule.startDate });
       if (day === '' || lastDay === '') continue;
 
@@ -257,7 +260,7 @@ export class MemoVersionConverterHelpers {
       primaryCategoryId: row.primaryCategoryId ?? null,
       secondaryCategoryId: row.secondaryCategoryId || null,
       daysOfNotifyBefore: row.daysOfNotifyBefore,
-      endDate: isEmptyTime(row.endDate) ? null : row.endDate,
+      endDate: timeMillis(row.endDate),
       createdAt: row.createdAt,
       removedAt: row.removedAt ?? null,
     };
@@ -265,7 +268,10 @@ export class MemoVersionConverterHelpers {
     return group;
   }
 
-  /** Each group becomes one schedule: settings of its newest row, earliest start, latest end. */
+  /**
+   * Each group becomes one schedule: settings of its newest row, earliest start, latest end, the
+   * two dates in milliseconds whatever form the rows held them in.
+   */
   convertSchedulesFromPreviousSchedules(groups: readonly ScheduleGroup[]): ConvertedSchedule[] {
     return groups
       .filter((group) => group.schedules.length > 0)
@@ -281,18 +287,14 @@ export class MemoVersionConverterHelpers {
           if (!keepNewest) newest = member;
 
           if (member.endDate === null) endMember = member;
-          else if (
-            endMember.endDate !== null &&
-            (timeMillis(member.endDate) ?? -Infinity) >=
-              (timeMillis(endMember.endDate) ?? -Infinity)
-          ) {
+          else if (endMember.endDate !== null && member.endDate >= endMember.endDate) {
             endMember = member;
           }
         }
 
         // The earliest readable start; unreadable ones never win (they would read as 1970).
         const starts = members.map((m) => timeMillis(m.startDate)).filter((ms) => ms !== null);
-        const startDate = starts.length > 0 ? Math.min(...starts) : newest.startDate;
+        const startDate = starts.length > 0 ? Math.min(...starts) : null;
         const allRemoved = members.every((m) => !isEmptyTime(m.removedAt));
 
         return {

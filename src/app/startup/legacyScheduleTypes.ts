@@ -38,7 +38,8 @@ export type ScheduleGroupEntry = {
   primaryCategoryId: string | null;
   secondaryCategoryId: string | null;
   daysOfNotifyBefore: number | null;
-  endDate: StoredTime;
+  /** Milliseconds; NULL when the row's end was empty or unreadable (no end). */
+  endDate: number | null;
   createdAt: StoredTime;
   removedAt: StoredTime;
 };
@@ -55,8 +56,12 @@ export type ConvertedSchedule = {
   contents: string;
   cycleType: string | null;
   cycle: number | string | null;
-  startDate: StoredTime;
-  endDate: StoredTime;
+  // Both in milliseconds: SQLite ranks every text above every number, so a text end date left
+  // among numbers would compare as later than any time.
+  /** The earliest readable start of the merged rows; NULL when none could be read. */
+  startDate: number | null;
+  /** NULL: no end. */
+  endDate: number | null;
   notifyAt: StoredTime;
   daysOfNotifyBefore: number | null;
   primaryCategoryId: string;
