@@ -437,6 +437,21 @@ export const JOURNEYS = [
         await shot(page, outDir, `kit-gallery-${String(n).padStart(2, '0')}`);
       }
       assert.deepEqual(await wordsSplitByWraps(page), [], 'Korean words split by a wrap');
+      // The calendar's days are named in Korean and its test ids have a real prefix.
+      const calendar = await page.evaluate(() => {
+        const labels = [...document.querySelectorAll('[data-testid^="calendar.day_"]')]
+          .filter((node) => /^calendar\.day_\d{4}-\d{2}-\d{2}$/.test(node.dataset.testid))
+          .map((node) => node.getAttribute('aria-label'));
+        const ids = [...document.querySelectorAll('[data-testid^="undefined"]')];
+        return { labels, undefinedIds: ids.map((node) => node.dataset.testid) };
+      });
+      assert.ok(calendar.labels.length >= 35, `${calendar.labels.length} calendar days`);
+      assert.deepEqual(
+        calendar.labels.filter((label) => !label || /[A-Za-z]/.test(label)),
+        [],
+        'calendar day labels',
+      );
+      assert.deepEqual(calendar.undefinedIds, []);
       await page.getByText('WarningRemoveModal', { exact: true }).last().click();
       const sheetTitle = page.getByText('메모를 삭제할까요?', { exact: true });
       await sheetTitle.waitFor();

@@ -5,9 +5,25 @@ import { Color } from '../theme/Color';
 import { CalendarBase } from './CalendarBase';
 import type { CalendarMarks } from './calendarMarks';
 
-/** The marks the library calendar currently draws. */
+/** The marks the library calendar currently draws, without their screen-reader words. */
 function drawnMarks(): CalendarMarks {
-  return screen.UNSAFE_getByProps({ markingType: 'multi-dot' }).props.markedDates;
+  const drawn: CalendarMarks = screen.UNSAFE_getByProps({ markingType: 'multi-dot' }).props
+    .markedDates;
+  const marks: CalendarMarks = {};
+  for (const [day, mark] of Object.entries(drawn)) {
+    marks[day] = { ...mark };
+    delete marks[day].accessibilityLabel;
+  }
+  return marks;
+}
+
+/** Every accessibility label and test id the calendar draws. */
+function drawnNames() {
+  type Drawn = { type: unknown; props: Record<string, unknown> };
+  const nodes: Drawn[] = screen.UNSAFE_root.findAll((node: Drawn) => typeof node.type === 'string');
+  const values = (key: string) =>
+    nodes.map((node) => node.props[key]).filter((value) => typeof value === 'string');
+  return { labels: values('accessibilityLabel'), testIds: values('testID') };
 }
 
 const selected = { selected: true, selectedColor: Color.primary_default };
@@ -41,7 +57,27 @@ describe('CalendarBase', () => {
       expect(screen.getByText(name, hidden)).toBeTruthy();
     }
     expect(screen.getByText('5월 2024', hidden)).toBeTruthy();
-    expect(screen.getByLabelText(/토요일 4 5월 2024/)).toBeTruthy();
+    expect(screen.getByLabelText(/^\s*2024년 5월 4일 토요일 선택됨\s*$/)).toBeTruthy();
+  });
+
+  it('says every day and its mark in Korean', () => {
+    render(<CalendarBase current="2024-05-04" marked={{ '2024-05-10': { dots: [dot] } }} />);
+    expect(screen.getByLabelText(/^\s*2024년 5월 10일 금요일 기록 있음\s*$/)).toBeTruthy();
+    expect(screen.getByLabelText(/^\s*2024년 5월 11일 토요일\s*$/)).toBeTruthy();
+    const { labels } = drawnNames();
+    expect(labels.length).toBeGreaterThanOrEqual(35);
+    expect(labels.filter((label) => /[A-Za-z]/.test(label))).toEqual([]);
+  });
+
+  it.each([
+    ['without a testID', undefined, 'calendar'],
+    ['with the testID "due-date"', 'due-date', 'due-date'],
+  ])('names its test ids %s', (_case, testID, prefix) => {
+    render(<CalendarBase current="2024-05-04" testID={testID} />);
+    expect(screen.getByTestId(`${prefix}.day_2024-05-04`)).toBeTruthy();
+    expect(screen.getByTestId(`${prefix}.header`)).toBeTruthy();
+    const { testIds } = drawnNames();
+    expect(testIds.filter((id) => !id.startsWith(`${prefix}.`) && id !== prefix)).toEqual([]);
   });
 
   it('marks the current day selected, keeping its dots', () => {

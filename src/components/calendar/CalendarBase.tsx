@@ -7,7 +7,7 @@ import { now } from '../../common/clock';
 import { KIT_FONTS } from '../../platform/fonts';
 import { Color } from '../theme/Color';
 import { installKoreanCalendarLocale, MONTH_HEADER_FORMAT } from './calendarLocale';
-import { type CalendarMarks, marksWithSelectedDay } from './calendarMarks';
+import { type CalendarMarks, marksWithLabels, marksWithSelectedDay } from './calendarMarks';
 
 installKoreanCalendarLocale();
 
@@ -24,6 +24,8 @@ export interface CalendarBaseProps extends Omit<
   onDayPress?: (day: DateData, fieldName?: string) => void;
   /** Drawn under the calendar. */
   children?: ReactNode;
+  /** Prefix of the calendar's test ids ("calendar.day_2024-05-04", "calendar.header"…). */
+  testID?: string;
 }
 
 /** The day of a date value as "YYYY-MM-DD"; today without one. */
@@ -48,6 +50,7 @@ export function CalendarBase({
   fieldName,
   onDayPress,
   children,
+  testID = 'calendar',
   ...calendarProps
 }: CalendarBaseProps) {
   const currentDay = toDayText(current);
@@ -60,7 +63,10 @@ export function CalendarBase({
     setShownDay(currentDay);
   }
 
-  const marks = useMemo(() => marksWithSelectedDay(marked, shownDay), [marked, shownDay]);
+  const marks = useMemo(
+    () => marksWithLabels(marksWithSelectedDay(marked, shownDay)),
+    [marked, shownDay],
+  );
 
   const handleDayPress = (day: DateData) => {
     setShownDay(day.dateString);
@@ -84,6 +90,7 @@ export function CalendarBase({
           enableSwipeMonths
           theme={CALENDAR_THEME}
           {...calendarProps}
+          testID={testID}
           current={shownDay}
           initialDate={shownDay}
           markedDates={marks}

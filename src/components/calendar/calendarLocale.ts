@@ -9,6 +9,8 @@ export const KOREAN_CALENDAR_LOCALE = {
   dayNames: ['일요일', '월요일', '화요일', '수요일', '목요일', '금요일', '토요일'],
   dayNamesShort: ['일', '월', '화', '수', '목', '금', '토'],
   today: '오늘',
+  /** A day as a screen reader says it: "2024년 5월 4일 토요일". */
+  formatAccessibilityLabel: 'yyyy년 M월 d일 dddd',
 };
 
 /** Header format of the month: "M월 YYYY" (calendar library tokens). */

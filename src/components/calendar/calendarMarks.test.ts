@@ -1,5 +1,5 @@
 import { Color } from '../theme/Color';
-import { marksWithSelectedDay } from './calendarMarks';
+import { markAccessibilityLabel, marksWithLabels, marksWithSelectedDay } from './calendarMarks';
 
 describe('marksWithSelectedDay', () => {
   const dot = { key: 'c1', color: '#FF5D5D' };
@@ -22,5 +22,34 @@ describe('marksWithSelectedDay', () => {
     const marked = { '2024-05-04': { dots: [dot] } };
     marksWithSelectedDay(marked, '2024-05-04');
     expect(marked).toEqual({ '2024-05-04': { dots: [dot] } });
+  });
+});
+
+describe('markAccessibilityLabel', () => {
+  const dot = { key: 'c1', color: '#FF5D5D' };
+
+  it.each([
+    [{}, ''],
+    [{ selected: true }, '선택됨'],
+    [{ dots: [dot] }, '기록 있음'],
+    [{ dots: [] }, ''],
+    [{ marked: true }, '기록 있음'],
+    [{ dots: [dot], selected: true }, '선택됨, 기록 있음'],
+    [{ disableTouchEvent: true }, '선택할 수 없음'],
+  ])('says %j as "%s"', (mark, label) => {
+    expect(markAccessibilityLabel(mark)).toBe(label);
+  });
+});
+
+describe('marksWithLabels', () => {
+  it("labels every mark and keeps a mark's own label", () => {
+    const marks = {
+      '2024-05-04': { selected: true },
+      '2024-05-05': { accessibilityLabel: '생일' },
+    };
+    expect(marksWithLabels(marks)).toEqual({
+      '2024-05-04': { selected: true, accessibilityLabel: '선택됨' },
+      '2024-05-05': { accessibilityLabel: '생일' },
+    });
   });
 });

@@ -31,3 +31,24 @@ export function marksWithSelectedDay(
   copy[day] = { ...copy[day], selected: true, selectedColor: Color.primary_default };
   return copy;
 }
+
+/** What a screen reader says of a day's mark after its date: "선택됨", "기록 있음". */
+export function markAccessibilityLabel(mark: CalendarMark): string {
+  const words: string[] = [];
+  if (mark.selected) words.push('선택됨');
+  if (mark.dots?.length || mark.marked) words.push('기록 있음');
+  if (mark.disabled || mark.disableTouchEvent) words.push('선택할 수 없음');
+  return words.join(', ');
+}
+
+/**
+ * A copy of `marks` in which every mark carries its Korean screen-reader words (a mark's own
+ * label is kept): without one, the calendar library says them in English.
+ */
+export function marksWithLabels(marks: CalendarMarks): CalendarMarks {
+  const labelled: CalendarMarks = {};
+  for (const [day, mark] of Object.entries(marks)) {
+    labelled[day] = { accessibilityLabel: markAccessibilityLabel(mark), ...mark };
+  }
+  return labelled;
+}
