@@ -1,12 +1,14 @@
-// Browser journeys: exports the web build (with the kit gallery and the test hooks), serves it
-// with the mirror server on a free port and a fresh data folder, runs every journey in its own
-// browser context, and stops everything. Screenshots go to e2e/out/.
-import { mkdirSync, mkdtempSync, openSync, rmSync } from 'node:fs';
+// Browser journeys: runs the app as `npm start` does, on a free port with a fresh build folder
+// and data folder and the build's kit gallery and test hooks, runs every journey in its own
+// browser context, and stops everything. Screenshots and the app's output go to e2e/out/.
+import { spawn } from 'node:child_process';
+import { createWriteStream, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createInterface } from 'node:readline';
 
-import { exportWeb, ROOT, startBackend } from '../scripts/serve-app.mjs';
+import { ROOT, servedOrigin } from '../scripts/serve-app.mjs';
 import { launchBrowser } from './browser.mjs';
 import { JOURNEYS } from './journeys.mjs';
 
@@ -23,19 +25,55 @@ function freePort() {
   });
 }
 
-function buildSettings(origin) {
-  return {
-    EXPO_PUBLIC_KIT_GALLERY: '1',
-    EXPO_PUBLIC_API_SERVER_HOST: origin,
-    EXPO_PUBLIC_IMAGE_HOST: `${origin}/images`,
-    EXPO_PUBLIC_SITE_ADDRESS: `${origin}/pages/site`,
-    EXPO_PUBLIC_SHOP_ADDRESS: `${origin}/pages/shop`,
-    EXPO_PUBLIC_NOTICES_PAGE_IOS: `${origin}/pages/notices?os=ios`,
-    EXPO_PUBLIC_NOTICES_PAGE_ANDROID: `${origin}/pages/notices?os=android`,
-    EXPO_PUBLIC_PIN_HELP_PAGE: `${origin}/pages/help/pin`,
-    EXPO_PUBLIC_REPEAT_HELP_PAGE: `${origin}/pages/help/repeat`,
-    EXPO_PUBLIC_AMPLITUDE_API_KEY: '',
-  };
+/**
+ * Starts `npm start`'s script on 127.0.0.1:`port`, building into and keeping its data under
+ * `work`. Resolves with the process once it prints that it serves; its output goes to `logFile`.
+ */
+function startApp({ port, work, logFile }) {
+  // Address settings of the caller's shell would point the build elsewhere: the script derives
+  // them all from the port.
+  const inherited = Object.entries(process.env).filter(([key]) => !key.startsWith('EXPO_PUBLIC_'));
+  const child = spawn(process.execPath, [join(ROOT, 'scripts', 'serve-app.mjs')], {
+    cwd: ROOT,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: {
+      ...Object.fromEntries(inherited),
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      STATIC_DIR: join(work, 'dist'),
+      DATA_DIR: join(work, 'data'),
+      EXPO_PUBLIC_KIT_GALLERY: '1',
+    },
+  });
+  const log = createWriteStream(logFile);
+  const origin = `http://127.0.0.1:${port}`;
+  const lastLines = [];
+  return new Promise((resolve, reject) => {
+    const onExit = (code) =>
+      reject(new Error(`the app stopped during start-up (exit ${code}):\n${lastLines.join('\n')}`));
+    child.once('exit', onExit);
+    for (const output of [child.stdout, child.stderr]) {
+      createInterface({ input: output }).on('line', (line) => {
+        log.write(`${line}\n`);
+        lastLines.push(line);
+        if (lastLines.length > 40) lastLines.shift();
+        const served = servedOrigin(line);
+        if (served === null) return;
+        child.off('exit', onExit);
+        if (served === origin) return resolve(child);
+        child.once('exit', () => reject(new Error(`the app serves ${served}, not ${origin}`)));
+        child.kill('SIGTERM');
+      });
+    }
+  });
+}
+
+/** Stops the app started by `startApp` (the script stops its mirror server first). */
+async function stopApp(app) {
+  if (app.exitCode !== null || app.signalCode !== null) return;
+  const exited = new Promise((done) => app.once('exit', done));
+  app.kill('SIGTERM');
+  await exited;
 }
 
 async function main() {
@@ -43,20 +81,14 @@ async function main() {
   rmSync(OUT_DIR, { recursive: true, force: true });
   mkdirSync(OUT_DIR, { recursive: true });
   const work = mkdtempSync(join(tmpdir(), 'tovlin-e2e-'));
-  const dist = join(work, 'dist');
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
-  let server;
+  let app;
   let browser;
   const failures = [];
   try {
-    exportWeb(dist, buildSettings(origin));
-    const log = openSync(join(OUT_DIR, 'backend.log'), 'w');
-    server = await startBackend({
-      staticDir: dist,
-      env: { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: join(work, 'data') },
-      stdio: ['ignore', log, log],
-    });
+    app = await startApp({ port, work, logFile: join(OUT_DIR, 'app.log') });
+    console.log(`app served on ${origin}`);
     browser = await launchBrowser();
     const only = process.argv.slice(2);
     for (const journey of JOURNEYS) {
@@ -92,11 +124,7 @@ async function main() {
     }
   } finally {
     await browser?.close();
-    if (server && server.exitCode === null) {
-      const exited = new Promise((done) => server.once('exit', done));
-      server.kill('SIGTERM');
-      await exited;
-    }
+    if (app) await stopApp(app);
     rmSync(work, { recursive: true, force: true });
   }
   if (failures.length) {
