@@ -43,4 +43,34 @@ describe('CharHelpers', () => {
   ])('getDataFromWord(%p)', (word, expected) => {
     expect(chars.getDataFromWord(word)).toEqual(expected);
   });
+
+  it.each([
+    [['강 아지'], 'ㄱㅇㅈㅏㅣ'],
+    [['힣'], 'ㅎㅣ'], // the same letter as initial and final, once
+    [['닭', '꿹'], 'ㄲㄷㄺㅏㅞ'],
+    [['ㅋㅋ', 'abc 123', '😀'], ''], // letters written alone and other characters stand for themselves
+    [['간식', null, undefined, '', '개껌'], 'ㄱㄲㄴㅁㅅㅏㅐㅓㅣ'],
+    [[], ''],
+  ])('getSyllableLetters(%j) = %p', (texts, expected) => {
+    expect(chars.getSyllableLetters(...texts)).toBe(expected);
+  });
+
+  it('getSyllableLetters gives each of the 51 letters of a syllable', () => {
+    const all = Array.from({ length: 11172 }, (_, i) => String.fromCharCode(0xac00 + i)).join('');
+    const letters = Array.from({ length: 51 }, (_, i) => String.fromCharCode(0x3131 + i)).join('');
+    expect(chars.getSyllableLetters(all)).toBe(letters);
+  });
+
+  it.each([
+    ['ㄱ', true],
+    ['ㅣ', true],
+    ['ㄳ', true],
+    ['ㆍ', false],
+    ['가', false],
+    ['a', false],
+    ['ㄱㄱ', false],
+    ['', false],
+  ])('isHangulLetter(%p) = %p', (text, expected) => {
+    expect(chars.isHangulLetter(text)).toBe(expected);
+  });
 });

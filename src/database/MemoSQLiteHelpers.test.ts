@@ -298,9 +298,9 @@ describe('convertSearchMemosFromSQLiteResponse', () => {
         primaryCategoryName: '간식',
         secondaryCategoryName: '개껌',
         pinned: true,
-        contentsChar: ['ㅇ', 'ㅗ', '', 'ㄴ', 'ㅡ', 'ㄹ', 'ㅅ', 'ㅏ', 'ㄴ', 'ㅊ', 'ㅐ', 'ㄱ'],
-        primaryCategoryChar: ['ㄱ', 'ㅏ', 'ㄴ', 'ㅅ', 'ㅣ', 'ㄱ'],
-        secondaryCategoryChar: ['ㄱ', 'ㅐ', '', 'ㄲ', 'ㅓ', 'ㅁ'],
+        // The letters of 간식, 오늘 산책 and 개껌, each once and in code order, then the texts.
+        searchText: 'ㄱㄲㄴㄹㅁㅅㅇㅊㅏㅐㅓㅗㅡㅣ\0간식\0오늘 산책\0개껌',
+        searchTextStart: 15,
       },
       {
         id: '2',
@@ -310,7 +310,8 @@ describe('convertSearchMemosFromSQLiteResponse', () => {
         primaryCategoryName: '간식',
         secondaryCategoryName: '',
         pinned: false,
-        primaryCategoryChar: ['ㄱ', 'ㅏ', 'ㄴ', 'ㅅ', 'ㅣ', 'ㄱ'],
+        searchText: 'ㄱㄴㅅㅏㅣ\0간식\0\0',
+        searchTextStart: 6,
       },
     ]);
   });

@@ -119,6 +119,8 @@ const emptySearchMemo = (): SearchMemoRecord => ({
   primaryCategoryName: '',
   secondaryCategoryName: '',
   pinned: false,
+  searchText: '',
+  searchTextStart: 0,
 });
 
 export class MemoSQLiteHelpers {
@@ -146,7 +148,10 @@ export class MemoSQLiteHelpers {
 
   /** Rows of the memo read with the search fields → one search record per memo. */
   convertSearchMemosFromSQLiteResponse(rows: readonly SearchMemoRow[]): SearchMemoRecord[] {
-    return groupRows(rows, emptySearchMemo, (record, row) => this.setForSearchMemo(record, row));
+    // The search fields hold no photo column: a memo's later rows repeat its first one.
+    return groupRows(rows, emptySearchMemo, (record, row, firstRow) => {
+      if (firstRow) this.setForSearchMemo(record, row);
+    });
   }
 
   /** The list's period: memos strictly inside (start, end), and schedules that repeat. */
@@ -241,7 +246,6 @@ export class MemoSQLiteHelpers {
   /** Fills a search record from one row; rows without an id are skipped. */
   setForSearchMemo(record: SearchMemoRecord, row: SearchMemoRow): SearchMemoRecord {
     if (!row.id) return record;
-    const chars = CharHelpers.getInstance();
     record.id = row.id;
     record.contents = row.contents ?? null;
     record.primaryCategoryId = row.primaryCategoryId ?? '';
@@ -249,13 +253,13 @@ export class MemoSQLiteHelpers {
     record.primaryCategoryName = row.primaryCategoryName ?? '';
     record.secondaryCategoryName = row.secondaryCategoryName ?? '';
     record.pinned = row.pinned === 1;
-    if (row.contents) record.contentsChar = chars.getDataFromWord(row.contents);
-    if (row.primaryCategoryName) {
-      record.primaryCategoryChar = chars.getDataFromWord(row.primaryCategoryName);
-    }
-    if (row.secondaryCategoryName) {
-      record.secondaryCategoryChar = chars.getDataFromWord(row.secondaryCategoryName);
-    }
+    const { searchText, searchTextStart } = CharHelpers.getInstance().getSearchText(
+      record.primaryCategoryName,
+      record.contents,
+      record.secondaryCategoryName,
+    );
+    record.searchText = searchText;
+    record.searchTextStart = searchTextStart;
     return record;
   }
 }

@@ -78,10 +78,14 @@ export interface SearchMemoRecord {
   primaryCategoryName: string;
   secondaryCategoryName: string;
   pinned: boolean;
-  /** Hangul letters of the texts; absent when the text is empty or missing. */
-  contentsChar?: string[];
-  primaryCategoryChar?: string[];
-  secondaryCategoryChar?: string[];
+  /**
+   * What a keystroke scans: the distinct letters of the Hangul syllables in the primary category
+   * name, the contents and the secondary category name, then those three texts, each part after
+   * a NUL separator.
+   */
+  searchText: string;
+  /** Where the texts start in `searchText`, past the letters. */
+  searchTextStart: number;
 }
 
 /** One row of `Memo._readMemos` / `Memo._readMemo`: one per memo and photo. */

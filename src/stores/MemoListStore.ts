@@ -22,7 +22,7 @@ import type {
   SearchMemoRecord,
   SearchMemoRow,
 } from '../database/records';
-import { filterSearchMemos } from './favouriteSearch';
+import { filterSearchMemos, searchUpdate } from './favouriteSearch';
 import { mergeById, removeById } from './listUpdates';
 import { dateTextAt, dateTimeTextAt, dayOf, isSameLocalDay } from './localDay';
 import type {
@@ -281,7 +281,7 @@ export class MemoListStore {
   }
 
   updateSearchMemoOne(partial: Partial<SearchMemoRecord>): void {
-    this.searchMemos = mergeById(this.searchMemos, partial);
+    this.searchMemos = mergeById(this.searchMemos, searchUpdate(this.searchMemos, partial));
   }
 
   setSelectedDay(day: string): void {

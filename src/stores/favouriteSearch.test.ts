@@ -55,10 +55,15 @@ describe('favourites keyword search', () => {
     ['compound vowel', 'ㅚ', ['weight']],
     ['two letters only as written', 'ㄱㅇ', ['laugh']],
     ['two letters of one syllable are no match', 'ㄱㅏ', []],
+    ['two letters of two syllables are no match', 'ㄱㄴ', []],
     ['whole syllable', '강', ['dog']],
     ['syllable of contents and category names', '책', ['dog', 'walk', 'spaced']],
     ['word, not split by a space', '산책', ['dog', 'walk']],
     ['words with the space', '산 책', ['spaced']],
+    ['the end of one text and the start of the next', '책강', []],
+    ['the end of the contents and the start of the secondary name', 'parkZoo', []],
+    ['the same with a NUL between them', 'park\u0000Zoo', []],
+    ['a NUL alone', '\u0000', []],
     ['upper-case Latin letter', 'W', ['walk']],
     ['Latin letters are case-sensitive', 'w', []],
     ['Latin letter of two memos', 'k', ['walk', 'weight']],
@@ -107,6 +112,20 @@ describe('favourites keyword search', () => {
       const expected = rows.filter((r) => rule(r, keyword)).map((r) => r.id);
       expect({ keyword, ids: matches(rows, keyword) }).toEqual({ keyword, ids: expected });
     }
+  });
+
+  it('a text changed in the list is searched as changed, by its letters and as text', () => {
+    const store = new MemoListStore();
+    store.setSearchMemosFromDB(ROWS);
+    store.updateSearchMemoOne({ id: 'dog', contents: '호흡 빠름' });
+    const found = (keyword: string) => {
+      store.setFilteredKeyword(keyword);
+      return store.pinnedSearchMemos.map((memo) => memo.id);
+    };
+    expect(found('ㅎ')).toEqual(['dog', 'weight']);
+    expect(found('빠름')).toEqual(['dog']);
+    expect(found('ㅈ')).toEqual(['weight']); // 강아지 is gone
+    expect(found('책')).toEqual(['dog', 'walk', 'spaced']); // the category name 산책 stays
   });
 
   it('a pin changed in the list keeps the memo found by its letters', () => {

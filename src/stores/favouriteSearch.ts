@@ -1,45 +1,54 @@
-// Keyword matching of the favourites search. A one-letter keyword may equal one of the Hangul
-// letters decomposed from the texts (ㄱ finds 강아지); any keyword may occur as plain text.
+// Keyword matching of the favourites search. A keyword of one Hangul letter may be one of the
+// letters of the texts' syllables (ㄱ finds 강아지); any keyword may occur as plain text. Each
+// memo carries its letters and texts as one search text, so a keystroke costs one scan per memo.
+import { CharHelpers, SEARCH_TEXT_SEPARATOR } from '../common/CharHelpers';
 import type { SearchMemoRecord } from '../database/records';
-
-const SYLLABLE_FIRST = 0xac00; // 가
-const SYLLABLE_LAST = 0xd7a3; // 힣
-
-function isHangulSyllable(char: string): boolean {
-  const code = char.charCodeAt(0);
-  return code >= SYLLABLE_FIRST && code <= SYLLABLE_LAST;
-}
-
-function hasLetter(letters: string[] | undefined, keyword: string): boolean {
-  return letters !== undefined && letters.includes(keyword);
-}
 
 function hasText(text: string | null | undefined, keyword: string): boolean {
   return typeof text === 'string' && text.includes(keyword);
 }
 
-export function matchesKeyword(memo: SearchMemoRecord, keyword: string): boolean {
-  if (keyword === '') return true;
-  // Every decomposed letter is a single UTF-16 unit (or the empty final), and a Hangul syllable
-  // is always split into its letters, so only a one-unit keyword that is no syllable can equal one.
-  if (keyword.length === 1 && !isHangulSyllable(keyword)) {
-    if (
-      hasLetter(memo.primaryCategoryChar, keyword) ||
-      hasLetter(memo.contentsChar, keyword) ||
-      hasLetter(memo.secondaryCategoryChar, keyword)
-    ) {
-      return true;
-    }
-  }
-  return (
-    hasText(memo.primaryCategoryName, keyword) ||
-    hasText(memo.contents, keyword) ||
-    hasText(memo.secondaryCategoryName, keyword)
-  );
-}
-
 /** The search memos that match, in list order; an empty keyword keeps all of them. */
 export function filterSearchMemos(memos: SearchMemoRecord[], keyword: string): SearchMemoRecord[] {
   if (keyword === '') return memos;
-  return memos.filter((memo) => matchesKeyword(memo, keyword));
+  if (keyword.includes(SEARCH_TEXT_SEPARATOR)) {
+    // It could span two parts of a search text: look in each text alone.
+    return memos.filter(
+      (memo) =>
+        hasText(memo.primaryCategoryName, keyword) ||
+        hasText(memo.contents, keyword) ||
+        hasText(memo.secondaryCategoryName, keyword),
+    );
+  }
+  // Only one Hangul letter can be a letter of a syllable, so only it is looked for among the
+  // letters too. Every other character among a text's letters stands for itself: it occurs in
+  // the text, where the scan from the texts' start finds it.
+  if (CharHelpers.getInstance().isHangulLetter(keyword)) {
+    return memos.filter((memo) => memo.searchText.includes(keyword));
+  }
+  return memos.filter((memo) => memo.searchText.includes(keyword, memo.searchTextStart));
+}
+
+const TEXT_FIELDS = ['primaryCategoryName', 'contents', 'secondaryCategoryName'] as const;
+
+/**
+ * The partial of an update, with the search text rebuilt when it changes a text of the memo, so
+ * the search follows the texts it shows.
+ */
+export function searchUpdate(
+  memos: readonly SearchMemoRecord[],
+  partial: Partial<SearchMemoRecord>,
+): Partial<SearchMemoRecord> {
+  if (!TEXT_FIELDS.some((field) => field in partial)) return partial;
+  const current = memos.find((memo) => memo.id === partial.id);
+  if (!current) return partial;
+  const next = { ...current, ...partial };
+  return {
+    ...partial,
+    ...CharHelpers.getInstance().getSearchText(
+      next.primaryCategoryName,
+      next.contents,
+      next.secondaryCategoryName,
+    ),
+  };
 }

@@ -68,6 +68,8 @@ export function searchRecord(fields: Partial<SearchMemoRecord> & { id: string })
     primaryCategoryName: '',
     secondaryCategoryName: '',
     pinned: false,
+    searchText: '',
+    searchTextStart: 0,
     ...fields,
   };
 }
