@@ -1,9 +1,12 @@
-// The memo-list read on a full database: 10,000 memos with 20,000 photo rows and 50 schedules
-// (500 of the memos are theirs). Timed from the call of `_readMemos` until the list store holds
-// the lists and the derived values of the dashboard and the timeline are computed, against a raw
-// better-sqlite3 read of the same two statements in the same run. Figures only.
+// The memo-list read on full databases of 1,000, 10,000 and 50,000 memos, each with two photo
+// rows, and one weekly schedule of 10 memos per 200 memos. Timed from the call of
+// `readMemoLists` until the list store holds the lists and the derived values of the dashboard
+// and the timeline are computed, against a raw better-sqlite3 read of the same two statements in
+// the same run. Then the heap the list store retains with 10,000 memos (memo lists with their
+// derived values, and the search list) beside the JSON of the table rows. Figures only.
 //
-// Run: npx jest -c bench/jest.config.js bench/readMemos.bench.ts
+// Run: npm run bench -- bench/readMemos.bench.ts (the heap figure needs `node --expose-gc`,
+// which `npm run bench` passes)
 import { autorun } from 'mobx';
 import { performance } from 'perf_hooks';
 
@@ -11,29 +14,56 @@ import { setNow } from '../src/common/clock';
 import { SCHEDULE_CYCLE } from '../src/common/constants';
 import { Memo } from '../src/database/Memo';
 import { MemoRepeatSchedule } from '../src/database/MemoRepeatSchedule';
+import type { SearchMemoRow } from '../src/database/records';
 import { readMemoLists } from '../src/operations/readMemoLists';
 import type { SqlExecutor, SqlParam } from '../src/platform/sqlite.node';
 import { rawTestDatabase, resetDatabase } from '../src/platform/sqlite.node';
 import { MemoListStore } from '../src/stores/MemoListStore';
 import { median, seeded } from './benchFigures';
 
-const MEMO_COUNT = 10_000;
-const PHOTO_COUNT = 20_000;
-const SCHEDULE_COUNT = 50;
+const SIZES = [1_000, 10_000, 50_000];
+const HEAP_SIZE = 10_000;
+const PHOTOS_PER_MEMO = 2;
 const MEMOS_PER_SCHEDULE = 10;
-const RUNS = 7;
+const SCHEDULE_EVERY = 200;
+const RATIO_TARGET = 2;
+const RATIO_GOAL = 1.2;
+const GOAL_SIZE = 10_000;
+const HEAP_TARGET = 2;
 const DAY = 24 * 60 * 60 * 1000;
 const NOW = new Date(2026, 4, 15, 12, 0, 0).getTime();
 const PRIMARY_IDS = ['1', '2', '3', '4', '5', '6', '7', '8', '10'];
 const SECONDARY_IDS = [null, '11', '13', '20', '24', '30'];
 const WORDS = ['강아지', '산책', '사료를', '잘 먹었다', '구토', '병원', '예방접종', '간식', '목욕'];
+const TABLES = [
+  'Memo',
+  'MemoFilePath',
+  'MemoRepeatSchedule',
+  'MemoPrimaryCategory',
+  'MemoSecondaryCategory',
+];
+// The field list of the favourites search read (its module needs React Native to load).
+const SEARCH_FIELDS = [
+  'ME.id',
+  'ME.contents',
+  'ME.pinned',
+  'MPC.name as primaryCategoryName',
+  'MPC.color as primaryCategoryColor',
+  'MSC.name as secondaryCategoryName',
+];
 
-const random = seeded(7);
-const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
-const sentence = () =>
-  Array.from({ length: 2 + Math.floor(random() * 5) }, () => pick(WORDS)).join(' ');
+const runsFor = (memos: number) => (memos >= 50_000 ? 5 : 7);
+const scheduleCount = (memos: number) => memos / SCHEDULE_EVERY;
+const count = (value: number) => value.toLocaleString('en-US');
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
 
-async function seed(): Promise<void> {
+async function seed(memoCount: number): Promise<void> {
+  const random = seeded(7);
+  const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
+  const sentence = () =>
+    Array.from({ length: 2 + Math.floor(random() * 5) }, () => pick(WORDS)).join(' ');
+
   await resetDatabase();
   const db = await rawTestDatabase();
   const memo = db.prepare(
@@ -51,7 +81,7 @@ async function seed(): Promise<void> {
   );
   db.transaction(() => {
     let memoIndex = 0;
-    for (let s = 0; s < SCHEDULE_COUNT; s += 1) {
+    for (let s = 0; s < scheduleCount(memoCount); s += 1) {
       const start = NOW - Math.floor(random() * 60) * DAY;
       const primary = pick(PRIMARY_IDS);
       const secondary = pick(SECONDARY_IDS);
@@ -85,7 +115,7 @@ async function seed(): Promise<void> {
         );
       }
     }
-    for (; memoIndex < MEMO_COUNT; memoIndex += 1) {
+    for (; memoIndex < memoCount; memoIndex += 1) {
       const performedAt = NOW - Math.floor(random() * 730 * DAY);
       memo.run(
         `m-${memoIndex}`,
@@ -101,11 +131,10 @@ async function seed(): Promise<void> {
         random() < 0.1 ? 1 : 0,
       );
     }
-    for (let p = 0; p < PHOTO_COUNT; p += 1) {
-      const owner = `m-${Math.floor(p / 2) % MEMO_COUNT}`;
+    for (let p = 0; p < memoCount * PHOTOS_PER_MEMO; p += 1) {
       photo.run(
         `f-${p}`,
-        owner,
+        `m-${Math.floor(p / PHOTOS_PER_MEMO)}`,
         `/memo/${p}.jpg`,
         'data:image/png;base64,iVBORw0KGgoAAAANSUhEUg==',
         'image/jpeg',
@@ -115,7 +144,7 @@ async function seed(): Promise<void> {
   })();
 }
 
-/** The statements `_readMemos` issues, captured by running its two reads on a recording executor. */
+/** The statements `readMemoLists` issues, captured by running its reads on a recording executor. */
 async function capturedStatements(): Promise<{ sql: string; params: SqlParam[] }[]> {
   const statements: { sql: string; params: SqlParam[] }[] = [];
   const recorder: SqlExecutor = {
@@ -133,55 +162,145 @@ async function capturedStatements(): Promise<{ sql: string; params: SqlParam[] }
   return statements;
 }
 
-it('reads 10,000 memos into the list store', async () => {
-  setNow(NOW);
-  await seed();
+/** Observes what the dashboard and the timeline show, so each read recomputes it. */
+function observeDerived(store: MemoListStore): () => void {
+  return autorun(() => {
+    void store.pinnedMemos;
+    void store.activeRepeatScheduleItems;
+    void store.missedRepeatScheduleItems;
+    void store.repeatScheduleWithin1WeekCount;
+    void store.dailyMemos;
+    void store.weekdays;
+    void store.calendarMarks;
+  });
+}
+
+async function loadSearchList(store: MemoListStore): Promise<void> {
+  store.setSearchMemosFromDB(
+    await Memo.getInstance()._readMemos<SearchMemoRow>([], { fields: SEARCH_FIELDS }),
+  );
+}
+
+interface ReadFigures {
+  memos: number;
+  raw: number;
+  ours: number;
+  oursMax: number;
+}
+
+async function timeReads(memoCount: number): Promise<ReadFigures> {
+  await seed(memoCount);
   const db = await rawTestDatabase();
-  const statements = await capturedStatements();
-  const prepared = statements.map(({ sql, params }) => ({ statement: db.prepare(sql), params }));
+  const prepared = (await capturedStatements()).map(({ sql, params }) => ({
+    statement: db.prepare(sql),
+    params,
+  }));
   const rawRead = () => prepared.map(({ statement, params }) => statement.all(...params).length);
 
   const store = new MemoListStore();
-  // The dashboard and the timeline observe these; each read recomputes them before it resolves.
-  let derived = 0;
-  const stop = autorun(() => {
-    derived =
-      store.pinnedMemos.length +
-      store.activeRepeatScheduleItems.length +
-      store.missedRepeatScheduleItems.length +
-      store.repeatScheduleWithin1WeekCount +
-      store.dailyMemos.length +
-      store.weekdays.weeks.length +
-      Object.keys(store.calendarMarks).length;
-  });
-
+  const stopDerived = observeDerived(store);
   const raw: number[] = [];
   const ours: number[] = [];
-  let rowCounts: number[] = [];
-  for (let run = -2; run < RUNS; run += 1) {
+  const runs = runsFor(memoCount);
+  for (let run = -2; run < runs; run += 1) {
     // Alternate the order so neither side always reads a warmer cache.
     const order = run % 2 === 0 ? ['raw', 'ours'] : ['ours', 'raw'];
     for (const side of order) {
       const start = performance.now();
-      if (side === 'raw') rowCounts = rawRead();
+      if (side === 'raw') rawRead();
       else await readMemoLists(store);
       const elapsed = performance.now() - start;
       if (run >= 0) (side === 'raw' ? raw : ours).push(elapsed);
     }
   }
-  stop();
-  setNow(null);
+  stopDerived();
+  if (store.memos.length !== memoCount) throw new Error(`store holds ${store.memos.length} memos`);
+  return { memos: memoCount, raw: median(raw), ours: median(ours), oursMax: Math.max(...ours) };
+}
 
-  const rawMs = median(raw);
-  const oursMs = median(ours);
-  const lines = [
-    `readMemos: ${MEMO_COUNT} memos, ${PHOTO_COUNT} photo rows, ${SCHEDULE_COUNT} schedules`,
-    `  rows read: schedules ${rowCounts[0]}, memos ${rowCounts[1]}; store: ${store.memos.length} memos, ${store.repeatSchedules.length} schedules (derived sum ${derived})`,
-    `  raw better-sqlite3 read (median of ${RUNS}): ${rawMs.toFixed(1)} ms`,
-    `  _readMemos to store + derived values (median of ${RUNS}): ${oursMs.toFixed(1)} ms (max ${Math.max(...ours).toFixed(1)} ms)`,
-    `  ratio: ${(oursMs / rawMs).toFixed(2)} (target <= 2.5)`,
-  ];
-  console.log(lines.join('\n'));
-  expect(store.memos).toHaveLength(MEMO_COUNT);
-  expect(store.repeatSchedules).toHaveLength(SCHEDULE_COUNT);
+const out: string[] = [];
+const print = (line: string) => out.push(line);
+
+afterAll(() => {
+  setNow(null);
+  process.stdout.write(`\n${out.join('\n')}\n\n`);
+});
+
+it('reads 1,000, 10,000 and 50,000 memos into the list store', async () => {
+  setNow(NOW);
+  print(
+    `readMemos: memos with ${PHOTOS_PER_MEMO} photo rows each, one schedule of ` +
+      `${MEMOS_PER_SCHEDULE} memos per ${SCHEDULE_EVERY} memos (median of ${runsFor(1)}, ` +
+      `${runsFor(50_000)} at 50,000)`,
+  );
+  const figures: ReadFigures[] = [];
+  for (const size of SIZES) {
+    const f = await timeReads(size);
+    figures.push(f);
+    print(
+      `  ${count(size).padStart(6)} memos: raw better-sqlite3 read ${ms(f.raw).padStart(9)}, ` +
+        `readMemoLists to store + derived ${ms(f.ours).padStart(9)} (max ${ms(f.oursMax)}), ` +
+        `ratio ${(f.ours / f.raw).toFixed(2)} (target <= ${RATIO_TARGET}` +
+        `${size === GOAL_SIZE ? `; standing goal <= ${RATIO_GOAL}` : ''})`,
+    );
+  }
+  const perThousand = (f: ReadFigures, side: 'raw' | 'ours') => f[side] / (f.memos / 1000);
+  for (const side of ['ours', 'raw'] as const) {
+    const [small, middle, large] = figures.map((f) => perThousand(f, side));
+    print(
+      `  ${side === 'ours' ? 'readMemoLists' : 'raw read'} per 1,000 memos: ` +
+        `${ms(small)} / ${ms(middle)} / ${ms(large)}; 50,000 against 10,000 per memo: ` +
+        `${(large / middle).toFixed(2)} (linear: 1.00)`,
+    );
+  }
+});
+
+it('measures the heap the list store retains with 10,000 memos', async () => {
+  const gc = (globalThis as { gc?: () => void }).gc;
+  if (!gc) {
+    print('heap: not measured; run under node --expose-gc (npm run bench does)');
+    return;
+  }
+  const heapUsed = () => {
+    for (let i = 0; i < 3; i += 1) gc();
+    return process.memoryUsage().heapUsed;
+  };
+  setNow(NOW);
+  await seed(HEAP_SIZE);
+  const db = await rawTestDatabase();
+  let json = 0;
+  for (const table of TABLES) {
+    json += Buffer.byteLength(JSON.stringify(db.prepare(`SELECT * FROM ${table}`).all()));
+  }
+
+  // A first load compiles the code paths (and is garbage by the first figure), so the figures
+  // below hold only data.
+  await loadSearchList(new MemoListStore());
+  await readMemoLists(new MemoListStore());
+
+  const store = new MemoListStore();
+  const start = heapUsed();
+  await readMemoLists(store);
+  const stopDerived = observeDerived(store);
+  const lists = heapUsed();
+  await loadSearchList(store);
+  const stopSearch = autorun(() => void store.pinnedSearchMemos.length);
+  // The reactions hold the store until they stop.
+  const all = heapUsed();
+  stopDerived();
+  stopSearch();
+
+  const listBytes = lists - start;
+  const searchBytes = all - lists;
+  print(
+    `heap retained by the list store with ${count(HEAP_SIZE)} memos ` +
+      `(${count(HEAP_SIZE * PHOTOS_PER_MEMO)} photo rows):`,
+  );
+  print(`  memo lists and their derived values: ${mib(listBytes)}`);
+  print(`  search list:                         ${mib(searchBytes)}`);
+  print(
+    `  together ${mib(listBytes + searchBytes)} against the JSON of the table rows ` +
+      `${mib(json)}: ratio ${((listBytes + searchBytes) / json).toFixed(2)} ` +
+      `(target <= ${HEAP_TARGET})`,
+  );
 });

@@ -1,7 +1,8 @@
 // Memo list store under a full load: 10,000 memos (a third with two photos), 50 schedules of 10
-// memos and 10,000 search memos. Prints the load time against the row conversion alone, the time
-// from one `updateMemoOne` to each recomputed derived value, and the favourites search per
-// keystroke. Figures only; nothing here asserts on time.
+// memos and 10,000 search memos (and 10,000 more with long notes). Prints the load time against
+// the row conversion alone, the time from one `updateMemoOne` to each recomputed derived value,
+// and the favourites search per keystroke: each keystroke timed alone, from a cleared keyword,
+// against a plain search over one joined text per memo. Figures only; nothing here asserts on time.
 //
 // Run: npx jest -c bench/jest.config.js bench/stores.bench.ts
 import { autorun } from 'mobx';
@@ -51,7 +52,31 @@ const WORDS = [
   '귀 청소',
 ];
 
+// Words of about one search memo in a hundred: the letters ㅎ, ㅋ and ㅃ occur in these only.
+const RARE_WORDS = ['헥헥거림', '콧물', '뽀뽀'];
+const LONG_NOTE_WORDS = [60, 120] as const;
+const KEYSTROKE_RUNS = 41;
+const KEYSTROKE_GOAL_MS = 4;
+const KEYSTROKE_RATIO_TARGET = 2;
+// Common, rare and absent letters, then syllables, words and a miss of several letters.
+const KEYWORDS = [
+  'ㄱ',
+  'ㅏ',
+  'ㅇ',
+  'ㅎ',
+  'ㅋ',
+  'ㅃ',
+  'z',
+  '1',
+  '강',
+  '강아지',
+  '산책 ',
+  'walk',
+  'zzz',
+];
+
 const random = seeded(42);
+const rare = seeded(4242);
 const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
 
 function sentence(): string {
@@ -150,19 +175,107 @@ function scheduleRows(): RepeatScheduleRow[] {
   return rows;
 }
 
-function searchRows(): SearchMemoRow[] {
+/** A note of `words` words (a sentence when absent), one in a hundred with a rare word. */
+function noteText(words?: number): string {
+  const text = words ? Array.from({ length: words }, () => pick(WORDS)).join(' ') : sentence();
+  return rare() < 0.01 ? `${text} ${RARE_WORDS[Math.floor(rare() * RARE_WORDS.length)]}` : text;
+}
+
+function searchRows(noteWords?: readonly [number, number]): SearchMemoRow[] {
   return Array.from({ length: SEARCH_COUNT }, (_, i) => {
     const primary = pick(PRIMARY);
     const secondary = pick(SECONDARY);
+    const words = noteWords && noteWords[0] + Math.floor(random() * (noteWords[1] - noteWords[0]));
     return {
       id: `memo-${i}`,
-      contents: sentence(),
+      contents: noteText(words),
       pinned: random() < 0.1 ? 1 : 0,
       primaryCategoryName: primary[1],
       primaryCategoryColor: primary[2],
       secondaryCategoryName: secondary ? secondary[1] : null,
     };
   });
+}
+
+/** The value under which `share` of the values lie (the upper one of the two around it). */
+function percentile(values: number[], share: number): number {
+  const sorted = values.slice().sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))];
+}
+
+/**
+ * One text per memo: its category names and contents joined. Filtering these with `includes` is
+ * the least a scan of the same memos can cost (it finds a Hangul letter only where written).
+ */
+function joinedTexts(store: MemoListStore): string[] {
+  return store.searchMemos.map((memo) =>
+    [memo.primaryCategoryName, memo.contents ?? '', memo.secondaryCategoryName].join('\n'),
+  );
+}
+
+interface Keystroke {
+  median: number;
+  p90: number;
+  plain: number;
+  matches: number;
+  /** Of the matches, those whose texts hold the keyword as typed. */
+  written: number;
+}
+
+/**
+ * Times each keystroke alone: the keyword goes back to "" (untimed), then the timed part sets it
+ * and reads the recomputed matches, as the screen observing them does.
+ */
+function timeKeystroke(store: MemoListStore, texts: string[], keyword: string): Keystroke {
+  const ours: number[] = [];
+  const plain: number[] = [];
+  let matches = 0;
+  let written = 0;
+  for (let run = -3; run < KEYSTROKE_RUNS; run += 1) {
+    store.setFilteredKeyword('');
+    void store.pinnedSearchMemos;
+    let start = performance.now();
+    store.setFilteredKeyword(keyword);
+    matches = store.pinnedSearchMemos.length;
+    const elapsed = performance.now() - start;
+    start = performance.now();
+    written = texts.filter((text) => text.includes(keyword)).length;
+    const plainElapsed = performance.now() - start;
+    if (run >= 0) {
+      ours.push(elapsed);
+      plain.push(plainElapsed);
+    }
+  }
+  return {
+    median: median(ours),
+    p90: percentile(ours, 0.9),
+    plain: median(plain),
+    matches,
+    written,
+  };
+}
+
+function printKeystrokes(label: string, rows: SearchMemoRow[]): void {
+  const store = new MemoListStore();
+  const load = timeRuns(5, () => store.setSearchMemosFromDB(rows));
+  const texts = joinedTexts(store);
+  const dispose = autorun(() => void store.pinnedSearchMemos);
+  print('');
+  print(`${label}: setSearchMemosFromDB ${ms(load.median)} (median of 5)`);
+  print(
+    `  one keystroke until pinnedSearchMemos is recomputed, each alone (${KEYSTROKE_RUNS} runs):` +
+      ` median / p90 (goal < ${KEYSTROKE_GOAL_MS} ms), plain joined-text search median,` +
+      ` ratio of medians (target <= ${KEYSTROKE_RATIO_TARGET})`,
+  );
+  for (const keyword of KEYWORDS) {
+    const k = timeKeystroke(store, texts, keyword);
+    print(
+      `  ${JSON.stringify(keyword).padEnd(9)} ${ms(k.median)} / ${ms(k.p90)}  plain ` +
+        `${ms(k.plain)}  ratio ${(k.median / k.plain).toFixed(2)}  ` +
+        `(${k.matches} matches, ${k.written} as written)`,
+    );
+  }
+  dispose();
 }
 
 function timeRuns(runs: number, body: (run: number) => void): { median: number; max: number } {
@@ -287,24 +400,10 @@ describe('memo list store benchmark', () => {
       );
     }
 
-    print('');
-    const store = new MemoListStore();
-    const searchLoad = timeRuns(5, () => store.setSearchMemosFromDB(search));
-    print(`setSearchMemosFromDB (10,000 rows):             ${ms(searchLoad.median)}`);
-    const dispose = autorun(() => void store.pinnedSearchMemos);
-    print('one setFilteredKeyword until pinnedSearchMemos is recomputed (median / max of 21):');
-    for (const keyword of ['ㄱ', 'ㅏ', '강', '강아지', '산책 ', 'walk', 'zzz', '']) {
-      let matches = 0;
-      const measured = timeRuns(21, (run) => {
-        // Leave the keyword and come back, so every run is a real keystroke.
-        store.setFilteredKeyword(run % 2 === 0 ? keyword : `${keyword}#`);
-        matches = store.pinnedSearchMemos.length;
-      });
-      print(
-        `  ${JSON.stringify(keyword).padEnd(10)} ${ms(measured.median)} / ${ms(measured.max)}` +
-          `  (${matches} matches; target < 4 ms)`,
-      );
-    }
-    dispose();
+    printKeystrokes(`${SEARCH_COUNT} search memos`, search);
+    printKeystrokes(
+      `${SEARCH_COUNT} search memos with long notes (${LONG_NOTE_WORDS.join(' to ')} words)`,
+      searchRows(LONG_NOTE_WORDS),
+    );
   });
 });

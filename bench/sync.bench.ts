@@ -1,14 +1,15 @@
-// Launch sync of 10,000 unsynced memos and 20,000 photo rows against the mirror server on
-// loopback: the whole pass (reads, request, server, confirmations), and the time to apply the
-// confirmations alone, compared with a raw better-sqlite3 conditional update of the same rows in
-// the same run (target: at most 3 times the raw update).
+// Launch sync of 10,000 unsynced memos and 20,000 photo rows against the mirror server, which runs
+// in a process of its own on loopback: the whole pass (reads, requests, server, confirmations)
+// against a raw better-sqlite3 conditional update of the same rows plus the server's own time
+// (target: at most 1.5 times), and the time to apply the confirmations alone against that raw
+// update (target: at most 3 times), in the same run.
 //
 // Run: npm run bench -- bench/sync.bench.ts
-import type { AddressInfo } from 'node:net';
+import { fork } from 'node:child_process';
+import path from 'node:path';
 
 import type Database from 'better-sqlite3';
 
-import { buildServer } from '../backend/src/server';
 import type { SqlRow } from '../src/platform/sqlite';
 import { rawTestDatabase, resetDatabase, whenDatabaseIdle } from '../src/platform/sqlite.node';
 import { registerDeviceAtLaunch } from '../src/server/deviceRegistration';
@@ -16,6 +17,7 @@ import { confirmedMarks, sentMarksById } from '../src/server/sync/applyConfirmat
 import { getSyncData } from '../src/server/sync/getSyncData';
 import { applySyncAnswer } from '../src/server/sync/postSyncData';
 import { whenSyncIdle } from '../src/server/sync/syncActivity';
+import { syncChunks } from '../src/server/sync/syncChunks';
 import {
   readSyncMemoFiles,
   readSyncMemos,
@@ -31,6 +33,52 @@ import { median } from './benchFigures';
 const MEMOS = 10_000;
 const FILES = 20_000;
 const ROUNDS = 5;
+const PASS_TARGET = 1.5;
+const APPLY_TARGET = 3;
+const BACKEND_DIR = path.resolve(__dirname, '..', 'backend');
+
+interface MirrorServerProcess {
+  address: string;
+  /** The server's milliseconds spent answering requests since the previous call. */
+  busyMs(): Promise<number>;
+  stop(): Promise<void>;
+}
+
+/** Starts bench/mirrorServerProcess.ts in a child process, through the backend's tsx. */
+async function startMirrorServerProcess(): Promise<MirrorServerProcess> {
+  const child = fork(path.join(__dirname, 'mirrorServerProcess.ts'), [], {
+    cwd: BACKEND_DIR,
+    execArgv: ['--import', 'tsx'],
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
+  const nextMessage = <T>(): Promise<T> =>
+    new Promise<T>((resolve, reject) => {
+      const onExit = (code: number | null) => {
+        child.off('message', onMessage);
+        reject(new Error(`mirror server process ended (${code})`));
+      };
+      const onMessage = (message: unknown) => {
+        child.off('exit', onExit);
+        resolve(message as T);
+      };
+      child.once('message', onMessage);
+      child.once('exit', onExit);
+    });
+  const { port } = await nextMessage<{ port: number }>();
+  return {
+    address: `http://127.0.0.1:${port}`,
+    busyMs: async () => {
+      const answer = nextMessage<{ busyMs: number }>();
+      child.send('busy');
+      return (await answer).busyMs;
+    },
+    stop: () =>
+      new Promise<void>((resolve) => {
+        child.once('exit', () => resolve());
+        child.disconnect();
+      }),
+  };
+}
 
 function insertRows(db: Database.Database): void {
   const memo = memoRow('x');
@@ -70,6 +118,25 @@ async function readLists(): Promise<SyncLists<SqlRow>> {
     primaryCategories: await readSyncPrimaryCategories(),
     secondaryCategories: await readSyncSecondaryCategories(),
   };
+}
+
+/** The server's answer to the lists, sent as the launch sends them (requests of bounded size). */
+async function answerFor(sent: SyncLists<SqlRow>): Promise<SyncAnswer> {
+  const answer: Required<SyncAnswer> = {
+    memos: [],
+    schedules: [],
+    files: [],
+    primaryCategories: [],
+    secondaryCategories: [],
+  };
+  for (const chunk of syncChunks(sent)) {
+    const part = await postSyncDataApi(chunk);
+    if (!part || typeof part !== 'object') throw new Error('no sync answer');
+    for (const list of Object.keys(answer) as (keyof SyncAnswer)[]) {
+      answer[list].push(...(part[list] ?? []));
+    }
+  }
+  return answer;
 }
 
 type RawParams = [number, number | null, string, number | null, number | null];
@@ -118,59 +185,69 @@ it('launch sync of 10,000 memos and 20,000 photo rows', async () => {
   const db = await rawTestDatabase();
   insertRows(db);
 
-  const backend = buildServer({ scheduler: { autoStart: false } });
-  await backend.listen({ host: '127.0.0.1', port: 0 });
-  resetServerLink(`http://127.0.0.1:${(backend.server.address() as AddressInfo).port}`);
-  await (
-    await registerDeviceAtLaunch()
-  ).registration;
-
+  const server = await startMirrorServerProcess();
   const passes: number[] = [];
+  const serverTimes: number[] = [];
   const applies: number[] = [];
   const raws: number[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    // The whole pass, as the launch runs it.
-    unsync(db);
-    let started = performance.now();
-    await getSyncData();
-    await whenSyncIdle();
-    await whenDatabaseIdle();
-    passes.push(performance.now() - started);
-    const left = db.prepare('SELECT COUNT(*) AS n FROM Memo WHERE syncAt IS NULL').get() as {
-      n: number;
-    };
-    if (left.n !== 0) throw new Error(`${left.n} memos left unsynced`);
+  try {
+    resetServerLink(server.address);
+    await (
+      await registerDeviceAtLaunch()
+    ).registration;
 
-    // The confirmations alone: the same answer applied through the app's path, then raw.
-    unsync(db);
-    const sent = await readLists();
-    const answer = await postSyncDataApi(sent);
-    if (!answer) throw new Error('no sync answer');
-    started = performance.now();
-    await applySyncAnswer(answer, sent);
-    applies.push(performance.now() - started);
+    for (let round = 0; round < ROUNDS; round++) {
+      // The whole pass, as the launch runs it.
+      unsync(db);
+      await server.busyMs();
+      let started = performance.now();
+      await getSyncData();
+      await whenSyncIdle();
+      await whenDatabaseIdle();
+      passes.push(performance.now() - started);
+      serverTimes.push(await server.busyMs());
+      const left = db.prepare('SELECT COUNT(*) AS n FROM Memo WHERE syncAt IS NULL').get() as {
+        n: number;
+      };
+      if (left.n !== 0) throw new Error(`${left.n} memos left unsynced`);
 
-    unsync(db);
-    const params: [string, RawParams[]][] = [
-      ['Memo', rawParams(answer, sent, 'memos')],
-      ['MemoFilePath', rawParams(answer, sent, 'files')],
-    ];
-    started = performance.now();
-    const changed = rawApply(db, params);
-    raws.push(performance.now() - started);
-    if (changed !== MEMOS + FILES) throw new Error(`raw update changed ${changed} rows`);
+      // The confirmations alone: the same answer applied through the app's path, then raw.
+      unsync(db);
+      const sent = await readLists();
+      const answer = await answerFor(sent);
+      started = performance.now();
+      await applySyncAnswer(answer, sent);
+      applies.push(performance.now() - started);
+
+      unsync(db);
+      const params: [string, RawParams[]][] = [
+        ['Memo', rawParams(answer, sent, 'memos')],
+        ['MemoFilePath', rawParams(answer, sent, 'files')],
+      ];
+      started = performance.now();
+      const changed = rawApply(db, params);
+      raws.push(performance.now() - started);
+      if (changed !== MEMOS + FILES) throw new Error(`raw update changed ${changed} rows`);
+    }
+  } finally {
+    await server.stop();
   }
-  await backend.close();
 
+  const pass = median(passes);
+  const serverTime = median(serverTimes);
   const apply = median(applies);
   const raw = median(raws);
   console.log(
     [
-      `sync bench: ${MEMOS} memos + ${FILES} photo rows, median of ${ROUNDS} rounds`,
-      `  whole launch pass (reads, request, server, confirmations): ${ms(median(passes))}`,
+      `sync bench: ${MEMOS} memos + ${FILES} photo rows, median of ${ROUNDS} rounds, the server ` +
+        'in its own process',
+      `  whole launch pass (reads, requests, server, confirmations): ${ms(pass)}`,
+      `  the server's own time in it (arrival to answer, all requests): ${ms(serverTime)}`,
       `  apply confirmations (app path, conditional, one transaction per list): ${ms(apply)}`,
       `  raw better-sqlite3 conditional update of the same rows (parameters prepared): ${ms(raw)}`,
-      `  ratio app / raw: ${(apply / raw).toFixed(2)} (target <= 3)`,
+      `  ratio whole pass / (raw update + server): ${(pass / (raw + serverTime)).toFixed(2)} ` +
+        `(target <= ${PASS_TARGET})`,
+      `  ratio apply / raw update: ${(apply / raw).toFixed(2)} (target <= ${APPLY_TARGET})`,
     ].join('\n'),
   );
 });
