@@ -1,13 +1,18 @@
 // SQLite driver twin for Jest and benchmarks on better-sqlite3. It runs through the same serial
 // queue as the app driver, so tests see the app's statement order. By default each process works
 // on a fresh in-memory copy of the seed database; tests reset it with `resetDatabase`.
+//
+// Reads step through the rows as arrays and build each row object while stepping. better-sqlite3's
+// `all()` keeps a native handle for every row and value until the whole list is built, which the
+// collector walks at each young-generation pass, so each row costs more the longer the read; a
+// stepped row holds nothing once it is built. Statements are prepared once per SQL text.
 
 import { copyFileSync, existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import type { SqlConnection, SqlExecutor, SqlRow } from './sqlite.types';
+import type { SqlConnection, SqlExecutor, SqlParam, SqlRow } from './sqlite.types';
 import { createSerialDatabase } from './sqliteSerialQueue';
 
 export type { SqlExecutor, SqlParam, SqlRow, SqlWriteResult } from './sqlite.types';
@@ -43,21 +48,80 @@ function driverCall<T>(call: () => T): Promise<T> {
   }
 }
 
+/** Prepared statements kept per connection; past this many, the least recently used goes. */
+const STATEMENT_CACHE_SIZE = 256;
+
+type RowBuilder = (values: readonly unknown[]) => SqlRow;
+
+/**
+ * Builds a row object from the values of one row, for these column names. One object literal for
+ * the whole column list gives every row of a read the same fixed shape, its fields inside the
+ * object: smaller and quicker to build and to read than fields added one at a time. Duplicate
+ * names keep the last value, as better-sqlite3's own rows do.
+ */
+function rowBuilder(names: readonly string[]): RowBuilder {
+  const fields = names.map((name, index) => `${JSON.stringify(name)}: values[${index}]`);
+  return new Function('values', `return { ${fields.join(', ')} };`) as RowBuilder;
+}
+
+interface CachedStatement {
+  statement: Database.Statement;
+  /** The builder of the column names seen at the last read, joined by NUL. */
+  columns?: { key: string; build: RowBuilder };
+}
+
+/** Prepares each SQL text once per connection (SQLite itself re-prepares after a layout change). */
+function statementCache(db: Database.Database): (sql: string) => CachedStatement {
+  const cache = new Map<string, CachedStatement>();
+  return (sql) => {
+    let entry = cache.get(sql);
+    if (entry) {
+      // Map order is the use order: the first key is the least recently used.
+      cache.delete(sql);
+    } else {
+      const statement = db.prepare(sql);
+      if (statement.reader) statement.raw(true);
+      entry = { statement };
+      if (cache.size >= STATEMENT_CACHE_SIZE) cache.delete(cache.keys().next().value as string);
+    }
+    cache.set(sql, entry);
+    return entry;
+  };
+}
+
+/** The builder of the statement's current columns, asked after the first step (layout in force). */
+function builderOf(entry: CachedStatement): RowBuilder {
+  const names = entry.statement.columns().map((column) => column.name);
+  const key = names.join('\u0000');
+  if (entry.columns?.key !== key) entry.columns = { key, build: rowBuilder(names) };
+  return entry.columns.build;
+}
+
+function readRows(entry: CachedStatement, params: readonly SqlParam[]): SqlRow[] {
+  const rows: SqlRow[] = [];
+  let build: RowBuilder | undefined;
+  for (const values of entry.statement.iterate(...params) as IterableIterator<unknown[]>) {
+    build ??= builderOf(entry);
+    rows.push(build(values));
+  }
+  return rows;
+}
+
 function connectionOf(db: Database.Database): SqlConnection {
+  const prepared = statementCache(db);
   return {
     all: (sql, params) =>
       driverCall(() => {
-        const statement = db.prepare(sql);
-        if (!statement.reader) {
-          statement.run(...params);
+        const entry = prepared(sql);
+        if (!entry.statement.reader) {
+          entry.statement.run(...params);
           return [];
         }
-        // better-sqlite3 already returns a fresh plain object per row.
-        return statement.all(...params) as SqlRow[];
+        return readRows(entry, params);
       }),
     run: (sql, params) =>
       driverCall(() => {
-        const result = db.prepare(sql).run(...params);
+        const result = prepared(sql).statement.run(...params);
         return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
       }),
     exec: (sql) =>

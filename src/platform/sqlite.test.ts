@@ -108,6 +108,48 @@ describe('the serial SQLite driver', () => {
   });
 });
 
+describe('reads', () => {
+  it('give one plain object per row, its columns in order; a repeated name keeps the last', async () => {
+    await sqlite.runWrite("INSERT INTO t (id, v) VALUES (1, 'a'), (2, NULL)");
+    const rows = await sqlite.readRows('SELECT id, v, v AS first, id * 10 AS v FROM t ORDER BY id');
+    expect(rows).toEqual([
+      { id: 1, v: 10, first: 'a' },
+      { id: 2, v: 20, first: null },
+    ]);
+    expect(Object.keys(rows[0])).toEqual(['id', 'v', 'first']);
+    expect(Object.getPrototypeOf(rows[0])).toBe(Object.prototype);
+  });
+
+  it('prepare each SQL text once and follow a change of the table layout', async () => {
+    const db = await rawTestDatabase();
+    const prepare = jest.spyOn(db, 'prepare');
+    try {
+      await sqlite.runWrite("INSERT INTO t (id, v) VALUES (1, 'a')");
+      for (let i = 0; i < 3; i++) {
+        expect(await sqlite.readRows('SELECT * FROM t')).toEqual([{ id: 1, v: 'a' }]);
+      }
+      await sqlite.runWrite("ALTER TABLE t ADD COLUMN w TEXT DEFAULT 'x'");
+      await sqlite.runWrite('ALTER TABLE t RENAME COLUMN v TO u');
+      expect(await sqlite.readRows('SELECT * FROM t')).toEqual([{ id: 1, u: 'a', w: 'x' }]);
+      expect(prepare.mock.calls.filter(([sql]) => sql === 'SELECT * FROM t')).toHaveLength(1);
+    } finally {
+      prepare.mockRestore();
+    }
+  });
+
+  it('a read that fails part way leaves its statement ready for the next', async () => {
+    await sqlite.runWrite("INSERT INTO t (id, v) VALUES (1, 'a'), (2, 'b')");
+    // The second row's value overflows, after the first row was read.
+    const sql =
+      'SELECT id, CASE WHEN id = ? THEN abs(-9223372036854775808) ELSE v END AS v FROM t ORDER BY id';
+    await expect(sqlite.readRows(sql, [2])).rejects.toThrow(/integer overflow/);
+    expect(await sqlite.readRows(sql, [0])).toEqual([
+      { id: 1, v: 'a' },
+      { id: 2, v: 'b' },
+    ]);
+  });
+});
+
 describe('waiting for the queue under fake timers', () => {
   afterEach(() => jest.useRealTimers());
 
