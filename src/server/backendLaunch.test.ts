@@ -151,7 +151,11 @@ it('the launch uploads the photos whose upload never arrived, and syncs the keys
   }[];
   const key = rows.find((row) => row.id === 'f-live')?.pathname ?? '';
   expect(isStorageKey(key)).toBe(true);
-  expect(rows.filter((row) => isStorageKey(row.pathname)).map((row) => row.id)).toEqual(['f-live']);
+  // A removed memo keeps its photo rows, so their pictures are mirrored too; a removed photo is not.
+  expect(rows.filter((row) => isStorageKey(row.pathname)).map((row) => row.id)).toEqual([
+    'f-live',
+    'f-of-removed-memo',
+  ]);
   // The key reached the mirror with this very launch's sync, and the picture is served.
   expect(await readSyncMemoFiles()).toEqual([]);
   expect(

@@ -3,7 +3,6 @@
 // gives. Mirror calls are not retried, so the launch sync uploads them again before it reads the
 // unsynced rows; the keys they take then go with that same sync.
 import { FILE_STATUS } from '../../common/constants';
-import { Memo } from '../../database/Memo';
 import { MemoFilePath } from '../../database/MemoFilePath';
 import { putMemoApi } from '../memoApi';
 
@@ -28,16 +27,17 @@ interface PendingPhoto {
   mediaType: string;
 }
 
-/** Live photos of live memos whose row does not hold a storage key yet. */
+/**
+ * Photos not taken out whose row does not hold a storage key yet. Those of a removed memo go too:
+ * its rows stay on the phone, and the mirror keeps every picture they point at.
+ */
 export async function readPendingPhotoUploads(): Promise<PendingPhoto[]> {
   const photos = MemoFilePath.getInstance().tableName;
-  const memos = Memo.getInstance().tableName;
   const rows = await MemoFilePath.getInstance().query<PendingPhoto>(
-    `SELECT F.id, F.memoId, F.pathname, F.base64Data, F.mediaType FROM ${photos} F
-     JOIN ${memos} M ON M.id = F.memoId
-     WHERE F.removedAt IS NULL AND M.removedAt IS NULL
-       AND F.pathname IS NOT NULL AND F.pathname != ''
-     ORDER BY F.memoId, F.createdAt`,
+    `SELECT id, memoId, pathname, base64Data, mediaType FROM ${photos}
+     WHERE removedAt IS NULL AND memoId IS NOT NULL AND memoId != ''
+       AND pathname IS NOT NULL AND pathname != ''
+     ORDER BY memoId, createdAt`,
   );
   return rows.filter((row) => !isStorageKey(row.pathname));
 }
