@@ -1,6 +1,6 @@
 // Stores an uploaded memo: its fields, its new photos under server-made keys, and the removal of
 // the photos it deleted. Answers one {id, status, Key} per photo entry of the record.
-import { markRemoved, writeFields } from '../db/mirrorWrites';
+import { type ColumnValue, markRemoved, writeFields } from '../db/mirrorWrites';
 import type { Db } from '../db/schema';
 import { prepared } from '../db/statements';
 import { MEMO_FILES, MEMOS } from '../db/tables';
@@ -35,14 +35,31 @@ function storedKey(db: Db, deviceId: string, fileId: string): string | null {
 }
 
 /**
- * The key of a live picture already held for the photo id. An upload of such a photo is a
- * repeat (its first answer lost, failed after the write, or overtaken by a later one): the phone
- * may keep the key it was first given, so that key and its picture stay, and the repeat's bytes
- * are dropped.
+ * The key of a picture already held for the photo id. An upload of such a photo is a repeat (its
+ * first answer lost, failed after the write, or overtaken by a later one): the phone may keep the
+ * key it was first given, so that key and its picture stay, and the repeat's bytes are dropped.
+ * A removed photo is never uploaded anew by the phone (it never brings one back), so a repeat
+ * arriving after the removal changes nothing either.
  */
-function livePictureKey(db: Db, deviceId: string, fileId: string): string | null {
-  const photo = storedPhoto(db, deviceId, fileId);
-  return photo && !photo.removed ? photo.storageKey : null;
+function heldPictureKey(db: Db, deviceId: string, fileId: string): string | null {
+  return storedPhoto(db, deviceId, fileId)?.storageKey ?? null;
+}
+
+/**
+ * The columns an upload writes. A row the mirror already holds came from the phone, so only the
+ * server's own columns change: the phone's path, type and times arrive with its sync, and a
+ * removal stays. A row seen first here takes the key as its path until the phone's row arrives.
+ */
+function uploadedPhotoFields(
+  exists: boolean,
+  memoId: string,
+  key: string,
+  image: MemoUpload['images'][number],
+  now: number,
+): Record<string, ColumnValue> {
+  const own = { storageKey: key, storedMediaType: image.mediaType };
+  if (exists) return own;
+  return { ...own, memoId, pathname: key, mediaType: image.declaredType, createdAt: now };
 }
 
 export async function saveMemo(
@@ -57,7 +74,7 @@ export async function saveMemo(
   const added = entries.filter((entry) => entry.status === 'added');
   // Repeats known now are never written; a concurrent repeat is caught inside the transaction.
   const keys = added.map((entry, index) =>
-    livePictureKey(db, deviceId, entry.id) ? null : makeImageKey(upload.images[index].extension),
+    heldPictureKey(db, deviceId, entry.id) ? null : makeImageKey(upload.images[index].extension),
   );
   // The pictures are written first; if the database write fails they are removed again.
   await Promise.all(
@@ -65,7 +82,6 @@ export async function saveMemo(
   );
   const written = keys.filter((key): key is string => key !== null);
   const unused: string[] = [];
-  const replaced: string[] = [];
   const answers: MemoFileAnswer[] = [];
   try {
     db.transaction(() => {
@@ -75,31 +91,20 @@ export async function saveMemo(
         const index = indexOfAdded.get(entry.id);
         if (entry.status === 'added' && index !== undefined) {
           const key = keys[index];
-          const held = livePictureKey(db, deviceId, entry.id);
+          const held = heldPictureKey(db, deviceId, entry.id);
           if (held || !key) {
             if (key) unused.push(key);
             answers.push({ id: entry.id, status: entry.status, Key: held });
             continue;
           }
-          // A removed photo's picture is no longer served; the new one takes its place.
-          const previous = storedKey(db, deviceId, entry.id);
-          if (previous) replaced.push(previous);
-          const image = upload.images[index];
+          const exists = storedPhoto(db, deviceId, entry.id) !== null;
           writeFields(
             db,
             MEMO_FILES,
             FILE_EXTRA_COLUMNS,
             deviceId,
             entry.id,
-            {
-              memoId,
-              pathname: key,
-              mediaType: image.declaredType,
-              storageKey: key,
-              storedMediaType: image.mediaType,
-              createdAt: now,
-              removedAt: null,
-            },
+            uploadedPhotoFields(exists, memoId, key, upload.images[index], now),
             now,
           );
           answers.push({ id: entry.id, status: entry.status, Key: key });
@@ -123,6 +128,6 @@ export async function saveMemo(
     await Promise.all(written.map((key) => images.remove(key)));
     throw error;
   }
-  await Promise.all([...unused, ...replaced].map((key) => images.remove(key)));
+  await Promise.all(unused.map((key) => images.remove(key)));
   return answers;
 }

@@ -353,7 +353,7 @@ describe('repeated photo uploads', () => {
     });
   }
 
-  it('stores a new picture for a photo id uploaded again after its removal', async () => {
+  it('a repeat arriving after the photo was removed changes nothing: the removal stays', async () => {
     const first = await upload('memo-r', 'photo-r', { bytes: PNG_BYTES, type: 'image/png' });
     await postForm(
       test,
@@ -361,9 +361,37 @@ describe('repeated photo uploads', () => {
       '/v2/memos/memo-r',
       memoForm([], { id: 'memo-r', files: [{ id: 'photo-r', status: 'deleted' }] }),
     );
+    const before = picturesOnDisk();
     const again = await upload('memo-r', 'photo-r', { bytes: JPEG_BYTES, type: 'image/jpeg' });
-    const key = again.body.files[0].Key;
-    assert.notEqual(key, first.body.files[0].Key);
-    assert.deepEqual(await served(key), [200, JPEG_BYTES]);
+    assert.equal(again.body.files[0].Key, first.body.files[0].Key);
+    assert.equal((await served(first.body.files[0].Key))[0], 404);
+    assert.equal(picturesOnDisk(), before);
+  });
+
+  it("an upload of a photo the phone's sync already sent keeps the phone's columns", async () => {
+    const row = {
+      id: 'photo-s',
+      memoId: 'memo-s',
+      pathname: 'file:///phone/pick-1.png',
+      base64Data: 'data:image/png;base64,AAAA',
+      mediaType: 'image/png',
+      createdAt: 1_700_000_000_123,
+      updatedAt: null,
+      removedAt: null,
+    };
+    await test.call(phone, 'POST', '/v1/memos/sync', { files: [row] });
+    const answer = await upload('memo-s', 'photo-s', { bytes: PNG_BYTES, type: 'image/png' });
+    const stored = prepared(
+      test.server.mirrorDb,
+      "SELECT memoId, pathname, mediaType, createdAt, storageKey FROM memoFiles WHERE id = 'photo-s'",
+    ).get();
+    assert.deepEqual(stored, {
+      memoId: 'memo-s',
+      pathname: row.pathname,
+      mediaType: row.mediaType,
+      createdAt: row.createdAt,
+      storageKey: answer.body.files[0].Key,
+    });
+    assert.deepEqual(await served(answer.body.files[0].Key), [200, PNG_BYTES]);
   });
 });
