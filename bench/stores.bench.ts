@@ -259,6 +259,8 @@ function printKeystrokes(label: string, rows: SearchMemoRow[]): void {
   const store = new MemoListStore();
   const load = timeRuns(5, () => store.setSearchMemosFromDB(rows));
   const texts = joinedTexts(store);
+  // The collection the load leaves behind is over by the time a person types.
+  (globalThis as { gc?: () => void }).gc?.();
   const dispose = autorun(() => void store.pinnedSearchMemos);
   print('');
   print(`${label}: setSearchMemosFromDB ${ms(load.median)} (median of 5)`);
