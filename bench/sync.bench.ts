@@ -26,8 +26,8 @@ import {
   readSyncSecondaryCategories,
 } from '../src/server/sync/syncReads';
 import { postSyncDataApi, type SyncAnswer, type SyncLists } from '../src/server/syncApi';
-import { resetServerLink } from '../src/server/testing/linkState';
-import { fileRow, memoRow, T0 } from '../src/server/testing/syncRows';
+import { resetServerLink } from '../src/testing/linkState';
+import { fileRow, memoRow, T0 } from '../src/testing/syncRows';
 import { median } from './benchFigures';
 
 const MEMOS = 10_000;

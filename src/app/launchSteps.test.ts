@@ -2,12 +2,12 @@ import { getShownAlerts, resetAlerts } from '../platform/alert.node';
 import { keyValueSnapshot } from '../platform/keyValueStore.node';
 import { pushMessagingControl } from '../platform/pushMessaging.node';
 import { setNodeStoreVersionAnswer } from '../platform/versionCheck.node';
-import { resetServerLink } from '../server/testing/linkState';
+import { resetServerLink } from '../testing/linkState';
 import {
   answerJson,
   type ScriptedServer,
   startScriptedServer,
-} from '../server/testing/scriptedServer';
+} from '../testing/scriptedServer';
 import { runLaunchSteps } from './launchSteps';
 
 /** Lets pending promise work run until the condition holds. */

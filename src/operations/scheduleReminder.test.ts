@@ -2,14 +2,13 @@ import { setNow } from '../common/clock';
 import { dateMillis } from '../common/date';
 import { cloneData } from '../stores/cloneData';
 import { createStores, type Stores } from '../stores/StoreContext';
-import { updateScheduleReminder } from './scheduleReminder';
 import {
   type Backend,
   requestsTo,
   resetLocalState,
   settledDatabase,
   startBackend,
-} from './testing/operationsBackend';
+} from '../testing/operationsBackend';
 import {
   at,
   loadLists,
@@ -18,7 +17,8 @@ import {
   scheduleRowOf,
   storeSchedule,
   TODAY,
-} from './testing/scheduleFixtures';
+} from '../testing/scheduleFixtures';
+import { updateScheduleReminder } from './scheduleReminder';
 
 let backend: Backend;
 beforeEach(async () => {

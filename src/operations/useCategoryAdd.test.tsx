@@ -14,7 +14,7 @@ import {
   serverBarrier,
   settledDatabase,
   startOperationsTest,
-} from './testing/operationsHarness';
+} from '../testing/renderOperations';
 import { useCategories } from './useCategories';
 import { useCategoryAdd } from './useCategoryAdd';
 

@@ -3,7 +3,6 @@ import { Memo } from '../database/Memo';
 import { MemoPrimaryCategory } from '../database/MemoPrimaryCategory';
 import { MemoSecondaryCategory } from '../database/MemoSecondaryCategory';
 import MemoSQLiteHelpers from '../database/MemoSQLiteHelpers';
-import { memoRow } from '../server/testing/syncRows';
 import { createStores } from '../stores/StoreContext';
 import {
   type Backend,
@@ -15,7 +14,8 @@ import {
   serverBarrier,
   settledDatabase,
   startOperationsTest,
-} from './testing/operationsHarness';
+} from '../testing/renderOperations';
+import { memoRow } from '../testing/syncRows';
 import { useCategories } from './useCategories';
 import { CATEGORY_REMOVE_TEXT, useCategoryDelete } from './useCategoryDelete';
 

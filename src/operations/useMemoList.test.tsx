@@ -4,8 +4,8 @@ import { Memo } from '../database/Memo';
 import { MemoFilePath } from '../database/MemoFilePath';
 import { MemoRepeatSchedule } from '../database/MemoRepeatSchedule';
 import { resetDatabase } from '../platform/sqlite.node';
-import { fileRow, memoRow, scheduleRow } from '../server/testing/syncRows';
-import { localRows, mirroredRows, whenOperationsSettled } from './testing/memoFixtures';
+import { localRows, mirroredRows } from '../testing/memoFixtures';
+import { whenOperationsSettled } from '../testing/operationsBackend';
 import {
   type Backend,
   endOperationsTest,
@@ -13,7 +13,8 @@ import {
   renderOperations,
   requestsTo,
   startOperationsTest,
-} from './testing/operationsHarness';
+} from '../testing/renderOperations';
+import { fileRow, memoRow, scheduleRow } from '../testing/syncRows';
 import { useMemoList, type WeeklyStripHandle } from './useMemoList';
 import { useMemoListKeyWordSearch } from './useMemoListKeyWordSearch';
 

@@ -1,14 +1,14 @@
 import { Memo } from '../database/Memo';
 import { MemoFilePath } from '../database/MemoFilePath';
-import { fileRow, memoRow } from '../server/testing/syncRows';
-import { whenOperationsSettled } from './testing/memoFixtures';
+import { whenOperationsSettled } from '../testing/operationsBackend';
 import {
   type Backend,
   endOperationsTest,
   press,
   renderOperations,
   startOperationsTest,
-} from './testing/operationsHarness';
+} from '../testing/renderOperations';
+import { fileRow, memoRow } from '../testing/syncRows';
 import { useMemoListKeyWordSearch } from './useMemoListKeyWordSearch';
 
 let backend: Backend;

@@ -2,16 +2,16 @@ import { getLocalAnalyticsEvents } from '../analytics';
 import { setNow } from '../common/clock';
 import { dateMillis } from '../common/date';
 import { Memo } from '../database/Memo';
-import { memoRow } from '../server/testing/syncRows';
-import { readMemoLists } from './readMemoLists';
-import { whenOperationsSettled } from './testing/memoFixtures';
+import { whenOperationsSettled } from '../testing/operationsBackend';
 import {
   type Backend,
   endOperationsTest,
   press,
   renderOperations,
   startOperationsTest,
-} from './testing/operationsHarness';
+} from '../testing/renderOperations';
+import { memoRow } from '../testing/syncRows';
+import { readMemoLists } from './readMemoLists';
 import { useMemoListSearch } from './useMemoListSearch';
 
 let backend: Backend;

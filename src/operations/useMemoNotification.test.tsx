@@ -6,9 +6,7 @@ import { getSettingsOpenCount, resetLinking } from '../platform/linking.node';
 import { notificationPermissionControl } from '../platform/notificationPermission.node';
 import type { PushPermission } from '../platform/pushMessaging.node';
 import { pushMessagingControl } from '../platform/pushMessaging.node';
-import { memoRow, scheduleRow } from '../server/testing/syncRows';
-import { readMemoLists } from './readMemoLists';
-import { localRows, mirroredRows } from './testing/memoFixtures';
+import { localRows, mirroredRows } from '../testing/memoFixtures';
 import {
   type Backend,
   endOperationsTest,
@@ -18,7 +16,9 @@ import {
   requestsTo,
   serverBarrier,
   startOperationsTest,
-} from './testing/operationsHarness';
+} from '../testing/renderOperations';
+import { memoRow, scheduleRow } from '../testing/syncRows';
+import { readMemoLists } from './readMemoLists';
 import { ALARM_PERMISSION_ALERT, useMemoNotification } from './useMemoNotification';
 
 const NOW = new Date(2026, 4, 1, 10, 0, 0).getTime();

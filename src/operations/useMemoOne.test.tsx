@@ -7,10 +7,9 @@ import { MemoRepeatSchedule } from '../database/MemoRepeatSchedule';
 import { getLastAlert, getShownAlerts } from '../platform/alert.node';
 import { imagePickerControl } from '../platform/imagePicker.node';
 import { uuidV4 } from '../platform/uuid';
-import { fileRow, memoRow, scheduleRow } from '../server/testing/syncRows';
 import { createStores, type Stores } from '../stores/StoreContext';
-import { localRows, MAIN_FOOD, mirroredRows, SNACK, SYMPTOM } from './testing/memoFixtures';
-import { whenOperationsSettled } from './testing/memoFixtures';
+import { localRows, MAIN_FOOD, mirroredRows, SNACK, SYMPTOM } from '../testing/memoFixtures';
+import { whenOperationsSettled } from '../testing/operationsBackend';
 import {
   type Backend,
   endOperationsTest,
@@ -20,7 +19,8 @@ import {
   requestsTo,
   serverBarrier,
   startOperationsTest,
-} from './testing/operationsHarness';
+} from '../testing/renderOperations';
+import { fileRow, memoRow, scheduleRow } from '../testing/syncRows';
 import { PREVIEW_DATA_PREFIX, useMemoImages } from './useMemoImages';
 import { useMemoList } from './useMemoList';
 import { useMemoOne } from './useMemoOne';

@@ -7,9 +7,7 @@ import { getShownAlerts } from '../platform/alert.node';
 import { uuidV4 } from '../platform/uuid';
 import { getSyncData } from '../server/sync/getSyncData';
 import { whenSyncIdle } from '../server/sync/syncActivity';
-import { scheduleRow } from '../server/testing/syncRows';
 import { cloneData } from '../stores/cloneData';
-import { updateScheduleReminder } from './scheduleReminder';
 import {
   type Backend,
   endOperationsTest,
@@ -21,7 +19,7 @@ import {
   serverBarrier,
   settledDatabase,
   startOperationsTest,
-} from './testing/operationsHarness';
+} from '../testing/renderOperations';
 import {
   at,
   day,
@@ -33,7 +31,9 @@ import {
   storeSchedule,
   SUPPLEMENT,
   TODAY,
-} from './testing/scheduleFixtures';
+} from '../testing/scheduleFixtures';
+import { scheduleRow } from '../testing/syncRows';
+import { updateScheduleReminder } from './scheduleReminder';
 import { useMemoRepeatSchedule } from './useMemoRepeatSchedule';
 
 const ROUTES = [

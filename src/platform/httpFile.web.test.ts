@@ -1,5 +1,5 @@
 // The browser twin builds file parts from the picture's data; Node has the same Blob/FormData.
-import { startScriptedServer } from '../server/testing/scriptedServer';
+import { startScriptedServer } from '../testing/scriptedServer';
 import { appendFilePart, multipartHeaders } from './httpFile.web';
 
 async function partOf(pathname: string, mediaType: string): Promise<File> {

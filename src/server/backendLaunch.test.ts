@@ -13,6 +13,9 @@ import { MemoRepeatSchedule } from '../database/MemoRepeatSchedule';
 import { getShownAlerts, resetAlerts } from '../platform/alert.node';
 import { solidPng } from '../platform/pngImage.node';
 import { rawTestDatabase, resetDatabase, whenDatabaseIdle } from '../platform/sqlite.node';
+import { memoRecord } from '../testing/memoRecords';
+import { type MirrorBackend, startMirrorBackend } from '../testing/mirrorBackend';
+import { fileRow, memoRow, scheduleRow, T0 } from '../testing/syncRows';
 import { registerDeviceAtLaunch } from './deviceRegistration';
 import { postMemoApi } from './memoApi';
 import { isStorageKey } from './sync/pendingPhotoUploads';
@@ -24,9 +27,6 @@ import {
   readSyncPrimaryCategories,
   readSyncRepeatMemos,
 } from './sync/syncReads';
-import { memoRecord } from './testing/memoRecords';
-import { type MirrorBackend, startMirrorBackend } from './testing/mirrorBackend';
-import { fileRow, memoRow, scheduleRow, T0 } from './testing/syncRows';
 
 let backend: MirrorBackend;
 

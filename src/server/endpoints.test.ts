@@ -6,18 +6,18 @@ import { setAccessToken } from '../common/storage';
 import { MemoFilePath } from '../database/MemoFilePath';
 import type { MemoFile, MemoRecord } from '../database/records';
 import { rawTestDatabase, resetDatabase, whenDatabaseIdle } from '../platform/sqlite.node';
-import { deletePrimaryCategoryApi, deleteSecondaryCategoryApi } from './categoryApi';
-import { postFeedbackApi } from './feedbackApi';
-import { postMemoApi, putMemoApi } from './memoApi';
-import { postRepeatScheduleApi, putRepeatScheduleApi } from './scheduleApi';
-import { resetServerLink } from './testing/linkState';
+import { resetServerLink } from '../testing/linkState';
 import {
   answerJson,
   readForm,
   type ScriptedServer,
   startScriptedServer,
-} from './testing/scriptedServer';
-import { fileRow } from './testing/syncRows';
+} from '../testing/scriptedServer';
+import { fileRow } from '../testing/syncRows';
+import { deletePrimaryCategoryApi, deleteSecondaryCategoryApi } from './categoryApi';
+import { postFeedbackApi } from './feedbackApi';
+import { postMemoApi, putMemoApi } from './memoApi';
+import { postRepeatScheduleApi, putRepeatScheduleApi } from './scheduleApi';
 
 let server: ScriptedServer;
 

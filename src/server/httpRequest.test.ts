@@ -5,16 +5,16 @@ import path from 'node:path';
 
 import { getAccessToken, setAccessToken, storeData } from '../common/storage';
 import { pushMessagingControl } from '../platform/pushMessaging.node';
-import { httpRequest } from './httpRequest';
-import { HttpRequestError } from './httpTransport';
-import { REGISTRATION_PATH } from './registrationApi';
-import { resetServerLink } from './testing/linkState';
+import { resetServerLink } from '../testing/linkState';
 import {
   answerJson,
   readForm,
   type ScriptedServer,
   startScriptedServer,
-} from './testing/scriptedServer';
+} from '../testing/scriptedServer';
+import { httpRequest } from './httpRequest';
+import { HttpRequestError } from './httpTransport';
+import { REGISTRATION_PATH } from './registrationApi';
 
 let server: ScriptedServer;
 

@@ -4,12 +4,12 @@ import { setNodeDeviceInfo } from '../platform/deviceInfo.node';
 import { getOpenedUrls } from '../platform/linking.node';
 import { pushMessagingControl } from '../platform/pushMessaging.node';
 import { setNodeStoreVersionAnswer } from '../platform/versionCheck.node';
+import { resetServerLink } from '../testing/linkState';
+import { answerJson, type ScriptedServer, startScriptedServer } from '../testing/scriptedServer';
 import { getDeviceUniqueId } from './device';
 import { registerDeviceAtLaunch } from './deviceRegistration';
 import { REGISTRATION_PATH } from './registrationApi';
 import { checkStoreVersionAtLaunch } from './storeVersion';
-import { resetServerLink } from './testing/linkState';
-import { answerJson, type ScriptedServer, startScriptedServer } from './testing/scriptedServer';
 import { handlePushTokenRefresh, subscribePushTokenRefresh } from './tokenRefreshApi';
 
 let server: ScriptedServer;

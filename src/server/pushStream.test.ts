@@ -3,10 +3,10 @@ import type { ServerResponse } from 'node:http';
 import { setAccessToken, storeData } from '../common/storage';
 import type { PushMessage } from '../platform/pushMessaging.types';
 import * as webPush from '../platform/pushMessaging.web';
+import { resetServerLink } from '../testing/linkState';
+import { answerJson, type ScriptedServer, startScriptedServer } from '../testing/scriptedServer';
 import { createEventParser, openPushStream, PUSH_STREAM_PATH, type PushStream } from './pushStream';
 import { REGISTRATION_PATH } from './registrationApi';
-import { resetServerLink } from './testing/linkState';
-import { answerJson, type ScriptedServer, startScriptedServer } from './testing/scriptedServer';
 
 const reminder: PushMessage = {
   data: { push_type: 'memo_notification', performedAt: '2026-01-10T01:00:00.000Z', memoId: 'm-1' },

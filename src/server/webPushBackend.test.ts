@@ -4,11 +4,11 @@ import { setNodeDeviceInfo } from '../platform/deviceInfo.node';
 import { pushMessagingControl } from '../platform/pushMessaging.node';
 import type { PushMessage } from '../platform/pushMessaging.types';
 import * as webPush from '../platform/pushMessaging.web';
+import { memoRecord } from '../testing/memoRecords';
+import { startMirrorBackend } from '../testing/mirrorBackend';
 import { registerDeviceAtLaunch } from './deviceRegistration';
 import { postMemoApi } from './memoApi';
 import { PUSH_STREAM_PATH } from './pushStream';
-import { memoRecord } from './testing/memoRecords';
-import { startMirrorBackend } from './testing/mirrorBackend';
 
 const NOTIFY_AT = '2026-01-10 09:30:00';
 

@@ -1,6 +1,6 @@
 // Which proxied calls carried which row id, so a row the mirror got wrong can be shown with the
 // calls that should have brought it and what the proxy did to each.
-import type { FaultProxy, ProxiedCall } from '../server/testing/faultProxy';
+import type { FaultProxy, ProxiedCall } from '../testing/faultProxy';
 
 const UUID = /[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}/g;
 /** Ids that are not UUIDs (the seed's categories) appear as JSON members. */

@@ -5,13 +5,13 @@
 // must be served with its picture's bytes.
 import { seeded } from '../../bench/benchFigures';
 import { dateMillis } from '../common/date';
-import { whenOperationsSettled } from '../operations/testing/memoFixtures';
-import { NOW_TEXT } from '../operations/testing/scheduleFixtures';
 import { getShownAlerts } from '../platform/alert.node';
 import { rawTestDatabase, whenDatabaseIdle } from '../platform/sqlite.node';
 import { startStartupSyncTasks } from '../server/sync/startupSyncTasks';
 import { whenSyncIdle } from '../server/sync/syncActivity';
-import { FAULT_KINDS } from '../server/testing/faultProxy';
+import { FAULT_KINDS } from '../testing/faultProxy';
+import { whenOperationsSettled } from '../testing/operationsBackend';
+import { NOW_TEXT } from '../testing/scheduleFixtures';
 import { type CallJournal, keepCallJournal } from './callJournal';
 import {
   compareMirror,

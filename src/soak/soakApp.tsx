@@ -4,7 +4,6 @@ import { act } from '@testing-library/react-native';
 
 import { navigationRef } from '../navigation/navigationRef';
 import type { StackRouteName } from '../navigation/routes';
-import { type OperationsBench, renderOperations } from '../operations/testing/operationsHarness';
 import { useCategories } from '../operations/useCategories';
 import { useCategoryAdd } from '../operations/useCategoryAdd';
 import { useCategoryDelete } from '../operations/useCategoryDelete';
@@ -12,6 +11,7 @@ import { useMemoImages } from '../operations/useMemoImages';
 import { useMemoList } from '../operations/useMemoList';
 import { useMemoOne } from '../operations/useMemoOne';
 import { useMemoRepeatSchedule } from '../operations/useMemoRepeatSchedule';
+import { type OperationsBench, renderOperations } from '../testing/renderOperations';
 
 export const useSoakOperations = () => ({
   one: useMemoOne(),

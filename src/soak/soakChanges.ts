@@ -5,13 +5,13 @@ import { now } from '../common/clock';
 import { FILE_STATUS, MEMO_STATUS, type ScheduleCycle } from '../common/constants';
 import type { MemoRecord, RepeatScheduleRecord } from '../database/records';
 import { updateScheduleReminder } from '../operations/scheduleReminder';
-import { press } from '../operations/testing/operationsHarness';
-import { day, TODAY } from '../operations/testing/scheduleFixtures';
 import { MAX_MEMO_PHOTOS } from '../operations/useMemoImages';
 import { uuidV4 } from '../platform/uuid';
 import { CATEGORY_COLOR_PALETTE } from '../stores/categoryPalette';
 import { cloneData } from '../stores/cloneData';
 import { dateTextAt } from '../stores/localDay';
+import { press } from '../testing/renderOperations';
+import { day, TODAY } from '../testing/scheduleFixtures';
 import type { SoakBench } from './soakApp';
 
 export interface SoakContext {

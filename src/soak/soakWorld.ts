@@ -8,11 +8,11 @@ import path from 'node:path';
 import { buildServer } from '../../backend/src/server';
 import { setClockOffset, setNow } from '../common/clock';
 import { getStoreData, STORAGE_KEY } from '../common/storage';
-import { resetLocalState } from '../operations/testing/operationsBackend';
 import { imagePickerControl } from '../platform/imagePicker.node';
 import { registerDeviceAtLaunch } from '../server/deviceRegistration';
-import { type FaultProxy, startFaultProxy } from '../server/testing/faultProxy';
-import { resetServerLink } from '../server/testing/linkState';
+import { type FaultProxy, startFaultProxy } from '../testing/faultProxy';
+import { resetServerLink } from '../testing/linkState';
+import { resetLocalState } from '../testing/operationsBackend';
 
 export type SoakBackend = ReturnType<typeof buildServer>;
 

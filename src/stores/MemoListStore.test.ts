@@ -5,8 +5,8 @@ import { MEMO_STATUS } from '../common/constants';
 import { dateMillis } from '../common/date';
 import { Color } from '../components/theme/Color';
 import type { MemoRow, RepeatScheduleRow, SearchMemoRow } from '../database/records';
+import { memoRecord, occurrences, scheduleRecord } from '../testing/storeRecords';
 import { MemoListStore } from './MemoListStore';
-import { memoRecord, occurrences, scheduleRecord } from './testRecords';
 
 afterEach(() => setNow(null));
 

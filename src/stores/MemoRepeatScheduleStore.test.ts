@@ -4,8 +4,8 @@ import { setNow } from '../common/clock';
 import { MEMO_STATUS, SCHEDULE_CYCLE } from '../common/constants';
 import { dateMillis } from '../common/date';
 import type { MemoRecord } from '../database/records';
+import { memoRecord, occurrences, scheduleRecord } from '../testing/storeRecords';
 import { MemoRepeatScheduleStore } from './MemoRepeatScheduleStore';
-import { memoRecord, occurrences, scheduleRecord } from './testRecords';
 
 const times = (memos: MemoRecord[]) => memos.map((memo) => memo.performedAt);
 const TODAY = '2024-05-01';

@@ -5,7 +5,7 @@ import { MemoRepeatSchedule } from '../../database/MemoRepeatSchedule';
 import type { SqlRecord } from '../../database/queryTypes';
 import { resetKeyValueStore } from '../../platform/keyValueStore.node';
 import { resetDatabase, sqlite } from '../../platform/sqlite.node';
-import { EARLIEST_LAYOUT_SQL } from './earliestLayout.fixture';
+import { EARLIEST_LAYOUT_SQL } from '../../testing/earliestLayout.fixture';
 import { repeatDummyMemo } from './initializerTasks';
 import type { LegacyMemoRow, LegacyScheduleRow } from './legacyScheduleTypes';
 import { MemoVersionConverterHelpers } from './MemoVersionConverterHelpers';

@@ -7,7 +7,7 @@ import {
   resetKeyValueStore,
 } from '../../platform/keyValueStore.node';
 import { resetDatabase, sqlite, whenDatabaseIdle } from '../../platform/sqlite.node';
-import { EARLIEST_LAYOUT_SQL } from './earliestLayout.fixture';
+import { EARLIEST_LAYOUT_SQL } from '../../testing/earliestLayout.fixture';
 import {
   repeatDummyMemo,
   updatePooCategoryTemplateCode,

@@ -7,15 +7,15 @@ import { when } from 'mobx';
 
 import { setNow } from '../../common/clock';
 import { navigationRef } from '../../navigation/navigationRef';
-import { whenOperationsSettled } from '../../operations/testing/memoFixtures';
+import { SplashScene } from '../../screens/splash/SplashScene';
+import { whenSyncIdle } from '../../server/sync/syncActivity';
+import { createStores, StoreContext } from '../../stores/StoreContext';
+import { whenOperationsSettled } from '../../testing/operationsBackend';
 import {
   type Backend,
   resetLocalState,
   startBackend,
-} from '../../operations/testing/operationsHarness';
-import { SplashScene } from '../../screens/splash/SplashScene';
-import { whenSyncIdle } from '../../server/sync/syncActivity';
-import { createStores, StoreContext } from '../../stores/StoreContext';
+} from '../../testing/renderOperations';
 
 const Stack = createNativeStackNavigator();
 const Home = () => null;

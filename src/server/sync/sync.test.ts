@@ -7,14 +7,14 @@ import { MemoRepeatSchedule } from '../../database/MemoRepeatSchedule';
 import { MemoSecondaryCategory } from '../../database/MemoSecondaryCategory';
 import { getShownAlerts, resetAlerts } from '../../platform/alert.node';
 import { rawTestDatabase, resetDatabase, whenDatabaseIdle } from '../../platform/sqlite.node';
-import { resetServerLink } from '../testing/linkState';
+import { resetServerLink } from '../../testing/linkState';
 import {
   answerJson,
   type RecordedRequest,
   type ScriptedServer,
   startScriptedServer,
-} from '../testing/scriptedServer';
-import { fileRow, memoRow, scheduleRow, T0 } from '../testing/syncRows';
+} from '../../testing/scriptedServer';
+import { fileRow, memoRow, scheduleRow, T0 } from '../../testing/syncRows';
 import { checkSyncData } from './checkSyncData';
 import { getSyncData } from './getSyncData';
 import { reportInitialSchedules } from './initialSchedulesReport';

@@ -1,6 +1,6 @@
 import type { SqlRow } from '../../platform/sqlite';
+import { memoRow } from '../../testing/syncRows';
 import type { SyncLists } from '../syncApi';
-import { memoRow } from '../testing/syncRows';
 import { syncChunks } from './syncChunks';
 
 const rows = (prefix: string, count: number, extra: Partial<SqlRow> = {}): SqlRow[] =>

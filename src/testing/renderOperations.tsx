@@ -4,9 +4,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 
-import { navigationRef } from '../../navigation/navigationRef';
-import type { StackRouteName } from '../../navigation/routes';
-import { createStores, StoreContext, type Stores } from '../../stores/StoreContext';
+import { navigationRef } from '../navigation/navigationRef';
+import type { StackRouteName } from '../navigation/routes';
+import { createStores, StoreContext, type Stores } from '../stores/StoreContext';
 
 export * from './operationsBackend';
 

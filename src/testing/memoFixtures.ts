@@ -1,16 +1,8 @@
-// Shared pieces of the memo operation tests: waiting until everything an operation started has
-// finished, category records of the seed database, and reads of the local and mirrored rows.
-import type { PrimaryCategoryRef } from '../../database/records';
-import { rawTestDatabase, whenDatabaseIdle } from '../../platform/sqlite.node';
-import { whenBackgroundIdle } from '../background';
-import type { Backend } from './operationsHarness';
-
-/** Waits for the started writes and server calls (their answers' writes included). */
-export async function whenOperationsSettled(): Promise<void> {
-  await whenBackgroundIdle();
-  await whenDatabaseIdle();
-  await whenBackgroundIdle();
-}
+// Shared pieces of the memo operation tests: category records of the seed database, and reads of
+// the local and mirrored rows once everything an operation started has finished.
+import type { PrimaryCategoryRef } from '../database/records';
+import { rawTestDatabase } from '../platform/sqlite.node';
+import { type Backend, whenOperationsSettled } from './operationsBackend';
 
 /** Built-in categories of the seed database, as a memo carries them. */
 export const SYMPTOM: PrimaryCategoryRef = {

@@ -1,12 +1,12 @@
 // Stored care schedules for the operation tests, dated around a fixed local "today" so that the
 // calendar days are the same in every time zone the tests run in.
-import { addDate, dateMillis } from '../../common/date';
-import { Memo } from '../../database/Memo';
-import { MemoRepeatSchedule } from '../../database/MemoRepeatSchedule';
-import type { PrimaryCategoryRef } from '../../database/records';
-import { memoRow, scheduleRow } from '../../server/testing/syncRows';
-import type { Stores } from '../../stores/StoreContext';
+import { addDate, dateMillis } from '../common/date';
+import { Memo } from '../database/Memo';
+import { MemoRepeatSchedule } from '../database/MemoRepeatSchedule';
+import type { PrimaryCategoryRef } from '../database/records';
+import type { Stores } from '../stores/StoreContext';
 import { settledDatabase } from './operationsBackend';
+import { memoRow, scheduleRow } from './syncRows';
 
 export const TODAY = '2026-05-13';
 export const NOW_TEXT = `${TODAY} 12:00:00`;

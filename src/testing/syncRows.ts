@@ -1,5 +1,5 @@
 // Row builders for the sync tests and benchmark: whole table rows as the app stores them.
-import type { SqlRecord } from '../../database/queryTypes';
+import type { SqlRecord } from '../database/queryTypes';
 
 export const T0 = Date.UTC(2026, 0, 10, 3, 0, 0);
 

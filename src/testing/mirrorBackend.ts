@@ -1,7 +1,7 @@
 // The real mirror server in process on a free loopback port, with the server link pointed at it.
 import type { AddressInfo } from 'node:net';
 
-import { buildServer } from '../../../backend/src/server';
+import { buildServer } from '../../backend/src/server';
 import { resetServerLink } from './linkState';
 
 export type MirrorBackend = ReturnType<typeof buildServer>;

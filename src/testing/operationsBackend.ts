@@ -3,26 +3,25 @@
 // operations' background work and the server's finished requests, never on a fixed time.
 import type { AddressInfo } from 'node:net';
 
-import { buildServer } from '../../../backend/src/server';
-import { clearLocalAnalyticsEvents } from '../../analytics';
-import { setNow } from '../../common/clock';
-import { resetAlerts } from '../../platform/alert.node';
-import { rawTestDatabase, resetDatabase } from '../../platform/sqlite.node';
-import { registerDeviceAtLaunch } from '../../server/deviceRegistration';
-import { httpRequest } from '../../server/httpRequest';
-import { setApiServerHost } from '../../server/serverAddress';
-import { resetServerLink } from '../../server/testing/linkState';
-import { whenOperationsSettled } from './memoFixtures';
+import { buildServer } from '../../backend/src/server';
+import { clearLocalAnalyticsEvents } from '../analytics';
+import { setNow } from '../common/clock';
+import { whenBackgroundIdle } from '../operations/background';
+import { resetAlerts } from '../platform/alert.node';
+import { rawTestDatabase, resetDatabase, whenDatabaseIdle } from '../platform/sqlite.node';
+import { registerDeviceAtLaunch } from '../server/deviceRegistration';
+import { httpRequest } from '../server/httpRequest';
+import { setApiServerHost } from '../server/serverAddress';
+import { resetServerLink } from './linkState';
+import { restoreNodeFetch } from './nodeFetch';
 
 export type Backend = ReturnType<typeof buildServer>;
 
-/**
- * React Native's test set-up swaps the global fetch for its own, which never reaches the network;
- * it keeps Node's as "originalfetch". The HTTP client must talk to the real server.
- */
-function restoreNodeFetch(): void {
-  const scope = globalThis as unknown as { fetch: typeof fetch; originalfetch?: typeof fetch };
-  if (scope.originalfetch) scope.fetch = scope.originalfetch;
+/** Waits for the started writes and server calls (their answers' writes included). */
+export async function whenOperationsSettled(): Promise<void> {
+  await whenBackgroundIdle();
+  await whenDatabaseIdle();
+  await whenBackgroundIdle();
 }
 
 /** Starts the mirror server, points the client at it and registers this device. */

@@ -1,4 +1,4 @@
-import { solidPng } from '../../platform/pngImage.node';
+import { solidPng } from '../platform/pngImage.node';
 import { type FaultKind, type FaultProxy, startFaultProxy } from './faultProxy';
 import { answerJson, type ScriptedServer, startScriptedServer } from './scriptedServer';
 

@@ -13,7 +13,7 @@ import {
 } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
-import { seeded } from '../../../bench/benchFigures';
+import { seeded } from '../../bench/benchFigures';
 
 /** Faults that stop the call before the server sees it. */
 export const FAULTS_BEFORE = ['reset', 'error500', 'badGateway', 'unauthorized'] as const;
