@@ -1,15 +1,18 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 /** Which draft a reminder or category form writes into. */
 export type FormFieldName = 'memo' | 'repeatSchedule';
 
-/** A primary category as the category lists receive it: its fields plus whatever the record carries. */
+/** A primary category as the category lists receive it (a category record, or some of it). */
 export interface PrimaryCategoryRouteFields {
   id?: string;
   name?: string;
   color?: string;
   templateCode?: string;
-  [field: string]: unknown;
+  sequence?: number;
+  removable?: boolean;
 }
 
 export type CategoryPrimaryListParams = PrimaryCategoryRouteFields & {
@@ -20,6 +23,11 @@ export type CategoryPrimaryListParams = PrimaryCategoryRouteFields & {
 export type CategorySecondaryListParams = CategoryPrimaryListParams & {
   secondaryCategoryId?: string | null;
 };
+
+/** What the primary category add screen is opened with (callers pass an empty record). */
+export type CategoryPrimaryAddParams = Partial<
+  Pick<CategoryPrimaryListParams, 'fieldName' | 'previousStackName'>
+>;
 
 export interface ReminderFormParams {
   description: string;
@@ -48,7 +56,7 @@ export type RootStackParamList = {
   'pinned-add': undefined;
   'pinned-list': undefined;
   'report-search-filter': undefined;
-  'form-memo-contents': { value?: unknown } | undefined;
+  'form-memo-contents': { value?: string | null } | undefined;
   'form-food-title': { title: string };
   'form-alarm-date': ReminderFormParams;
   'form-alarm-time': ReminderFormParams;
@@ -56,7 +64,7 @@ export type RootStackParamList = {
   'form-perform-time': { description: string };
   'form-category-primary-list': CategoryPrimaryListParams;
   'form-category-secondary-list': CategorySecondaryListParams;
-  'form-category-primary-add': Record<string, unknown>;
+  'form-category-primary-add': CategoryPrimaryAddParams;
   'form-category-secondary-add': {
     primaryCategoryId?: string;
     primaryCategoryName?: string;
@@ -76,6 +84,18 @@ export type RootStackParamList = {
 };
 
 export type StackRouteName = keyof RootStackParamList;
+
+/** The props of a stack route's screen: its navigation and its route with typed parameters. */
+export type StackSceneProps<R extends StackRouteName> = NativeStackScreenProps<
+  RootStackParamList,
+  R
+>;
+
+/** The props of a home tab's screen, which navigates through its parent stack as well. */
+export type TabSceneProps<T extends HomeTabName> = CompositeScreenProps<
+  BottomTabScreenProps<HomeTabParamList, T>,
+  NativeStackScreenProps<RootStackParamList>
+>;
 
 /** Every route or tab a screen can stand on (tab screens navigate through their parent stack). */
 export type AppParamList = RootStackParamList & HomeTabParamList;

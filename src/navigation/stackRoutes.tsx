@@ -11,7 +11,9 @@ import type { StackRouteName } from './routes';
 
 export interface StackRoute {
   name: StackRouteName;
-  component: ComponentType;
+  /** Each screen takes the props of its own route (`StackSceneProps<name>`). */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  component: ComponentType<any>;
   options?: NativeStackNavigationOptions;
 }
 

@@ -16,6 +16,7 @@ import type { ReturnModalFlag } from './modalReturn';
 import { shouldReopenModal } from './modalReturn';
 import type {
   AppParamList,
+  CategoryPrimaryAddParams,
   FormFieldName,
   PrimaryCategoryRouteFields,
   RootStackParamList,
@@ -112,7 +113,7 @@ export function useNavigator() {
     onPressNavigateMemoEditForm: (params: { memoId: string }) =>
       navigate('memo-edit', { ...params, title: '메모 수정' }),
 
-    onPressNavigateMemoContentsForm: (value?: unknown) => () =>
+    onPressNavigateMemoContentsForm: (value?: string | null) => () =>
       navigate('form-memo-contents', { value }),
     onPressNavigateFoodTitleForm: (params: { name?: string }) => () =>
       navigate('form-food-title', { title: `${params.name ?? ''} 이름 입력` }),
@@ -137,7 +138,7 @@ export function useNavigator() {
       closeModalIfOpen('openCategorySelectionModal');
       navigate('form-category-secondary-list', { ...params, previousStackName: route.name });
     },
-    onPressNavigateAddPrimaryCategory: (params: Record<string, unknown>) => () =>
+    onPressNavigateAddPrimaryCategory: (params: CategoryPrimaryAddParams) => () =>
       navigate('form-category-primary-add', params),
     onPressNavigateAddSecondaryCategory:
       (params: {

@@ -1,51 +1,18 @@
-import { request as httpRequest } from 'node:http';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-
-import { clearLocalAnalyticsEvents, getLocalAnalyticsEvents } from '../../analytics';
+import { getLocalAnalyticsEvents } from '../../analytics';
 import { navigationRef } from '../../navigation/navigationRef';
-import type { RootStackParamList } from '../../navigation/routes';
-import { getShownAlerts, resetAlerts } from '../../platform/alert.node';
+import { getShownAlerts } from '../../platform/alert.node';
 import { setApiServerHost } from '../../server/serverAddress';
-import {
-  answerJson,
-  type ScriptedServer,
-  startScriptedServer,
-} from '../../server/testing/scriptedServer';
-import { createStores, StoreContext } from '../../stores/StoreContext';
-import { IdeaScene } from './IdeaScene';
-
-// jest-expo swaps `fetch` for a stand-in that never reaches the network; these tests talk to a
-// real server on 127.0.0.1, so requests go out through Node's own HTTP client.
-function nodeFetch(url: string, init: RequestInit = {}) {
-  return new Promise<{ status: number; text: () => Promise<string> }>((resolve, reject) => {
-    const request = httpRequest(
-      url,
-      { method: init.method, headers: init.headers as Record<string, string> },
-      (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () => {
-          const body = Buffer.concat(chunks).toString('utf8');
-          resolve({ status: response.statusCode ?? 0, text: async () => body });
-        });
-      },
-    );
-    request.on('error', reject);
-    request.end(typeof init.body === 'string' ? init.body : undefined);
-  });
-}
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const Beneath = () => null;
+import { restoreNodeFetch } from '../../testing/nodeFetch';
+import { renderScreen } from '../../testing/renderScreen';
+import { answerJson, type ScriptedServer, startScriptedServer } from '../../testing/scriptedServer';
 
 let server: ScriptedServer;
 const expoFetch = globalThis.fetch;
 
 beforeAll(async () => {
-  globalThis.fetch = nodeFetch as unknown as typeof fetch;
+  restoreNodeFetch();
   server = await startScriptedServer((_request, response) => answerJson(response, { ok: true }));
   setApiServerHost(server.address);
 });
@@ -56,22 +23,10 @@ afterAll(async () => {
   await server.close();
 });
 
-beforeEach(() => {
+beforeEach(async () => {
   server.requests.length = 0;
   server.setScript((_request, response) => answerJson(response, { ok: true }));
-  resetAlerts();
-  clearLocalAnalyticsEvents();
-  render(
-    <StoreContext.Provider value={createStores()}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator>
-          <Stack.Screen name="notice" component={Beneath} />
-          <Stack.Screen name="idea" component={IdeaScene} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </StoreContext.Provider>,
-  );
-  act(() => navigationRef.navigate('idea'));
+  await renderScreen('idea', { beneath: 'notice' });
 });
 
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('idea-input'), text);

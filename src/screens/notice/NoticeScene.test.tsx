@@ -1,30 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../../navigation/navigationRef';
-import type { RootStackParamList } from '../../navigation/routes';
 import { getLastAlert, pressAlertButton, resetAlerts } from '../../platform/alert.node';
 import { ANDROID_RULES, IOS_RULES, webViewDouble } from '../../platform/webView.double';
-import { createStores, StoreContext } from '../../stores/StoreContext';
-import { NoticeScene } from './NoticeScene';
+import { renderScreen } from '../../testing/renderScreen';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const Beneath = () => null;
-
-function openNotices() {
-  render(
-    <StoreContext.Provider value={createStores()}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator>
-          <Stack.Screen name="idea" component={Beneath} />
-          <Stack.Screen name="notice" component={NoticeScene} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </StoreContext.Provider>,
-  );
-  act(() => navigationRef.navigate('notice'));
-}
+const openNotices = () => renderScreen('notice', { beneath: 'idea' });
 
 const page = () => webViewDouble.view('web-page-notice');
 
@@ -37,21 +18,21 @@ describe('notices screen', () => {
   it.each([
     ['iOS', IOS_RULES, 'http://127.0.0.1:8765/pages/notices?os=ios'],
     ['Android', ANDROID_RULES, 'http://127.0.0.1:8765/pages/notices?os=android'],
-  ])('shows the notices page of %s while loading', (_os, rules, uri) => {
+  ])('shows the notices page of %s while loading', async (_os, rules, uri) => {
     webViewDouble.usePlatform(rules);
-    openNotices();
+    await openNotices();
     expect(page()).toMatchObject({ uri, applicationNameForUserAgent: 'OrlamiWebApp/1.1.0' });
     expect(screen.getByText('로딩중 :)')).toBeTruthy();
   });
 
-  it('has neither history back nor app-link hand-over', () => {
-    openNotices();
+  it('has neither history back nor app-link hand-over', async () => {
+    await openNotices();
     expect(page().onNavigationStateChange).toBeUndefined();
     expect(page().onShouldStartLoadWithRequest).toBeUndefined();
   });
 
-  it('on a failed load shows the error view and an alert that leads back', () => {
-    openNotices();
+  it('on a failed load shows the error view and an alert that leads back', async () => {
+    await openNotices();
     act(() => page().onError?.());
     expect(screen.getByText('😂 ')).toBeTruthy();
     expect(getLastAlert()).toMatchObject({

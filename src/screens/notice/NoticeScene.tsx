@@ -1,4 +1,7 @@
+import { observer } from 'mobx-react-lite';
+
 import { NOTICES_PAGE_ANDROID, NOTICES_PAGE_IOS } from '../../common/settings';
+import type { StackSceneProps } from '../../navigation/routes';
 import { WebPageView, webViewPlatform } from '../../platform/webView';
 import { useNetworkErrorAlert } from '../web/useWebview';
 import { APPLICATION_NAME_FOR_USER_AGENT } from '../web/webAddresses';
@@ -7,7 +10,7 @@ import { WebError, WebLoading } from '../web/WebPageStates';
 const NOTICES_PAGE = { ios: NOTICES_PAGE_IOS, android: NOTICES_PAGE_ANDROID };
 
 /** Route "notice": the notices page of the running platform, without history or app links. */
-export function NoticeScene() {
+export const NoticeScene = observer(function NoticeScene(_props: StackSceneProps<'notice'>) {
   const networkErrorAlert = useNetworkErrorAlert();
   return (
     <WebPageView
@@ -19,4 +22,4 @@ export function NoticeScene() {
       onError={networkErrorAlert}
     />
   );
-}
+});

@@ -1,50 +1,14 @@
-import { NavigationContainer } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackHeaderProps,
-} from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler, Keyboard, Text, View } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler, Keyboard } from 'react-native';
 
-import { defaultHeaderOptions } from '../../navigation/headerOptions';
-import { HomeTabs } from '../../navigation/HomeTabs';
 import { navigationRef } from '../../navigation/navigationRef';
-import type { RootStackParamList } from '../../navigation/routes';
 import { getLastAlert, pressAlertButton, resetAlerts } from '../../platform/alert.node';
 import { getOpenedUrls, resetLinking, setLinkingFails } from '../../platform/linking.node';
 import { ANDROID_RULES, IOS_RULES, webViewDouble } from '../../platform/webView.double';
-import { createStores, StoreContext } from '../../stores/StoreContext';
+import { renderScreen } from '../../testing/renderScreen';
 
-// The stack's header as a plain view, so the test sees exactly the options the screens set.
-function TestHeader({ options }: NativeStackHeaderProps) {
-  return (
-    <View testID="header">
-      {options.headerLeft?.({ canGoBack: true })}
-      <Text testID="header-title">{String(options.title ?? '')}</Text>
-    </View>
-  );
-}
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-const Splash = () => null;
-
-/** Launch as the app does: "home" is pushed above the splash screen once the container runs. */
-function renderHome() {
-  render(
-    <StoreContext.Provider value={createStores()}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator
-          screenOptions={(props) => ({ ...defaultHeaderOptions(props), header: TestHeader })}
-        >
-          <Stack.Screen name="splash" component={Splash} options={{ headerShown: false }} />
-          <Stack.Screen name="home" component={HomeTabs} options={{ gestureEnabled: false }} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </StoreContext.Provider>,
-  );
-  act(() => navigationRef.navigate('home'));
-}
+/** Launch as the app does: "home" above the splash screen. */
+const renderHome = () => renderScreen('home');
 
 const SHOP = 'web-page-orlami-shop';
 const SITE = 'web-page-orlami';
@@ -68,8 +32,8 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('header over the tabs', () => {
-  it('is hidden on the dashboard, shown with an empty title on the web tabs, hidden again', () => {
-    renderHome();
+  it('is hidden on the dashboard, shown with an empty title on the web tabs, hidden again', async () => {
+    await renderHome();
     expect(screen.queryByTestId('header')).toBeNull();
 
     pressTab('orlami');
@@ -91,8 +55,8 @@ describe('header over the tabs', () => {
     ],
     // As the platform dispatches it: the newest handler first, until one takes the key.
     ['the back key', () => act(() => void [...backHandlers].reverse().some((h) => h()))],
-  ])('is hidden again when %s leads from a web tab back to the dashboard', (_way, leave) => {
-    renderHome();
+  ])('is hidden again when %s leads from a web tab back to the dashboard', async (_way, leave) => {
+    await renderHome();
     pressTab('shop');
     leave();
     expect(navigationRef.getCurrentRoute()?.name).toBe('dashboard');
@@ -100,8 +64,8 @@ describe('header over the tabs', () => {
     expect(screen.queryByTestId('web-back')).toBeNull();
   });
 
-  it('opens the site on its login page and the shop on its root, both with the campaign query', () => {
-    renderHome();
+  it('opens the site on its login page and the shop on its root, both with the campaign query', async () => {
+    await renderHome();
     pressTab('orlami');
     pressTab('shop');
     expect(webViewDouble.view(SITE)).toMatchObject({
@@ -124,7 +88,7 @@ describe('tab bar', () => {
         typeof Keyboard.addListener
       >;
     });
-    renderHome();
+    await renderHome();
     // The bar's own view is the nearest one above the tab buttons that sets its pointer events.
     const barProps = () => {
       let node = screen.getByTestId('tab-dashboard').parent;
@@ -140,9 +104,9 @@ describe('tab bar', () => {
 });
 
 describe('header back button', () => {
-  it('on Android it walks back through the page from the first layout on', () => {
+  it('on Android it walks back through the page from the first layout on', async () => {
     webViewDouble.usePlatform(ANDROID_RULES);
-    renderHome();
+    await renderHome();
     pressTab('shop');
     fireEvent.press(screen.getByTestId('web-back'));
     expect(webViewDouble.goBackCalls).toBe(1);
@@ -151,9 +115,9 @@ describe('header back button', () => {
     expect(screen.getByTestId('web-back')).toBeTruthy();
   });
 
-  it('on iOS it appears with history and goes again on a start page', () => {
+  it('on iOS it appears with history and goes again on a start page', async () => {
     webViewDouble.usePlatform(IOS_RULES);
-    renderHome();
+    await renderHome();
     pressTab('shop');
     expect(screen.queryByTestId('web-back')).toBeNull();
 
@@ -169,9 +133,9 @@ describe('header back button', () => {
     'http://127.0.0.1:8765/pages/site/?utm_medium=nuvo&utm_campaign=nuvo',
     'http://127.0.0.1:8765/pages/site/?fromWhere=%2F',
     'http://127.0.0.1:8765/pages/site',
-  ])('on iOS the site start page %s removes it', (url) => {
+  ])('on iOS the site start page %s removes it', async (url) => {
     webViewDouble.usePlatform(IOS_RULES);
-    renderHome();
+    await renderHome();
     pressTab('orlami');
     navigate(SITE, 'http://127.0.0.1:8765/pages/site/mypage', true);
     expect(screen.getByTestId('web-back')).toBeTruthy();
@@ -179,9 +143,9 @@ describe('header back button', () => {
     expect(screen.queryByTestId('web-back')).toBeNull();
   });
 
-  it('a page navigating in the background leaves the header of the tab on show alone', () => {
+  it('a page navigating in the background leaves the header of the tab on show alone', async () => {
     webViewDouble.usePlatform(IOS_RULES);
-    renderHome();
+    await renderHome();
     pressTab('orlami');
     pressTab('shop');
     navigate(SITE, 'http://127.0.0.1:8765/pages/site/mypage', true);
@@ -192,8 +156,8 @@ describe('header back button', () => {
     expect(webViewDouble.goBackCalls).toBe(1);
   });
 
-  it('each web tab gets its own back button back when it is chosen again', () => {
-    renderHome();
+  it('each web tab gets its own back button back when it is chosen again', async () => {
+    await renderHome();
     pressTab('orlami');
     pressTab('shop');
     pressTab('orlami');
@@ -203,8 +167,8 @@ describe('header back button', () => {
 });
 
 describe('hardware back key', () => {
-  it('goes back in the page while it has history, and is left alone otherwise', () => {
-    renderHome();
+  it('goes back in the page while it has history, and is left alone otherwise', async () => {
+    await renderHome();
     pressTab('orlami');
     const handler = backHandlers[backHandlers.length - 1];
     expect(handler()).toBe(false);
@@ -213,9 +177,9 @@ describe('hardware back key', () => {
     expect(webViewDouble.goBackCalls).toBe(1);
   });
 
-  it('leaves the application on the first tab and is left to the tab bar on the others', () => {
+  it('leaves the application on the first tab and is left to the tab bar on the others', async () => {
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
-    renderHome();
+    await renderHome();
     // Called first: registered after the navigation container's own handler.
     const homeHandler = backHandlers[backHandlers.length - 1];
     expect(homeHandler()).toBe(true);
@@ -228,8 +192,8 @@ describe('hardware back key', () => {
     ]);
   });
 
-  it('is released when the tab is left', () => {
-    renderHome();
+  it('is released when the tab is left', async () => {
+    await renderHome();
     // The navigation container keeps a handler of its own.
     const before = backHandlers.length;
     pressTab('orlami');
@@ -242,8 +206,8 @@ describe('hardware back key', () => {
 describe('load filter', () => {
   it.each(['http://example.com/a', 'https://example.com/b', 'about:blank'])(
     'loads %s in the page',
-    (url) => {
-      renderHome();
+    async (url) => {
+      await renderHome();
       pressTab('orlami');
       expect(webViewDouble.view(SITE).onShouldStartLoadWithRequest?.({ url })).toBe(true);
       expect(getOpenedUrls()).toEqual([]);
@@ -251,7 +215,7 @@ describe('load filter', () => {
   );
 
   it('hands an app link to the system and keeps the page', async () => {
-    renderHome();
+    await renderHome();
     pressTab('orlami');
     const filter = webViewDouble.view(SITE).onShouldStartLoadWithRequest!;
     await act(async () => expect(filter({ url: 'kakaotalk://open' })).toBe(false));
@@ -265,7 +229,7 @@ describe('load filter', () => {
   ])('on %s an app link nothing opens gives its alert', async (_os, rules, text) => {
     webViewDouble.usePlatform(rules);
     setLinkingFails(true);
-    renderHome();
+    await renderHome();
     pressTab('orlami');
     const filter = webViewDouble.view(SITE).onShouldStartLoadWithRequest!;
     await act(async () => void filter({ url: 'intent://scan' }));
@@ -274,8 +238,8 @@ describe('load filter', () => {
 });
 
 describe('load failure', () => {
-  it('shows the error view and the network alert, which cannot be dismissed', () => {
-    renderHome();
+  it('shows the error view and the network alert, which cannot be dismissed', async () => {
+    await renderHome();
     pressTab('shop');
     act(() => webViewDouble.view(SHOP).onError?.());
     expect(screen.getByText('😂')).toBeTruthy();
