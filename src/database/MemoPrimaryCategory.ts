@@ -1,7 +1,7 @@
 // Table `MemoPrimaryCategory` (alias MPC): one row per primary category.
 
-import { setCategoriesFromSQLite } from '../stores/categoryConverters';
-import type { PrimaryCategoryEntry, PrimaryCategoryRow } from '../stores/categoryTypes';
+import { setCategoriesFromSQLite } from './categoryConverters';
+import type { PrimaryCategoryEntry, PrimaryCategoryRow } from './categoryRecords';
 import { MySQLWrapper } from './MySQLWrapper';
 import type { QueryCondition, QueryOptions } from './queryTypes';
 

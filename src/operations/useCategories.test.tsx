@@ -1,8 +1,8 @@
 import { setNow } from '../common/clock';
+import type { PrimaryCategoryEntry, SecondaryCategoryEntry } from '../database/categoryRecords';
 import { MemoSecondaryCategory } from '../database/MemoSecondaryCategory';
 import type { PrimaryCategoryRef } from '../database/records';
 import type { StackRouteName } from '../navigation/routes';
-import type { PrimaryCategoryEntry, SecondaryCategoryEntry } from '../stores/categoryTypes';
 import type { Stores } from '../stores/StoreContext';
 import { press, renderOperations, resetLocalState } from './testing/operationsHarness';
 import { useCategories } from './useCategories';

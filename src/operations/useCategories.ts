@@ -2,17 +2,17 @@
 // the lists, pick a category for the memo draft or the schedule being written, remove mode.
 import { type RouteProp, useRoute } from '@react-navigation/native';
 
+import type {
+  PrimaryCategoryEntry,
+  SecondaryCategoryEntry,
+  SecondaryCategoryRow,
+} from '../database/categoryRecords';
 import { MemoPrimaryCategory } from '../database/MemoPrimaryCategory';
 import { MemoSecondaryCategory } from '../database/MemoSecondaryCategory';
 import type { PrimaryCategoryRef, SecondaryCategoryRef } from '../database/records';
 import { shouldReopenModal } from '../navigation/modalReturn';
 import type { FormFieldName } from '../navigation/routes';
 import { useNavigator } from '../navigation/useNavigator';
-import type {
-  PrimaryCategoryEntry,
-  SecondaryCategoryEntry,
-  SecondaryCategoryRow,
-} from '../stores/categoryTypes';
 import { useStores } from '../stores/StoreContext';
 
 /** The category list screens pass "add": a pick there goes back; the tag buttons pass nothing. */

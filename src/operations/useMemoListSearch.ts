@@ -3,10 +3,10 @@
 import { useEffect, useState } from 'react';
 
 import { useAmplitudeReport } from '../analytics';
+import type { SecondaryCategoryRow } from '../database/categoryRecords';
 import { MemoPrimaryCategory } from '../database/MemoPrimaryCategory';
 import { MemoSecondaryCategory } from '../database/MemoSecondaryCategory';
 import { useNavigator } from '../navigation/useNavigator';
-import type { SecondaryCategoryRow } from '../stores/categoryTypes';
 import type { MemoCategoryStore } from '../stores/MemoCategoryStore';
 import type { DateRange } from '../stores/memoListTypes';
 import { useStores } from '../stores/StoreContext';

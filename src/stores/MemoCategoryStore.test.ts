@@ -2,7 +2,7 @@ import { autorun } from 'mobx';
 
 import { setNow } from '../common/clock';
 import { Color } from '../components/theme/Color';
-import type { PrimaryCategoryRow, SecondaryCategoryRow } from './categoryTypes';
+import type { PrimaryCategoryRow, SecondaryCategoryRow } from '../database/categoryRecords';
 import { validatePrimaryCategoryAdd, validateSecondaryCategoryAdd } from './categoryValidators';
 import { MemoCategoryStore } from './MemoCategoryStore';
 

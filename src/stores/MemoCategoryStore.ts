@@ -7,14 +7,14 @@ import { MEMO_TEMPLATE_CODE } from '../common/constants';
 import {
   setCategoriesFromSQLite,
   setMemoSecondaryCategoriesFromSQLite,
-} from './categoryConverters';
-import { DEFAULT_CATEGORY_COLOR } from './categoryPalette';
+} from '../database/categoryConverters';
 import type {
   PrimaryCategoryEntry,
   PrimaryCategoryRow,
   SecondaryCategoryEntry,
   SecondaryCategoryRow,
-} from './categoryTypes';
+} from '../database/categoryRecords';
+import { DEFAULT_CATEGORY_COLOR } from './categoryPalette';
 
 /** "memo": the memo form's selection; any other mode ("report"): the search filter's. */
 export type CategoryListMode = 'memo' | 'report' | (string & {});

@@ -6,7 +6,7 @@ import type {
   SecondaryCategoryEntry,
   SecondaryCategoryRow,
   StoredFlag,
-} from './categoryTypes';
+} from './categoryRecords';
 
 /** The stored removable flag: 0, "0", empty and NULL mean not removable. */
 export function isStoredFlagSet(value: StoredFlag): boolean {

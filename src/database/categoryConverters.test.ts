@@ -2,7 +2,7 @@ import {
   setCategoriesFromSQLite,
   setMemoSecondaryCategoriesFromSQLite,
 } from './categoryConverters';
-import type { PrimaryCategoryRow, SecondaryCategoryRow } from './categoryTypes';
+import type { PrimaryCategoryRow, SecondaryCategoryRow } from './categoryRecords';
 
 const primaryRow = (id: string, extra: Partial<PrimaryCategoryRow> = {}): PrimaryCategoryRow => ({
   id,
