@@ -100,7 +100,9 @@ function insertRows(db: Database.Database): void {
       insertMemo.run(...memoColumns.map((c) => row[c] ?? null));
     }
     for (let i = 0; i < FILES; i++) {
-      const row = fileRow(`file-${i}`, `memo-${i % MEMOS}`, { pathname: `/memo/2026/${i}.jpg` });
+      // Photos already uploaded: their rows hold the server's key, so the launch uploads nothing.
+      const key = `/memo/00000000-0000-4000-8000-${String(i).padStart(12, '0')}.jpg`;
+      const row = fileRow(`file-${i}`, `memo-${i % MEMOS}`, { pathname: key });
       insertFile.run(...fileColumns.map((c) => row[c] ?? null));
     }
   })();

@@ -252,7 +252,7 @@ describe('the sync send against a server that confirms', () => {
 
 describe('a large sync goes in requests of bounded size', () => {
   const manyMemos = () =>
-    Memo.getInstance()._insertBulk(Array.from({ length: 1200 }, (_, i) => memoRow(`m-${i}`)));
+    Memo.getInstance()._insertBulk(Array.from({ length: 2300 }, (_, i) => memoRow(`m-${i}`)));
 
   it('each request is answered and applied in turn; a refused one leaves only its rows unsynced', async () => {
     await manyMemos();
@@ -266,7 +266,7 @@ describe('a large sync goes in requests of bounded size', () => {
     await whenSyncIdle();
 
     const sizes = syncRequests().map((r) => (r.json as { memos: Row[] }).memos.length);
-    expect(sizes).toEqual([500, 500, 200]);
+    expect(sizes).toEqual([1000, 1000, 300]);
     const refused = new Set(
       (syncRequests()[1].json as { memos: Row[] }).memos.map((row) => row.id),
     );
@@ -279,7 +279,7 @@ describe('a large sync goes in requests of bounded size', () => {
     await getSyncData();
     await whenSyncIdle();
     expect(syncRequests()).toHaveLength(1);
-    expect(await readSyncMemos()).toHaveLength(1200);
+    expect(await readSyncMemos()).toHaveLength(2300);
   });
 });
 

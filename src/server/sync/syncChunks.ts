@@ -5,7 +5,7 @@ import type { SqlRow } from '../../platform/sqlite';
 import type { SyncLists } from '../syncApi';
 
 /** Rows in one request, all lists together. */
-export const SYNC_CHUNK_ROWS = 500;
+export const SYNC_CHUNK_ROWS = 1000;
 /** JSON text in one request; a single larger row still goes, alone. */
 export const SYNC_CHUNK_BYTES = 4 * 1024 * 1024;
 
@@ -26,6 +26,20 @@ const emptyLists = (): SyncLists<SqlRow> => ({
   secondaryCategories: [],
 });
 
+/**
+ * About the length of the row's JSON text, without writing it: its texts (which dominate: notes,
+ * previews, paths) plus a fixed share per column. Escapes make the real text somewhat longer; the
+ * byte bound leaves room for that.
+ */
+function approximateJsonLength(row: SqlRow): number {
+  let length = 2;
+  for (const key in row) {
+    const value = row[key];
+    length += key.length + 4 + (typeof value === 'string' ? value.length + 2 : 16);
+  }
+  return length;
+}
+
 /** The lists cut into requests; every request holds all five lists, empty ones included. */
 export function syncChunks(
   lists: SyncLists<SqlRow>,
@@ -38,7 +52,7 @@ export function syncChunks(
   let bytes = 0;
   for (const name of LIST_ORDER) {
     for (const row of lists[name]) {
-      const size = JSON.stringify(row).length + 1;
+      const size = approximateJsonLength(row);
       if (rows > 0 && (rows >= maxRows || bytes + size > maxBytes)) {
         chunks.push(current);
         current = emptyLists();
