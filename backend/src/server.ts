@@ -180,7 +180,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     pushRoutes(api, context);
     imageRoutes(api, context);
   });
-  // On the root instance: the not-found handler covers every path.
+  // Its not-found handler (in a scope without prefix) answers every unknown path.
   webRoutes(app, options.staticDir ?? null);
 
   if (options.scheduler?.autoStart !== false) app.addHook('onReady', async () => scheduler.start());

@@ -72,6 +72,17 @@ describe('web build and stand-in pages', () => {
     });
   }
 
+  for (const [method, path] of [
+    ['POST', '/v1/unknown'],
+    ['DELETE', '/home/timeline'],
+  ]) {
+    it(`answers ${method} ${path} with a JSON 404`, async () => {
+      const response = await fetch(test.base + path, { method });
+      assert.equal(response.status, 404);
+      assert.equal(((await response.json()) as { status: number }).status, 404);
+    });
+  }
+
   for (const path of ['/.env', '/.git/config', '/assets/../.env']) {
     it(`never serves the hidden file ${path} of the build folder`, async () => {
       const response = await fetch(test.base + path);
