@@ -58,11 +58,12 @@ export function confirmedMarks(
   syncAt: number;
   updatedAt: number | null;
 } {
-  const changedAt = [millisOrNull(sent.updatedAt), millisOrNull(sent.removedAt)].filter(
-    (value): value is number => value !== null,
-  );
+  const updated = millisOrNull(sent.updatedAt);
+  const removed = millisOrNull(sent.removedAt);
+  const changedAt =
+    updated === null ? removed : removed === null ? updated : Math.max(updated, removed);
   return {
-    syncAt: changedAt.length > 0 ? Math.max(...changedAt) : now(),
+    syncAt: changedAt ?? now(),
     updatedAt: isEmpty(entry.updatedAt) ? null : timeMillis(entry.updatedAt as string | number),
   };
 }
