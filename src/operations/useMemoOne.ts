@@ -15,14 +15,13 @@ import {
 import { now } from '../common/clock';
 import { FILE_STATUS } from '../common/constants';
 import { DateFormatter, DateHelpers, DATETIME_FORMAT, type TimePickerWheel } from '../common/date';
+import type { MemoFileInsertRow, RepeatMemoRowForDB } from '../database/insertRows';
 import { Memo } from '../database/Memo';
 import { MemoFilePath } from '../database/MemoFilePath';
 import type { MemoFile, MemoRecord, MemoRow } from '../database/records';
 import { useNavigator } from '../navigation/useNavigator';
 import { deleteMemoApi, postMemoApi, putMemoApi } from '../server/memoApi';
 import { cloneData } from '../stores/cloneData';
-import type { MemoFileInsertRow } from '../stores/MemoStore';
-import type { RepeatMemoRowForDB } from '../stores/repeatScheduleRows';
 import { useStores } from '../stores/StoreContext';
 import { inBackground } from './background';
 import { alertMemoWriteFailure, MemoHelpers } from './MemoHelpers';

@@ -7,6 +7,7 @@ import { amplitudeRepeat } from '../analytics';
 import { now } from '../common/clock';
 import { MEMO_STATUS, type MemoStatus, type ScheduleCycle } from '../common/constants';
 import { DateHelpers, type TimePickerWheel } from '../common/date';
+import type { RepeatMemoRowForDB } from '../database/insertRows';
 import { Memo } from '../database/Memo';
 import { MemoRepeatSchedule } from '../database/MemoRepeatSchedule';
 import type { MemoRecord } from '../database/records';
@@ -20,7 +21,6 @@ import {
 import { validateRepeatScheduleMemo } from '../stores/categoryValidators';
 import { cloneData } from '../stores/cloneData';
 import { dateTextAt } from '../stores/localDay';
-import type { RepeatMemoRowForDB } from '../stores/repeatScheduleRows';
 import { useStores } from '../stores/StoreContext';
 import { inBackground } from './background';
 import { fillDraftFromRecord } from './memoDraft';

@@ -14,6 +14,7 @@ import type {
   SecondaryCategoryEntry,
   SecondaryCategoryRow,
 } from '../database/categoryRecords';
+import type { PrimaryCategoryInsertRow, SecondaryCategoryInsertRow } from '../database/insertRows';
 import { DEFAULT_CATEGORY_COLOR } from './categoryPalette';
 
 /** "memo": the memo form's selection; any other mode ("report"): the search filter's. */
@@ -39,27 +40,6 @@ export interface ReportSecondarySelection {
   id: string;
   /** The selected primary category through which the secondary one was chosen. */
   primaryId: string;
-}
-
-/** Row of the `MemoPrimaryCategory` table for a new category. */
-export interface PrimaryCategoryInsertRow {
-  id: string;
-  sequence: number;
-  color: string;
-  name: string;
-  removable: 1;
-  createdAt: string;
-  templateCode: string;
-}
-
-/** Row of the `MemoSecondaryCategory` table for a new category. */
-export interface SecondaryCategoryInsertRow {
-  id: string;
-  sequence: number;
-  name: string;
-  removable: 1;
-  primaryCategoryTemplateCode: string;
-  createdAt: string;
 }
 
 export type NewPrimaryCategory = Omit<PrimaryCategoryEntry, 'selected'>;

@@ -8,12 +8,14 @@ import {
   MAX_UNREACHED_REPEAT_MEMO_COUNT,
   MEMO_STATUS,
   MEMO_TEMPLATE_CODE,
+  type MemoStatus,
   REPEAT_MEMO_NOTIFY_LEAD_MS,
   SCHEDULE_CYCLE,
   type ScheduleCycle,
 } from '../common/constants';
 import { addDate, DATE_FORMAT, DateFormatter, dateIsoString, dateMillis } from '../common/date';
 import { getContentsValue } from '../common/text';
+import type { RepeatMemoRowForDB, RepeatScheduleRowForDB } from '../database/insertRows';
 import type {
   MemoRecord,
   PrimaryCategoryRef,
@@ -24,15 +26,18 @@ import { uuidV4 } from '../platform/uuid';
 import { mergeById, removeById } from './listUpdates';
 import { dateTextAt, dateTimeTextAt, dayOf } from './localDay';
 import { shortWindow } from './occurrenceWindow';
-import type {
-  CheckableScheduleMemo,
-  RepeatMemoRowForDB,
-  RepeatScheduleRowForDB,
-} from './repeatScheduleRows';
 
 const DEFAULT_TIME_OF_DAY = '10:00:00';
 const DEFAULT_NOTIFY_TIME = '09:30:00';
 const NOTIFY_LEAD_MINUTES = REPEAT_MEMO_NOTIFY_LEAD_MS / 60000;
+
+/** One tile of the occurrence grids. */
+export interface CheckableScheduleMemo {
+  id: string;
+  performedAt: string;
+  /** `MISSED`, `COMPLETED` or `UNREACHED`. */
+  status: MemoStatus;
+}
 
 /** The loaded schedule as sent to the server and put in the schedule list. */
 export interface RepeatScheduleWithTime extends RepeatScheduleRecord {

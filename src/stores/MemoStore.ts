@@ -5,6 +5,7 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 import { now } from '../common/clock';
 import { FILE_STATUS, MEMO_TEMPLATE_CODE } from '../common/constants';
 import { DateFormatter, dateMillis, DATETIME_FORMAT } from '../common/date';
+import type { MemoFileInsertRow, MemoInsertRow } from '../database/insertRows';
 import { MemoSQLiteHelpers } from '../database/MemoSQLiteHelpers';
 import type {
   MemoFile,
@@ -31,31 +32,6 @@ export interface MemoDraftFields {
   isCompleted: boolean;
   pinned: boolean;
   files: MemoFile[];
-}
-
-/** Row of the `Memo` table. */
-export interface MemoInsertRow {
-  id: string;
-  contents: string | null;
-  title: string | null;
-  pinned: 0 | 1;
-  isCompleted: 0 | 1;
-  repeatScheduleId: string | null;
-  primaryCategoryId: string;
-  secondaryCategoryId: string | null;
-  createdAt: number;
-  notifyAt: number | null;
-  performedAt: number;
-}
-
-/** Row of the `MemoFilePath` table. */
-export interface MemoFileInsertRow {
-  id: string;
-  pathname: string;
-  memoId: string;
-  base64Data: string;
-  mediaType: string;
-  createdAt: number;
 }
 
 const DRAFT_FIELDS: readonly (keyof MemoDraftFields)[] = [
