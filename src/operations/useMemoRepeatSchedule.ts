@@ -7,6 +7,7 @@ import { amplitudeRepeat } from '../analytics';
 import { now } from '../common/clock';
 import { MEMO_STATUS, type MemoStatus, type ScheduleCycle } from '../common/constants';
 import { DateHelpers, type TimePickerWheel } from '../common/date';
+import { dateTextAt } from '../common/localDay';
 import type { RepeatMemoRowForDB } from '../database/insertRows';
 import { Memo } from '../database/Memo';
 import { MemoRepeatSchedule } from '../database/MemoRepeatSchedule';
@@ -20,7 +21,6 @@ import {
 } from '../server/scheduleApi';
 import { validateRepeatScheduleMemo } from '../stores/categoryValidators';
 import { cloneData } from '../stores/cloneData';
-import { dateTextAt } from '../stores/localDay';
 import { useStores } from '../stores/StoreContext';
 import { inBackground } from './background';
 import { fillDraftFromRecord } from './memoDraft';

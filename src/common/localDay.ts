@@ -1,7 +1,7 @@
 // Local times travel as texts "YYYY-MM-DD" or "YYYY-MM-DD HH:mm:ss", whose first ten characters
 // are the local date; only other forms (an ISO text with a zone) need the date library. The
 // quick test keeps the per-memo cost of the day-keyed lists low.
-import { DateFormatter, DATETIME_FORMAT } from '../common/date';
+import { DateFormatter, DATETIME_FORMAT } from './date';
 
 const DASH = 45;
 const SPACE = 32;
