@@ -1,6 +1,6 @@
 import { setNow } from '../common/clock';
+import { cloneData } from '../common/cloneData';
 import { dateMillis } from '../common/date';
-import { cloneData } from '../stores/cloneData';
 import { createStores, type Stores } from '../stores/StoreContext';
 import {
   type Backend,

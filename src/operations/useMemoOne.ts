@@ -13,6 +13,7 @@ import {
   sendAmplitudeEvent,
 } from '../analytics';
 import { now } from '../common/clock';
+import { cloneData } from '../common/cloneData';
 import { FILE_STATUS } from '../common/constants';
 import { DateFormatter, DateHelpers, DATETIME_FORMAT, type TimePickerWheel } from '../common/date';
 import type { MemoFileInsertRow, RepeatMemoRowForDB } from '../database/insertRows';
@@ -21,7 +22,6 @@ import { MemoFilePath } from '../database/MemoFilePath';
 import type { MemoFile, MemoRecord, MemoRow } from '../database/records';
 import { useNavigator } from '../navigation/useNavigator';
 import { deleteMemoApi, postMemoApi, putMemoApi } from '../server/memoApi';
-import { cloneData } from '../stores/cloneData';
 import { useStores } from '../stores/StoreContext';
 import { inBackground } from './background';
 import { alertMemoWriteFailure, MemoHelpers } from './MemoHelpers';

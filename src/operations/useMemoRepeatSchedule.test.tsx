@@ -1,4 +1,5 @@
 import { getLocalAnalyticsEvents } from '../analytics';
+import { cloneData } from '../common/cloneData';
 import { MEMO_STATUS } from '../common/constants';
 import { addDate, dateMillis } from '../common/date';
 import { MemoRepeatSchedule } from '../database/MemoRepeatSchedule';
@@ -7,7 +8,6 @@ import { getShownAlerts } from '../platform/alert.node';
 import { uuidV4 } from '../platform/uuid';
 import { getSyncData } from '../server/sync/getSyncData';
 import { whenSyncIdle } from '../server/sync/syncActivity';
-import { cloneData } from '../stores/cloneData';
 import {
   type Backend,
   endOperationsTest,

@@ -5,6 +5,7 @@
 // dashboard, the timeline and the schedule list redraw without a reload.
 import { amplitudeRepeat } from '../analytics';
 import { now } from '../common/clock';
+import { cloneData } from '../common/cloneData';
 import { MEMO_STATUS, type MemoStatus, type ScheduleCycle } from '../common/constants';
 import { DateHelpers, type TimePickerWheel } from '../common/date';
 import { dateTextAt } from '../common/localDay';
@@ -20,7 +21,6 @@ import {
   putRepeatScheduleApi,
 } from '../server/scheduleApi';
 import { validateRepeatScheduleMemo } from '../stores/categoryValidators';
-import { cloneData } from '../stores/cloneData';
 import { useStores } from '../stores/StoreContext';
 import { inBackground } from './background';
 import { fillDraftFromRecord } from './memoDraft';

@@ -2,6 +2,7 @@
 // chosen and filled in from the seeded sequence. A change that has nothing to work on (no memo
 // to edit yet, no stopped schedule) is skipped and another is drawn.
 import { now } from '../common/clock';
+import { cloneData } from '../common/cloneData';
 import { FILE_STATUS, MEMO_STATUS, type ScheduleCycle } from '../common/constants';
 import { dateTextAt } from '../common/localDay';
 import type { MemoRecord, RepeatScheduleRecord } from '../database/records';
@@ -9,7 +10,6 @@ import { updateScheduleReminder } from '../operations/scheduleReminder';
 import { MAX_MEMO_PHOTOS } from '../operations/useMemoImages';
 import { uuidV4 } from '../platform/uuid';
 import { CATEGORY_COLOR_PALETTE } from '../stores/categoryPalette';
-import { cloneData } from '../stores/cloneData';
 import { press } from '../testing/renderOperations';
 import { day, TODAY } from '../testing/scheduleFixtures';
 import type { SoakBench } from './soakApp';

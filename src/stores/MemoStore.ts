@@ -3,6 +3,7 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
 import { now } from '../common/clock';
+import { cloneData } from '../common/cloneData';
 import { FILE_STATUS, MEMO_TEMPLATE_CODE } from '../common/constants';
 import { DateFormatter, dateMillis, DATETIME_FORMAT } from '../common/date';
 import type { MemoFileInsertRow, MemoInsertRow } from '../database/insertRows';
@@ -15,7 +16,6 @@ import type {
   SecondaryCategoryRef,
 } from '../database/records';
 import { uuidV4 } from '../platform/uuid';
-import { cloneData } from './cloneData';
 
 /** The draft's own fields (what `setMemoProperties` copies and `memo` hands out). */
 export interface MemoDraftFields {
