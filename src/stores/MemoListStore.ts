@@ -10,6 +10,7 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 import { now } from '../common/clock';
 import { MEMO_STATUS } from '../common/constants';
 import { addDate, DATE_FORMAT, getWeekStartOf } from '../common/date';
+import { mergeById, removeById } from '../common/listUpdates';
 import { dateTextAt, dateTimeTextAt, dayOf, isSameLocalDay } from '../common/localDay';
 import { getWeekdaysGroupByDate, getWeeksArrayFromDate } from '../common/text';
 import { Color } from '../components/theme/Color';
@@ -24,7 +25,6 @@ import type {
   SearchMemoRow,
 } from '../database/records';
 import { filterSearchMemos, searchUpdate } from './favouriteSearch';
-import { mergeById, removeById } from './listUpdates';
 import type {
   CalendarMarks,
   DateRange,

@@ -14,6 +14,7 @@ import {
   type ScheduleCycle,
 } from '../common/constants';
 import { addDate, DATE_FORMAT, DateFormatter, dateIsoString, dateMillis } from '../common/date';
+import { mergeById, removeById } from '../common/listUpdates';
 import { dateTextAt, dateTimeTextAt, dayOf } from '../common/localDay';
 import { getContentsValue } from '../common/text';
 import type { RepeatMemoRowForDB, RepeatScheduleRowForDB } from '../database/insertRows';
@@ -24,7 +25,6 @@ import type {
   SecondaryCategoryRef,
 } from '../database/records';
 import { uuidV4 } from '../platform/uuid';
-import { mergeById, removeById } from './listUpdates';
 import { shortWindow } from './occurrenceWindow';
 
 const DEFAULT_TIME_OF_DAY = '10:00:00';
