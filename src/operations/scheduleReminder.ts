@@ -2,13 +2,13 @@
 // each reminded `daysOfNotifyBefore` days before its own day. A change is stored at once: memo
 // rows, schedule row, both stores and the server.
 import { addDate, DATE_FORMAT, dateMillis } from '../common/date';
+import { dateOf, roundedTimeOfDay } from '../common/memoTimes';
 import { Memo } from '../database/Memo';
 import { MemoRepeatSchedule } from '../database/MemoRepeatSchedule';
 import type { MemoRecord } from '../database/records';
 import { putRepeatScheduleApi } from '../server/scheduleApi';
 import type { Stores } from '../stores/StoreContext';
 import { inBackground } from './background';
-import { dateOf, roundedTimeOfDay } from './memoTimes';
 
 /** `notifyAt` text in the rows' milliseconds, or null when the reminder is off. */
 const millisOrNull = (notifyAt: string | null) => (notifyAt ? dateMillis(notifyAt) : null);

@@ -4,11 +4,11 @@
 import { now } from '../common/clock';
 import { DateFormatter, DateHelpers, DATETIME_FORMAT, type TimePickerWheel } from '../common/date';
 import { AppError, ERROR_STATUS_MEMO, ERROR_TYPE, handleError } from '../common/errors';
+import { dateOf } from '../common/memoTimes';
 import type { FormFieldName } from '../navigation/routes';
 import { openSettings } from '../platform/linking';
 import { askNotificationPermission } from '../platform/notificationPermission';
 import { useStores } from '../stores/StoreContext';
-import { dateOf } from './memoTimes';
 import { memoReminderAt, updateScheduleReminder } from './scheduleReminder';
 
 /** A reminder switched on starts at this time of day. */

@@ -16,6 +16,7 @@ import { now } from '../common/clock';
 import { cloneData } from '../common/cloneData';
 import { FILE_STATUS } from '../common/constants';
 import { DateFormatter, DateHelpers, DATETIME_FORMAT, type TimePickerWheel } from '../common/date';
+import { timeOfDay } from '../common/memoTimes';
 import type { MemoFileInsertRow, RepeatMemoRowForDB } from '../database/insertRows';
 import { Memo } from '../database/Memo';
 import { MemoFilePath } from '../database/MemoFilePath';
@@ -25,7 +26,6 @@ import { deleteMemoApi, postMemoApi, putMemoApi } from '../server/memoApi';
 import { useStores } from '../stores/StoreContext';
 import { inBackground } from './background';
 import { alertMemoWriteFailure, MemoHelpers } from './MemoHelpers';
-import { timeOfDay } from './memoTimes';
 import { computeScheduleTopUp } from './scheduleTopUp';
 
 /** The built-in food category whose name row reads "사료이름"; other food categories are snacks. */

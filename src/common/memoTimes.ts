@@ -1,5 +1,5 @@
 // Small date-time steps of the memo forms: local texts "YYYY-MM-DD HH:mm:ss".
-import { DATE_FORMAT, DateFormatter } from '../common/date';
+import { DATE_FORMAT, DateFormatter } from './date';
 
 const MIDNIGHT = '00:00:00';
 
