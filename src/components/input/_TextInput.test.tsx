@@ -18,10 +18,25 @@ describe('_TextInput', () => {
   it('accepts at most the maximum number of characters and counts as it types', () => {
     render(<OwnedInput initial="안녕" maxLength={12} />);
     const input = screen.getByTestId('input');
-    expect(input.props.maxLength).toBe(12);
     fireEvent.changeText(input, '가나다라마바사아자차카타파하');
     expect(input.props.value).toBe('가나다라마바사아자차카타');
     expect(screen.getByText('12 / 12')).toBeTruthy();
+  });
+
+  it.each([
+    ['emoji families', '👨‍👩‍👧‍👦'],
+    ['surrogate pairs', '𠀀'],
+    ['flags', '🇰🇷'],
+  ])('counts and cuts %s as the characters a person sees', (_label, character) => {
+    render(<OwnedInput initial="" maxLength={12} />);
+    const input = screen.getByTestId('input');
+    // The platform's own limit counts UTF-16 units and would stop well before 12 of these.
+    expect(input.props.maxLength).toBeUndefined();
+    fireEvent.changeText(input, character.repeat(12));
+    expect(input.props.value).toBe(character.repeat(12));
+    expect(screen.getByText('12 / 12')).toBeTruthy();
+    fireEvent.changeText(input, `${character.repeat(12)}${character}`);
+    expect(input.props.value).toBe(character.repeat(12));
   });
 
   it('has no counter without a maximum', () => {

@@ -1,5 +1,6 @@
 import { type TextInputProps, View } from 'react-native';
 
+import { graphemeCount, limitGraphemes } from '../../common/graphemes';
 import { KIT_FONTS } from '../../platform/fonts';
 import { Color } from '../theme/Color';
 import { LETTER_SPACING } from '../theme/typeScale';
@@ -17,9 +18,9 @@ export interface TextInputBoxProps extends TextInputProps {
   inputAccessoryViewID?: string;
 }
 
-/** Counter text under an input with a maximum length, e.g. "2 / 12". */
+/** Counter text under an input with a maximum length, e.g. "2 / 12", in characters as seen. */
 export function lengthCounter(value: string | undefined, maxLength: number): string {
-  return `${(value ?? '').length} / ${maxLength}`;
+  return `${graphemeCount(value ?? '')} / ${maxLength}`;
 }
 
 /** A labelled text box with an optional character counter. */
@@ -35,8 +36,10 @@ export function _TextInput({
   style,
   ...rest
 }: TextInputBoxProps) {
+  // The maximum counts characters as a person sees them. The platform's own maxLength counts
+  // UTF-16 units (an emoji takes two to eleven) and would refuse or halve one, so it is not set.
   const handleChangeText = onChangeText
-    ? (text: string) => onChangeText(maxLength != null ? text.slice(0, maxLength) : text)
+    ? (text: string) => onChangeText(maxLength != null ? limitGraphemes(text, maxLength) : text)
     : undefined;
   return (
     <View style={{ marginTop }}>
@@ -59,7 +62,6 @@ export function _TextInput({
           {...rest}
           value={value}
           onChangeText={handleChangeText}
-          maxLength={maxLength}
           numberOfLines={numberOfLines}
           inputAccessoryViewID={inputAccessoryViewID}
           placeholderTextColor={Color.grey_placeholder}
