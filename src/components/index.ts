@@ -2,6 +2,10 @@
 // list parts. Components take everything through their properties.
 export { KIT_FONTS, useKitFonts } from '../platform/fonts';
 export { _Button, type ButtonProps, type ButtonSize } from './button/_Button';
+export {
+  _CategorySelectButton,
+  type CategorySelectButtonProps,
+} from './button/_CategorySelectButton';
 export { _FixedButton, type FixedButtonProps } from './button/_FixedButton';
 export { _IconButton, type IconButtonProps } from './button/_IconButton';
 export { buttonColors, type ButtonVariant } from './button/buttonColors';
