@@ -1,6 +1,7 @@
 // Local times travel as texts "YYYY-MM-DD" or "YYYY-MM-DD HH:mm:ss", whose first ten characters
 // are the local date; only other forms (an ISO text with a zone) need the date library. The
 // quick test keeps the per-memo cost of the day-keyed lists low.
+import { now } from './clock';
 import { DateFormatter, DATETIME_FORMAT } from './date';
 
 const DASH = 45;
@@ -34,4 +35,14 @@ export function dateTextAt(moment: number): string {
 /** The local date-time "YYYY-MM-DD HH:mm:ss" of a moment in milliseconds. */
 export function dateTimeTextAt(moment: number): string {
   return DateFormatter({ date: moment, format: DATETIME_FORMAT });
+}
+
+/** Today's local date "YYYY-MM-DD" by the app's clock. */
+export function localToday(): string {
+  return dateTextAt(now());
+}
+
+/** The local date-time "YYYY-MM-DD HH:mm:ss" now, by the app's clock. */
+export function localNow(): string {
+  return dateTimeTextAt(now());
 }

@@ -1,6 +1,6 @@
 // The period options of the report filter; the chosen period is counted from today.
-import { now } from '../common/clock';
-import { addDate, DATE_FORMAT, DateFormatter, type DateUnit } from '../common/date';
+import { addDate, DATE_FORMAT, type DateUnit } from '../common/date';
+import { localToday } from '../common/localDay';
 import type { DateRange } from '../stores/memoListTypes';
 
 export interface DurationOption {
@@ -28,7 +28,7 @@ export function durationOptions(selectedIndex: number): DurationOption[] {
 /** The period of an option, from today's local date; the custom one for the user's own. */
 export function periodOf(option: Omit<DurationOption, 'selected'>, custom: DateRange): DateRange {
   if (option.amount === null || option.unit === null) return { ...custom };
-  const today = DateFormatter({ date: now(), format: DATE_FORMAT });
+  const today = localToday();
   const step = (amount: number) =>
     addDate(today, { amount, unit: option.unit!, format: DATE_FORMAT });
   return { start: step(-option.amount), end: step(option.amount) };

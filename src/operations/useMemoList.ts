@@ -4,9 +4,9 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { amplitudeDashboard, amplitudeTimeline, type MemoListPath } from '../analytics';
-import { now } from '../common/clock';
 import { FILE_STATUS } from '../common/constants';
-import { addDate, DATE_FORMAT, DateFormatter } from '../common/date';
+import { addDate, DATE_FORMAT } from '../common/date';
+import { localToday } from '../common/localDay';
 import { Memo } from '../database/Memo';
 import type { MemoRecord, SearchMemoRecord } from '../database/records';
 import { useNavigator } from '../navigation/useNavigator';
@@ -32,8 +32,6 @@ export interface CalendarDay {
 
 /** A memo card's record: a list memo or a favourites search memo. */
 export type PinnableMemo = Pick<MemoRecord | SearchMemoRecord, 'id' | 'pinned'>;
-
-const today = () => DateFormatter({ date: now(), format: DATE_FORMAT });
 
 export function useMemoList() {
   const { memoListStore, memoStore, modalStore } = useStores();
@@ -74,7 +72,7 @@ export function useMemoList() {
 
   const onPressToday = () => {
     amplitudeTimeline().onPressAmplitudeTodayButton();
-    const day = today();
+    const day = localToday();
     memoListStore.setSelectedDay(day);
     snapToMiddleWeek();
     memoStore.setMemoProperties({ performedAt: day });

@@ -1,9 +1,9 @@
 // The reminder controls (switch, day wheel, time wheels) of a memo draft ("memo", the default)
 // or of the repeat schedule on show ("repeatSchedule"). A memo's reminder lives in the draft
 // until the memo is saved; a schedule's is stored with every change.
-import { now } from '../common/clock';
-import { DateFormatter, DateHelpers, DATETIME_FORMAT, type TimePickerWheel } from '../common/date';
+import { DateHelpers, type TimePickerWheel } from '../common/date';
 import { AppError, ERROR_STATUS_MEMO, ERROR_TYPE, handleError } from '../common/errors';
+import { localNow, localToday } from '../common/localDay';
 import { dateOf } from '../common/memoTimes';
 import type { FormFieldName } from '../navigation/routes';
 import { openSettings } from '../platform/linking';
@@ -30,7 +30,6 @@ export interface AlarmWheelEvent {
 }
 
 const isSchedule = (fieldName?: string) => fieldName === 'repeatSchedule';
-const nowText = () => DateFormatter({ date: now(), format: DATETIME_FORMAT });
 
 function permissionRefusedError(): AppError {
   return new AppError(ERROR_TYPE.ALERT, ERROR_STATUS_MEMO.ALARM, 'require alarm config in device', {
@@ -56,7 +55,7 @@ export function useMemoNotification() {
   const onChangeAlarmSwitch = async ({ checked, fieldName }: AlarmSwitchEvent): Promise<void> => {
     await checkAlarmPermission();
     if (isSchedule(fieldName)) {
-      const today = dateOf(nowText());
+      const today = localToday();
       updateScheduleReminder(stores, {
         notifyAt: checked ? `${today} ${DEFAULT_REMINDER_TIME}` : null,
       });
@@ -71,7 +70,7 @@ export function useMemoNotification() {
     const days = Number(item.value);
     if (!Number.isInteger(days) || days < 0) return;
     if (isSchedule(fieldName)) {
-      const base = repeatScheduleStore.notifyAt ?? nowText();
+      const base = repeatScheduleStore.notifyAt ?? localNow();
       updateScheduleReminder(stores, {
         notifyAt: memoReminderAt(base, days, base),
         daysOfNotifyBefore: days,
@@ -87,7 +86,7 @@ export function useMemoNotification() {
     ({ item, fieldName }: AlarmWheelEvent) => {
       const helpers = DateHelpers.getInstance();
       if (isSchedule(fieldName)) {
-        const base = repeatScheduleStore.notifyAt ?? nowText();
+        const base = repeatScheduleStore.notifyAt ?? localNow();
         const notifyAt = helpers.getDatetimeStringFromTimePicker(base, String(item.value), kind);
         if (notifyAt) updateScheduleReminder(stores, { notifyAt });
         return;

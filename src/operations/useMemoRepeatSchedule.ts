@@ -8,7 +8,7 @@ import { now } from '../common/clock';
 import { cloneData } from '../common/cloneData';
 import { MEMO_STATUS, type MemoStatus, type ScheduleCycle } from '../common/constants';
 import { DateHelpers, type TimePickerWheel } from '../common/date';
-import { dateTextAt } from '../common/localDay';
+import { localToday } from '../common/localDay';
 import type { RepeatMemoRowForDB } from '../database/insertRows';
 import { Memo } from '../database/Memo';
 import { MemoRepeatSchedule } from '../database/MemoRepeatSchedule';
@@ -146,7 +146,7 @@ export function useMemoRepeatSchedule() {
 
   const onChangeScheduleActive = ({ value, checked }: ScheduleSwitchEvent) => {
     if (value) loadSchedule(value);
-    schedule.setRepeatScheduleProperties({ startDate: dateTextAt(now()) });
+    schedule.setRepeatScheduleProperties({ startDate: localToday() });
     modalStore.handleModal(
       checked ? 'openExtendScheduleModal' : 'openWarningStopScheduleModal',
       true,

@@ -11,7 +11,7 @@ import { now } from '../common/clock';
 import { MEMO_STATUS } from '../common/constants';
 import { addDate, DATE_FORMAT, getWeekStartOf } from '../common/date';
 import { mergeById, removeById } from '../common/listUpdates';
-import { dateTextAt, dateTimeTextAt, dayOf, isSameLocalDay } from '../common/localDay';
+import { dateTextAt, dateTimeTextAt, dayOf, isSameLocalDay, localToday } from '../common/localDay';
 import { getWeekdaysGroupByDate, getWeeksArrayFromDate } from '../common/text';
 import { Color } from '../components/theme/Color';
 import MemoSQLiteHelpers from '../database/MemoSQLiteHelpers';
@@ -49,7 +49,7 @@ export class MemoListStore {
   searchMemos: SearchMemoRecord[] = [];
   repeatSchedules: RepeatScheduleRecord[] = [];
   reportRange: DateRange = reportRangeAt(now());
-  selectedDay: string = dateTextAt(now());
+  selectedDay: string = localToday();
   selectedFiles: SelectedFiles = { files: [], index: 0 };
   selectedCategoryIndex: SelectedCategoryIndex = { primaryIds: [], secondaryIds: [] };
   filteredKeyword = '';
@@ -101,7 +101,7 @@ export class MemoListStore {
   // Start values. They read the clock on each call, so they are plain getters, not cached.
 
   get initialSelectedDay(): string {
-    return dateTextAt(now());
+    return localToday();
   }
 
   get initialReportDay(): DateRange {
@@ -194,7 +194,7 @@ export class MemoListStore {
   }
 
   get lastOneMonthMemos(): MemoRecord[] {
-    const monthAgo = addDate(dateTextAt(now()), {
+    const monthAgo = addDate(localToday(), {
       amount: -1,
       unit: 'months',
       format: DATE_FORMAT,
@@ -252,7 +252,7 @@ export class MemoListStore {
 
   /** Drops the schedule's open memos of today and later; completed and earlier ones stay. */
   removeRemovableRepeatMemos(repeatScheduleId: string): void {
-    const today = dateTextAt(now());
+    const today = localToday();
     const kept = this.memos.filter(
       (memo) =>
         memo.repeatScheduleId !== repeatScheduleId ||
