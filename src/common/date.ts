@@ -5,7 +5,6 @@
 import dayjs, { type Dayjs, type ManipulateType } from 'dayjs';
 import ko from 'dayjs/locale/ko';
 
-import type { MemoRecord } from '../database/records';
 import { now } from './clock';
 import { SCHEDULE_CYCLE } from './constants';
 import { dateTextMillis } from './dateText';
@@ -319,7 +318,7 @@ export class DateHelpers {
   }
 
   /** The latest `performedAt` of the memos (local texts compare as dates); none when empty. */
-  getLastScheduleDate(memos: readonly Pick<MemoRecord, 'performedAt'>[]): string | undefined {
+  getLastScheduleDate(memos: readonly { performedAt: string }[]): string | undefined {
     let last: string | undefined;
     for (const memo of memos) {
       if (last === undefined || memo.performedAt > last) last = memo.performedAt;
