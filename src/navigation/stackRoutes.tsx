@@ -4,6 +4,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ComponentType } from 'react';
 
 import { IdeaScene } from '../screens/idea/IdeaScene';
+import { PerformDateFormScene } from '../screens/memo/form/PerformDateFormScene';
 import { NoticeScene } from '../screens/notice/NoticeScene';
 import { SplashScene } from '../screens/splash/SplashScene';
 import { HomeTabs } from './HomeTabs';
@@ -45,6 +46,7 @@ export const ROUTE_HEADER_OPTIONS: Partial<Record<StackRouteName, NativeStackNav
 export const STACK_ROUTES: StackRoute[] = [
   { name: 'splash', component: SplashScene },
   { name: 'home', component: HomeTabs },
+  { name: 'form-perform-date', component: PerformDateFormScene },
   { name: 'idea', component: IdeaScene },
   { name: 'notice', component: NoticeScene },
   ...DEVELOPMENT_ROUTES,
