@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 
 import { IdeaScene } from '../screens/idea/IdeaScene';
 import { PerformDateFormScene } from '../screens/memo/form/PerformDateFormScene';
+import { PerformTimeScene } from '../screens/memo/form/PerformTimeScene';
 import { NoticeScene } from '../screens/notice/NoticeScene';
 import { SplashScene } from '../screens/splash/SplashScene';
 import { HomeTabs } from './HomeTabs';
@@ -47,6 +48,7 @@ export const STACK_ROUTES: StackRoute[] = [
   { name: 'splash', component: SplashScene },
   { name: 'home', component: HomeTabs },
   { name: 'form-perform-date', component: PerformDateFormScene },
+  { name: 'form-perform-time', component: PerformTimeScene },
   { name: 'idea', component: IdeaScene },
   { name: 'notice', component: NoticeScene },
   ...DEVELOPMENT_ROUTES,
