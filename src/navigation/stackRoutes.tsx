@@ -4,6 +4,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ComponentType } from 'react';
 
 import { IdeaScene } from '../screens/idea/IdeaScene';
+import { AlarmDateScene } from '../screens/memo/form/AlarmDateScene';
 import { PerformDateFormScene } from '../screens/memo/form/PerformDateFormScene';
 import { PerformTimeScene } from '../screens/memo/form/PerformTimeScene';
 import { NoticeScene } from '../screens/notice/NoticeScene';
@@ -47,6 +48,7 @@ export const ROUTE_HEADER_OPTIONS: Partial<Record<StackRouteName, NativeStackNav
 export const STACK_ROUTES: StackRoute[] = [
   { name: 'splash', component: SplashScene },
   { name: 'home', component: HomeTabs },
+  { name: 'form-alarm-date', component: AlarmDateScene },
   { name: 'form-perform-date', component: PerformDateFormScene },
   { name: 'form-perform-time', component: PerformTimeScene },
   { name: 'idea', component: IdeaScene },
