@@ -56,8 +56,8 @@ export type RootStackParamList = {
   'pinned-add': undefined;
   'pinned-list': undefined;
   'report-search-filter': undefined;
-  'form-memo-contents': { value?: string | null } | undefined;
-  'form-food-title': { title: string };
+  'form-memo-contents': { value?: string | null; description?: string } | undefined;
+  'form-food-title': { title?: string; description?: string } | undefined;
   'form-alarm-date': ReminderFormParams;
   'form-alarm-time': ReminderFormParams;
   'form-perform-date': { description: string };

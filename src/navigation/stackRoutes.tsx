@@ -6,6 +6,7 @@ import type { ComponentType } from 'react';
 import { IdeaScene } from '../screens/idea/IdeaScene';
 import { AlarmDateScene } from '../screens/memo/form/AlarmDateScene';
 import { AlarmTimeScene } from '../screens/memo/form/AlarmTimeScene';
+import { FoodTitleFormScene } from '../screens/memo/form/FoodTitleFormScene';
 import { PerformDateFormScene } from '../screens/memo/form/PerformDateFormScene';
 import { PerformTimeScene } from '../screens/memo/form/PerformTimeScene';
 import { NoticeScene } from '../screens/notice/NoticeScene';
@@ -49,6 +50,7 @@ export const ROUTE_HEADER_OPTIONS: Partial<Record<StackRouteName, NativeStackNav
 export const STACK_ROUTES: StackRoute[] = [
   { name: 'splash', component: SplashScene },
   { name: 'home', component: HomeTabs },
+  { name: 'form-food-title', component: FoodTitleFormScene },
   { name: 'form-alarm-date', component: AlarmDateScene },
   { name: 'form-alarm-time', component: AlarmTimeScene },
   { name: 'form-perform-date', component: PerformDateFormScene },
