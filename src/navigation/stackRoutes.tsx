@@ -7,6 +7,7 @@ import { IdeaScene } from '../screens/idea/IdeaScene';
 import { AlarmDateScene } from '../screens/memo/form/AlarmDateScene';
 import { AlarmTimeScene } from '../screens/memo/form/AlarmTimeScene';
 import { FoodTitleFormScene } from '../screens/memo/form/FoodTitleFormScene';
+import { MemoContentsFormScene } from '../screens/memo/form/MemoContentsFormScene';
 import { PerformDateFormScene } from '../screens/memo/form/PerformDateFormScene';
 import { PerformTimeScene } from '../screens/memo/form/PerformTimeScene';
 import { NoticeScene } from '../screens/notice/NoticeScene';
@@ -50,6 +51,7 @@ export const ROUTE_HEADER_OPTIONS: Partial<Record<StackRouteName, NativeStackNav
 export const STACK_ROUTES: StackRoute[] = [
   { name: 'splash', component: SplashScene },
   { name: 'home', component: HomeTabs },
+  { name: 'form-memo-contents', component: MemoContentsFormScene },
   { name: 'form-food-title', component: FoodTitleFormScene },
   { name: 'form-alarm-date', component: AlarmDateScene },
   { name: 'form-alarm-time', component: AlarmTimeScene },
