@@ -4,7 +4,7 @@ import { MemoSecondaryCategory } from '../database/MemoSecondaryCategory';
 import type { PrimaryCategoryRef } from '../database/records';
 import type { StackRouteName } from '../navigation/routes';
 import type { Stores } from '../stores/StoreContext';
-import { press, renderOperations, resetLocalState } from './testing/operationsHarness';
+import { press, renderOperations, resetLocalState } from '../testing/renderOperations';
 import { useCategories } from './useCategories';
 
 beforeEach(async () => {
