@@ -3,7 +3,6 @@ import { autorun, isObservable, isObservableProp } from 'mobx';
 import { setNow } from '../common/clock';
 import { MEMO_STATUS } from '../common/constants';
 import { dateMillis } from '../common/date';
-import { Color } from '../components/theme/Color';
 import type { MemoRow, RepeatScheduleRow, SearchMemoRow } from '../database/records';
 import { memoRecord, occurrences, scheduleRecord } from '../testing/storeRecords';
 import { MemoListStore } from './MemoListStore';
@@ -324,8 +323,8 @@ describe('day views', () => {
       memoRecord({ id: 'c', performedAt: '2024-05-17 00:00:00' }),
     ]);
     expect(store.calendarMarks).toEqual({
-      '2024-05-15': { dots: [{ key: 'done', color: Color.gold }] },
-      '2024-05-17': { dots: [{ key: 'done', color: Color.gold }] },
+      '2024-05-15': { dots: [{ key: 'done', color: 'gold' }] },
+      '2024-05-17': { dots: [{ key: 'done', color: 'gold' }] },
     });
   });
 });

@@ -13,7 +13,6 @@ import { addDate, DATE_FORMAT, getWeekStartOf } from '../common/date';
 import { mergeById, removeById } from '../common/listUpdates';
 import { dateTextAt, dateTimeTextAt, dayOf, isSameLocalDay, localToday } from '../common/localDay';
 import { getWeekdaysGroupByDate, getWeeksArrayFromDate } from '../common/text';
-import { Color } from '../components/theme/Color';
 import MemoSQLiteHelpers from '../database/MemoSQLiteHelpers';
 import type {
   MemoFile,
@@ -37,7 +36,8 @@ import type {
 import { scheduleClockAt, sortActiveItems, toRepeatScheduleItem } from './repeatScheduleItems';
 
 const WEEK_LENGTH = 7;
-const CALENDAR_DOT = { key: 'done', color: Color.gold } as const;
+/** The dot under a day with memos, in the theme colour named "gold" (the kit's calendar draws it). */
+const CALENDAR_DOT = { key: 'done', color: 'gold' } as const;
 
 function reportRangeAt(moment: number): DateRange {
   const end = dateTextAt(moment);

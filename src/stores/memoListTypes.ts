@@ -53,6 +53,7 @@ export interface Weekdays {
 
 export interface CalendarDot {
   key: string;
+  /** A theme colour name ("gold") or a "#" value. */
   color: string;
 }
 

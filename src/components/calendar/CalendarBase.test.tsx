@@ -87,6 +87,16 @@ describe('CalendarBase', () => {
     expect(drawnMarks()).toEqual({ '2024-05-04': { dots: [dot], ...selected } });
   });
 
+  it('draws a dot that names a theme colour in that colour', () => {
+    render(
+      <CalendarBase
+        current="2024-05-04"
+        marked={{ '2024-05-10': { dots: [{ key: 'done', color: 'gold' }] } }}
+      />,
+    );
+    expect(drawnMarks()['2024-05-10']).toEqual({ dots: [{ key: 'done', color: Color.gold }] });
+  });
+
   it('leaves only the pressed day selected and reports it with the field name', () => {
     const onDayPress = jest.fn();
     render(<CalendarBase current="2024-05-04" fieldName="performedAt" onDayPress={onDayPress} />);

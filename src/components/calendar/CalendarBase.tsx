@@ -7,7 +7,12 @@ import { now } from '../../common/clock';
 import { KIT_FONTS } from '../../platform/fonts';
 import { Color } from '../theme/Color';
 import { installKoreanCalendarLocale, MONTH_HEADER_FORMAT } from './calendarLocale';
-import { type CalendarMarks, marksWithLabels, marksWithSelectedDay } from './calendarMarks';
+import {
+  type CalendarMarks,
+  marksWithDotColors,
+  marksWithLabels,
+  marksWithSelectedDay,
+} from './calendarMarks';
 
 installKoreanCalendarLocale();
 
@@ -17,7 +22,7 @@ export interface CalendarBaseProps extends Omit<
 > {
   /** The day to show and mark as selected (any date value); today when absent. */
   current?: string | number | Date;
-  /** Marks by "YYYY-MM-DD" (e.g. one dot per category colour). */
+  /** Marks by "YYYY-MM-DD" (e.g. one dot per category colour; a dot may name a theme colour). */
   marked?: CalendarMarks;
   /** Passed back with every day press. */
   fieldName?: string;
@@ -64,7 +69,7 @@ export function CalendarBase({
   }
 
   const marks = useMemo(
-    () => marksWithLabels(marksWithSelectedDay(marked, shownDay)),
+    () => marksWithLabels(marksWithDotColors(marksWithSelectedDay(marked, shownDay))),
     [marked, shownDay],
   );
 

@@ -1,5 +1,10 @@
 import { Color } from '../theme/Color';
-import { markAccessibilityLabel, marksWithLabels, marksWithSelectedDay } from './calendarMarks';
+import {
+  markAccessibilityLabel,
+  marksWithDotColors,
+  marksWithLabels,
+  marksWithSelectedDay,
+} from './calendarMarks';
 
 describe('marksWithSelectedDay', () => {
   const dot = { key: 'c1', color: '#FF5D5D' };
@@ -51,5 +56,31 @@ describe('marksWithLabels', () => {
       '2024-05-04': { selected: true, accessibilityLabel: '선택됨' },
       '2024-05-05': { accessibilityLabel: '생일' },
     });
+  });
+});
+
+describe('marksWithDotColors', () => {
+  it.each([
+    ['a theme colour name', 'gold', Color.gold],
+    ['a "#" value', '#123456', '#123456'],
+    ['"primary"', 'primary', Color.primary_default],
+    ['a name the theme does not know', 'sparkly', 'sparkly'],
+  ])('draws %s as %s', (_case, color, drawn) => {
+    const marks = { '2024-05-04': { dots: [{ key: 'done', color, selectedDotColor: color }] } };
+    expect(marksWithDotColors(marks)).toEqual({
+      '2024-05-04': { dots: [{ key: 'done', color: drawn, selectedDotColor: drawn }] },
+    });
+  });
+
+  it('keeps marks without dots and leaves the given marks untouched', () => {
+    const marks = {
+      '2024-05-04': { selected: true },
+      '2024-05-05': { dots: [{ key: 'done', color: 'gold' }] },
+    };
+    expect(marksWithDotColors(marks)).toEqual({
+      '2024-05-04': { selected: true },
+      '2024-05-05': { dots: [{ key: 'done', color: Color.gold }] },
+    });
+    expect(marks['2024-05-05'].dots[0].color).toBe('gold');
   });
 });

@@ -1,4 +1,5 @@
 import { Color } from '../theme/Color';
+import { resolveColor } from '../theme/colorName';
 
 /** One dot of the multi-dot marking. */
 export interface CalendarDot {
@@ -30,6 +31,33 @@ export function marksWithSelectedDay(
   for (const [key, mark] of Object.entries(marked ?? {})) copy[key] = { ...mark };
   copy[day] = { ...copy[day], selected: true, selectedColor: Color.primary_default };
   return copy;
+}
+
+/** A dot colour the calendar library can draw: a theme colour name becomes its value. */
+const drawableColor = (color: string): string => resolveColor(color) ?? color;
+
+/**
+ * A copy of `marks` whose dots carry colour values: a mark may name a theme colour ("gold"), as
+ * the stores do, which the calendar library would not understand. "#" values and names the theme
+ * does not know are kept as given.
+ */
+export function marksWithDotColors(marks: CalendarMarks): CalendarMarks {
+  const drawn: CalendarMarks = {};
+  for (const [day, mark] of Object.entries(marks)) {
+    if (!mark.dots) {
+      drawn[day] = mark;
+      continue;
+    }
+    const dots = mark.dots.map((dot) => ({
+      ...dot,
+      color: drawableColor(dot.color),
+      ...(dot.selectedDotColor !== undefined && {
+        selectedDotColor: drawableColor(dot.selectedDotColor),
+      }),
+    }));
+    drawn[day] = { ...mark, dots };
+  }
+  return drawn;
 }
 
 /** What a screen reader says of a day's mark after its date: "선택됨", "기록 있음". */
