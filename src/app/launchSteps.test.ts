@@ -3,11 +3,7 @@ import { keyValueSnapshot } from '../platform/keyValueStore.node';
 import { pushMessagingControl } from '../platform/pushMessaging.node';
 import { setNodeStoreVersionAnswer } from '../platform/versionCheck.node';
 import { resetServerLink } from '../testing/linkState';
-import {
-  answerJson,
-  type ScriptedServer,
-  startScriptedServer,
-} from '../testing/scriptedServer';
+import { answerJson, type ScriptedServer, startScriptedServer } from '../testing/scriptedServer';
 import { runLaunchSteps } from './launchSteps';
 
 /** Lets pending promise work run until the condition holds. */

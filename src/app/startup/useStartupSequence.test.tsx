@@ -11,11 +11,7 @@ import { SplashScene } from '../../screens/splash/SplashScene';
 import { whenSyncIdle } from '../../server/sync/syncActivity';
 import { createStores, StoreContext } from '../../stores/StoreContext';
 import { whenOperationsSettled } from '../../testing/operationsBackend';
-import {
-  type Backend,
-  resetLocalState,
-  startBackend,
-} from '../../testing/renderOperations';
+import { type Backend, resetLocalState, startBackend } from '../../testing/renderOperations';
 
 const Stack = createNativeStackNavigator();
 const Home = () => null;
