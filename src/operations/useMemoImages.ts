@@ -5,6 +5,7 @@ import { FILE_STATUS } from '../common/constants';
 import { AppError, ERROR_STATUS_MEMO, ERROR_TYPE, handleError } from '../common/errors';
 import type { MemoFile } from '../database/records';
 import { imagePicker, type ImageSource, type PickedImage } from '../platform/imagePicker';
+import { type PickRefusal, PickRefusedError } from '../platform/imagePicker.types';
 import { uuidV4 } from '../platform/uuid';
 import { useStores } from '../stores/StoreContext';
 
@@ -17,6 +18,17 @@ const photoLimitError = () =>
   new AppError(ERROR_TYPE.ALERT, ERROR_STATUS_MEMO.IMAGE, 'maximum image upload limit is 5', {
     title: '알림',
     message: '앗! 사진은 최대 5장까지 업로드가 가능해요',
+  });
+
+/** What the user is told about a chosen file that cannot become a photo. */
+export const PICK_REFUSED_ALERTS: Record<PickRefusal, { title: string; message: string }> = {
+  'not-image': { title: '알림', message: '앗! 사진 파일만 올릴 수 있어요' },
+  'too-large': { title: '알림', message: '앗! 사진은 한 장에 10MB까지 올릴 수 있어요' },
+};
+
+const pickRefusedError = (refusal: PickRefusal) =>
+  new AppError(ERROR_TYPE.ALERT, ERROR_STATUS_MEMO.IMAGE, `picked file refused: ${refusal}`, {
+    ...PICK_REFUSED_ALERTS[refusal],
   });
 
 export function useMemoImages() {
@@ -47,7 +59,8 @@ export function useMemoImages() {
   /**
    * An entry of the photo source sheet: refuses a sixth photo, reports the source, opens the
    * picker and hands the picture over; the sheet closes once the photo is in. A cancelled or
-   * failed pick leaves the sheet open and adds nothing.
+   * failed pick leaves the sheet open and adds nothing; a refused file (no picture, or over the
+   * upload limit) closes it and says why.
    */
   const onPressSelectImageSource = (source: ImageSource) => async (): Promise<void> => {
     if (memoStore.visibleFiles.length >= MAX_MEMO_PHOTOS) {
@@ -59,7 +72,11 @@ export function useMemoImages() {
     let picked: PickedImage | null;
     try {
       picked = await imagePicker.pickImage(source);
-    } catch {
+    } catch (error) {
+      if (error instanceof PickRefusedError) {
+        modalStore.handleModal('openMediaSelectionModal', false);
+        handleError(pickRefusedError(error.refusal));
+      }
       picked = null;
     }
     if (!picked) return;

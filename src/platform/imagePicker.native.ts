@@ -10,11 +10,13 @@ import {
 } from 'expo-image-picker';
 
 import {
+  checkChosenFile,
   type ImagePickerAdapter,
   type ImageSource,
   PICKED_IMAGE_SIZE,
   type PickedImage,
   PICKER_OPTIONS,
+  PickRefusedError,
   PREVIEW_JPEG_QUALITY,
   previewSize,
 } from './imagePicker.types';
@@ -43,7 +45,13 @@ export async function pickImage(source: ImageSource): Promise<PickedImage | null
   const result = await launch(source);
   const asset = result && !result.canceled ? result.assets[0] : undefined;
   if (!asset) return null;
-  const cropped = await toCropSize(asset.uri);
+  checkChosenFile({ mimeType: asset.mimeType, fileSize: asset.fileSize });
+  let cropped: { uri: string; mediaType: string };
+  try {
+    cropped = await toCropSize(asset.uri);
+  } catch {
+    throw new PickRefusedError('not-image');
+  }
   return { pathname: cropped.uri, mediaType: cropped.mediaType };
 }
 

@@ -7,17 +7,25 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import {
+  checkChosenFile,
   type ImagePickerAdapter,
   type ImageSource,
   PICKED_IMAGE_SIZE,
   type PickedImage,
+  PickRefusedError,
   previewSize,
 } from './imagePicker.types';
 import { pngSize, solidPng } from './pngImage.node';
 
 export type { ImagePickerAdapter, ImageSource, PickedImage } from './imagePicker.types';
 
-type NextPick = 'picture' | 'cancel' | Error;
+/** A file the user chooses instead of a fresh picture: its bytes and the type reported for it. */
+interface ChosenBytes {
+  bytes: Buffer;
+  mimeType: string;
+}
+
+type NextPick = 'picture' | 'cancel' | Error | ChosenBytes;
 
 let folder: string | null = null;
 let picked = 0;
@@ -38,6 +46,10 @@ export const imagePickerControl = {
   /** The next pick fails with this error. */
   failNext(error: Error): void {
     nextPicks.push(error);
+  },
+  /** The next pick is this file (checked like a chosen file on the phone and in the browser). */
+  chooseFileNext(bytes: Buffer, mimeType: string): void {
+    nextPicks.push({ bytes, mimeType });
   },
   /** Every preview fails with this error (null: previews work again). */
   failPreview(error: Error | null): void {
@@ -63,12 +75,23 @@ export function writePickedPicture(): PickedImage {
   return { pathname: file, mediaType: 'image/png' };
 }
 
+function writeChosenFile({ bytes, mimeType }: ChosenBytes): PickedImage {
+  checkChosenFile({ mimeType, fileSize: bytes.length });
+  // The crop decodes the file: what is no picture fails there, whatever its label.
+  if (!pngSize(bytes)) throw new PickRefusedError('not-image');
+  picked += 1;
+  const file = path.join(pictureFolder(), `chosen-${process.pid}-${picked}.png`);
+  writeFileSync(file, bytes);
+  return { pathname: file, mediaType: mimeType };
+}
+
 export async function pickImage(source: ImageSource): Promise<PickedImage | null> {
   sources.push(source);
   const next = nextPicks.shift() ?? 'picture';
   if (next === 'cancel') return null;
   if (next instanceof Error) throw next;
-  return writePickedPicture();
+  if (next === 'picture') return writePickedPicture();
+  return writeChosenFile(next);
 }
 
 export async function readPreviewBase64(image: PickedImage): Promise<string> {

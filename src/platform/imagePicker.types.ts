@@ -18,7 +18,6 @@ export interface ImagePickerAdapter {
   readPreviewBase64(image: PickedImage): Promise<string>;
 }
 
-/** Edge of the square crop the picker returns. */
 /** Pictures only, through the picker's own square editor. */
 export const PICKER_OPTIONS: ImagePickerOptions = {
   mediaTypes: ['images'],
@@ -27,7 +26,42 @@ export const PICKER_OPTIONS: ImagePickerOptions = {
   quality: 1,
 };
 
+/** Edge of the square crop the picker returns. */
 export const PICKED_IMAGE_SIZE = 400;
+
+/** The largest file the mirror server takes for one photo (its upload limit). */
+export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
+
+export type PickRefusal = 'not-image' | 'too-large';
+
+/**
+ * A chosen file that cannot become a photo: the browser's file chooser (and some galleries) let
+ * any file through, and a photo over the upload limit would never reach the mirror.
+ */
+export class PickRefusedError extends Error {
+  constructor(readonly refusal: PickRefusal) {
+    super(
+      refusal === 'not-image' ? 'the chosen file is not a picture' : 'the chosen file is too large',
+    );
+    this.name = 'PickRefusedError';
+  }
+}
+
+/** What the picker reports of the chosen file before it is cropped. */
+export interface ChosenFile {
+  mimeType?: string | null;
+  fileSize?: number | null;
+}
+
+/** Throws `PickRefusedError` for a file that is not a picture or is over the upload limit. */
+export function checkChosenFile({ mimeType, fileSize }: ChosenFile): void {
+  if (mimeType && !mimeType.toLowerCase().startsWith('image/')) {
+    throw new PickRefusedError('not-image');
+  }
+  if (typeof fileSize === 'number' && fileSize > MAX_PHOTO_BYTES) {
+    throw new PickRefusedError('too-large');
+  }
+}
 /** The preview fits into a box of this size. */
 export const PREVIEW_BOX_SIZE = 100;
 /** JPEG quality of the preview (0–1). */

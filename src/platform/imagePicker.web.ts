@@ -1,15 +1,21 @@
 // Web: expo-image-picker opens the browser's file picker (the camera entry asks the browser for
-// a capture); the crop and the preview go through expo-image-manipulator in the page, and the
+// a capture); a file that is no picture or is over the upload limit is refused; the crop and the preview go through expo-image-manipulator in the page, and the
 // preview's Base64 text is the manipulator's own result (there is no file system to read).
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import { launchCameraAsync, launchImageLibraryAsync } from 'expo-image-picker';
+import {
+  type ImagePickerResult,
+  launchCameraAsync,
+  launchImageLibraryAsync,
+} from 'expo-image-picker';
 
 import {
+  checkChosenFile,
   type ImagePickerAdapter,
   type ImageSource,
   PICKED_IMAGE_SIZE,
   type PickedImage,
   PICKER_OPTIONS,
+  PickRefusedError,
   PREVIEW_JPEG_QUALITY,
   previewSize,
 } from './imagePicker.types';
@@ -36,14 +42,32 @@ async function squareCrop(uri: string, width: number, height: number): Promise<s
   return saved.base64 ? `data:image/jpeg;base64,${saved.base64}` : saved.uri;
 }
 
-export async function pickImage(source: ImageSource): Promise<PickedImage | null> {
-  const result =
-    source === 'camera'
+/** The browser's chooser; it lets any file through, and throws on one it cannot read as media. */
+async function launch(source: ImageSource): Promise<ImagePickerResult> {
+  try {
+    return source === 'camera'
       ? await launchCameraAsync(PICKER_OPTIONS)
       : await launchImageLibraryAsync(PICKER_OPTIONS);
+  } catch {
+    throw new PickRefusedError('not-image');
+  }
+}
+
+export async function pickImage(source: ImageSource): Promise<PickedImage | null> {
+  const result = await launch(source);
   const asset = result.canceled ? undefined : result.assets[0];
   if (!asset) return null;
-  const pathname = await squareCrop(asset.uri, asset.width, asset.height);
+  checkChosenFile({
+    mimeType: asset.mimeType ?? (asset.type === 'video' ? 'video/*' : null),
+    fileSize: asset.fileSize,
+  });
+  let pathname: string;
+  try {
+    pathname = await squareCrop(asset.uri, asset.width, asset.height);
+  } catch {
+    // Labelled as a picture, yet the browser cannot decode it.
+    throw new PickRefusedError('not-image');
+  }
   return { pathname, mediaType: 'image/jpeg' };
 }
 
