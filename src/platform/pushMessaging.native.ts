@@ -9,6 +9,7 @@ import {
 } from '@react-native-firebase/messaging';
 
 import type {
+  PushChannel,
   PushMessage,
   PushMessageHandler,
   PushMessagingAdapter,
@@ -48,10 +49,14 @@ export async function requestPushPermission(): Promise<PushPermission> {
   return PERMISSIONS[status] ?? 'not_determined';
 }
 
+// Firebase (or the test control) delivers the messages: the channel is not needed.
+export function setPushChannel(_channel: PushChannel | null): void {}
+
 export const pushMessaging: PushMessagingAdapter = {
   getPushToken,
   onPushTokenRefresh,
   onForegroundPushMessage,
   setBackgroundPushHandler,
   requestPushPermission,
+  setPushChannel,
 };

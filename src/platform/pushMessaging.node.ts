@@ -1,6 +1,7 @@
 // Node twin for tests: a scriptable stand-in for the messaging client. `pushMessagingControl`
 // sets the token and the permission answer and delivers token refreshes and messages.
 import type {
+  PushChannel,
   PushMessage,
   PushMessageHandler,
   PushMessagingAdapter,
@@ -73,10 +74,14 @@ export async function requestPushPermission(): Promise<PushPermission> {
   return permission;
 }
 
+// Firebase (or the test control) delivers the messages: the channel is not needed.
+export function setPushChannel(_channel: PushChannel | null): void {}
+
 export const pushMessaging: PushMessagingAdapter = {
   getPushToken,
   onPushTokenRefresh,
   onForegroundPushMessage,
   setBackgroundPushHandler,
   requestPushPermission,
+  setPushChannel,
 };

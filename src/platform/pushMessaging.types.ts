@@ -12,7 +12,18 @@ export type PushTokenHandler = (token?: string) => void;
 export type PushMessageHandler = (message: PushMessage) => void;
 export type Unsubscribe = () => void;
 
-/** The five things the application uses of the push messaging client. */
+/**
+ * Where a target without a messaging client of its own (the web build) takes its pushes from: the
+ * token under which the server knows the device, and the stream of messages. The launch steps
+ * hand it over, so the adapter needs nothing of the server link; the other targets ignore it.
+ */
+export interface PushChannel {
+  token(): Promise<string>;
+  /** Opens the message stream; the function returned closes it. */
+  open(onMessage: PushMessageHandler): Unsubscribe;
+}
+
+/** What the application uses of the push messaging client. */
 export interface PushMessagingAdapter {
   /** The current push token. */
   getPushToken(): Promise<string>;
@@ -24,6 +35,8 @@ export interface PushMessagingAdapter {
   setBackgroundPushHandler(handler: (message: PushMessage) => Promise<void>): void;
   /** The notification permission request (it only asks on iOS). */
   requestPushPermission(): Promise<PushPermission>;
+  /** Hands over the push channel (null takes it back); only the web target uses it. */
+  setPushChannel(channel: PushChannel | null): void;
 }
 
 export function isPushPermitted(answer: PushPermission): boolean {

@@ -1,8 +1,8 @@
-// Web target: there is no Firebase client in the browser build. The mirror server streams the
-// reminder pushes to a device registered with the token "web:" + device id (see pushStream).
-import { getDeviceUniqueId } from '../server/device';
-import { openPushStream, type PushStream } from '../server/pushStream';
+// Web target: there is no Firebase client in the browser build. The pushes come over the channel
+// that the launch steps hand over (the mirror server's stream); the stream is open while someone
+// listens in the foreground.
 import type {
+  PushChannel,
   PushMessage,
   PushMessageHandler,
   PushMessagingAdapter,
@@ -13,11 +13,10 @@ import type {
 
 export * from './pushMessaging.types';
 
-const WEB_PUSH_TOKEN_PREFIX = 'web:';
-
 const foregroundHandlers = new Set<PushMessageHandler>();
 let backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
-let stream: PushStream | null = null;
+let channel: PushChannel | null = null;
+let closeStream: Unsubscribe | null = null;
 
 function isHidden(): boolean {
   return typeof document !== 'undefined' && document.visibilityState === 'hidden';
@@ -31,24 +30,42 @@ function deliver(message: PushMessage): void {
   foregroundHandlers.forEach((handler) => handler(message));
 }
 
-export async function getPushToken(): Promise<string> {
-  return WEB_PUSH_TOKEN_PREFIX + (await getDeviceUniqueId());
+function openStreamIfListened(): void {
+  if (!closeStream && channel && foregroundHandlers.size > 0) closeStream = channel.open(deliver);
 }
 
-// The token is derived from the device id, which never changes: no refresh notice ever comes.
+function closeOpenStream(): void {
+  closeStream?.();
+  closeStream = null;
+}
+
+/**
+ * A listener that came before the channel gets its stream once the channel arrives; the same
+ * channel handed again (the launch steps run anew) keeps the open stream.
+ */
+export function setPushChannel(next: PushChannel | null): void {
+  if (next === channel) return;
+  closeOpenStream();
+  channel = next;
+  openStreamIfListened();
+}
+
+export async function getPushToken(): Promise<string> {
+  if (!channel) throw new Error('no push channel yet: the launch steps hand it over');
+  return channel.token();
+}
+
+// The channel's token never changes: no refresh notice ever comes.
 export function onPushTokenRefresh(_handler: PushTokenHandler): Unsubscribe {
   return () => undefined;
 }
 
 export function onForegroundPushMessage(handler: PushMessageHandler): Unsubscribe {
   foregroundHandlers.add(handler);
-  if (!stream) stream = openPushStream({ onMessage: deliver });
+  openStreamIfListened();
   return () => {
     foregroundHandlers.delete(handler);
-    if (foregroundHandlers.size === 0 && stream) {
-      stream.close();
-      stream = null;
-    }
+    if (foregroundHandlers.size === 0) closeOpenStream();
   };
 }
 
@@ -67,4 +84,5 @@ export const pushMessaging: PushMessagingAdapter = {
   onForegroundPushMessage,
   setBackgroundPushHandler,
   requestPushPermission,
+  setPushChannel,
 };

@@ -5,7 +5,13 @@ import type { PushMessage } from '../platform/pushMessaging.types';
 import * as webPush from '../platform/pushMessaging.web';
 import { resetServerLink } from '../testing/linkState';
 import { answerJson, type ScriptedServer, startScriptedServer } from '../testing/scriptedServer';
-import { createEventParser, openPushStream, PUSH_STREAM_PATH, type PushStream } from './pushStream';
+import {
+  createEventParser,
+  openPushStream,
+  PUSH_STREAM_PATH,
+  type PushStream,
+  webPushChannel,
+} from './pushStream';
 import { REGISTRATION_PATH } from './registrationApi';
 
 const reminder: PushMessage = {
@@ -157,6 +163,7 @@ describe('the web push stream', () => {
   });
 
   it('the web messaging client: token "web:" + device id, stream while subscribed, permission given', async () => {
+    webPush.setPushChannel(webPushChannel);
     await expect(webPush.getPushToken()).resolves.toBe('web:device-9');
     await expect(webPush.requestPushPermission()).resolves.toBe('authorized');
 

@@ -4,7 +4,8 @@
 // doubling delay, taking the stored token afresh each time; a refusal for a stale token renews it
 // through the same registration as every other call.
 import { getAccessToken } from '../common/storage';
-import type { PushMessage } from '../platform/pushMessaging.types';
+import type { PushChannel, PushMessage } from '../platform/pushMessaging.types';
+import { getDeviceUniqueId } from './device';
 import { refreshAccessToken } from './httpRequest';
 import { isUnauthorizedAnswer } from './httpTransport';
 import { authHeaders } from './requestHeaders';
@@ -145,3 +146,15 @@ export function openPushStream(options: PushStreamOptions): PushStream {
 
   return { close: () => controller.abort() };
 }
+
+/** The mirror server registers a web device under "web:" and its device id. */
+const WEB_PUSH_TOKEN_PREFIX = 'web:';
+
+/** The web build's push channel: this stream, under the token derived from the device id. */
+export const webPushChannel: PushChannel = {
+  token: async () => WEB_PUSH_TOKEN_PREFIX + (await getDeviceUniqueId()),
+  open: (onMessage) => {
+    const stream = openPushStream({ onMessage });
+    return () => stream.close();
+  },
+};

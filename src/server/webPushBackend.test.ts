@@ -8,7 +8,7 @@ import { memoRecord } from '../testing/memoRecords';
 import { startMirrorBackend } from '../testing/mirrorBackend';
 import { registerDeviceAtLaunch } from './deviceRegistration';
 import { postMemoApi } from './memoApi';
-import { PUSH_STREAM_PATH } from './pushStream';
+import { PUSH_STREAM_PATH, webPushChannel } from './pushStream';
 
 const NOTIFY_AT = '2026-01-10 09:30:00';
 
@@ -16,6 +16,7 @@ it('a due reminder is pushed to the web client over the stream', async () => {
   const backend = await startMirrorBackend();
   setNodeDeviceInfo({ platformDeviceId: 'web-device-1', osName: 'web' });
   // The web client registers with the token it derives from the device id.
+  webPush.setPushChannel(webPushChannel);
   pushMessagingControl.setToken(await webPush.getPushToken());
   await (
     await registerDeviceAtLaunch()
