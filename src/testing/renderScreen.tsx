@@ -44,6 +44,7 @@ function PlainHeader({ options }: NativeStackHeaderProps) {
     <View testID="header">
       {options.headerLeft?.({ canGoBack: true })}
       <Text testID="header-title">{String(options.title ?? '')}</Text>
+      {options.headerRight?.({ canGoBack: true })}
     </View>
   );
 }

@@ -16,6 +16,8 @@ export interface SwitchProps<V = unknown> {
   value?: V;
   onChange?: (change: SwitchChange<V>) => void;
   disabled?: boolean;
+  /** What a screen reader says for the switch. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -30,11 +32,13 @@ export function _Switch<V = unknown>({
   value,
   onChange,
   disabled,
+  accessibilityLabel,
   testID,
 }: SwitchProps<V>) {
   return (
     <Switch
       testID={testID}
+      accessibilityLabel={accessibilityLabel}
       value={open}
       disabled={disabled}
       onValueChange={() => onChange?.({ fieldName, value, checked: !open })}
