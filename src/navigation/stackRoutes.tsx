@@ -3,6 +3,10 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { CategoryPrimaryAddScene } from '../screens/category/CategoryPrimaryAddScene';
+import { CategoryPrimaryListScene } from '../screens/category/CategoryPrimaryListScene';
+import { CategorySecondaryAddScene } from '../screens/category/CategorySecondaryAddScene';
+import { CategorySecondaryListScene } from '../screens/category/CategorySecondaryListScene';
 import { IdeaScene } from '../screens/idea/IdeaScene';
 import { AlarmDateScene } from '../screens/memo/form/AlarmDateScene';
 import { AlarmTimeScene } from '../screens/memo/form/AlarmTimeScene';
@@ -57,6 +61,10 @@ export const STACK_ROUTES: StackRoute[] = [
   { name: 'form-alarm-time', component: AlarmTimeScene },
   { name: 'form-perform-date', component: PerformDateFormScene },
   { name: 'form-perform-time', component: PerformTimeScene },
+  { name: 'form-category-primary-list', component: CategoryPrimaryListScene },
+  { name: 'form-category-secondary-list', component: CategorySecondaryListScene },
+  { name: 'form-category-primary-add', component: CategoryPrimaryAddScene },
+  { name: 'form-category-secondary-add', component: CategorySecondaryAddScene },
   { name: 'idea', component: IdeaScene },
   { name: 'notice', component: NoticeScene },
   ...DEVELOPMENT_ROUTES,

@@ -9,6 +9,9 @@ import {
   ERROR_TYPE,
 } from '../common/errors';
 
+/** Most characters (as a person counts them) a typed category name may have. */
+export const CATEGORY_NAME_MAX_LENGTH = 12;
+
 interface Named {
   name: string;
 }
