@@ -14,6 +14,7 @@ import { FoodTitleFormScene } from '../screens/memo/form/FoodTitleFormScene';
 import { MemoContentsFormScene } from '../screens/memo/form/MemoContentsFormScene';
 import { PerformDateFormScene } from '../screens/memo/form/PerformDateFormScene';
 import { PerformTimeScene } from '../screens/memo/form/PerformTimeScene';
+import { WriteMemoScreen } from '../screens/memo/WriteMemoScreen';
 import { NoticeScene } from '../screens/notice/NoticeScene';
 import { SplashScene } from '../screens/splash/SplashScene';
 import { HomeTabs } from './HomeTabs';
@@ -55,6 +56,7 @@ export const ROUTE_HEADER_OPTIONS: Partial<Record<StackRouteName, NativeStackNav
 export const STACK_ROUTES: StackRoute[] = [
   { name: 'splash', component: SplashScene },
   { name: 'home', component: HomeTabs },
+  { name: 'memo-write', component: WriteMemoScreen },
   { name: 'form-memo-contents', component: MemoContentsFormScene },
   { name: 'form-food-title', component: FoodTitleFormScene },
   { name: 'form-alarm-date', component: AlarmDateScene },

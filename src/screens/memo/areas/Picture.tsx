@@ -1,0 +1,108 @@
+// The photo thumbnails of the memo form. A photo whose file is gone (removed from the phone, or
+// no longer on the image store) draws a placeholder in its tile instead of failing the form.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { FILE_STATUS } from '../../../common/constants';
+import { IMAGE_HOST } from '../../../common/settings';
+import { BoxBase, Color } from '../../../components';
+import { photoSource } from '../../../components/photo/imageRequest';
+import type { MemoFile } from '../../../database/records';
+import { useMemoImages } from '../../../operations/useMemoImages';
+
+/** Uploaded photos are addressed by the key the server gave them, under this prefix. */
+const STORED_UPLOAD_PREFIX = '/memo';
+
+/** The preview when the entry has one, else the photo itself. */
+export function pictureAddress(file: Pick<MemoFile, 'base64Data' | 'pathname'>): string {
+  if (file.base64Data) return file.base64Data;
+  return file.pathname.startsWith(STORED_UPLOAD_PREFIX)
+    ? IMAGE_HOST + file.pathname
+    : file.pathname;
+}
+
+export interface PictureProps {
+  files: readonly MemoFile[];
+}
+
+export function Picture({ files }: PictureProps) {
+  const { onPressDeletePicture } = useMemoImages();
+  const shown = files.filter((file) => file.status !== FILE_STATUS.DELETED);
+  return (
+    <View style={styles.row}>
+      {shown.map((file, index) => (
+        <PictureTile
+          key={file.id}
+          uri={pictureAddress(file)}
+          label={`사진 ${index + 1}`}
+          onPressClose={onPressDeletePicture(file.id)}
+        />
+      ))}
+    </View>
+  );
+}
+
+interface PictureTileProps {
+  uri: string;
+  label: string;
+  onPressClose: () => void;
+}
+
+function PictureTile({ uri, label, onPressClose }: PictureTileProps) {
+  const [missing, setMissing] = useState(!uri);
+  return (
+    <View style={styles.tileSpace} accessibilityLabel={label}>
+      <BoxBase size="md" style={styles.tile}>
+        {missing ? (
+          <View testID="picture-missing" style={styles.placeholder}>
+            <Ionicons name="image-outline" size={32} color={Color.grey_placeholder} />
+          </View>
+        ) : (
+          <Image
+            testID="picture-image"
+            source={photoSource(uri)}
+            contentFit="cover"
+            onError={() => setMissing(true)}
+            style={styles.image}
+          />
+        )}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${label} 삭제`}
+          onPress={onPressClose}
+          hitSlop={8}
+          style={styles.close}
+        >
+          <Ionicons name="close-circle-outline" size={28} color={Color.grey_font} />
+        </Pressable>
+      </BoxBase>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -4, paddingBottom: 8 },
+  tileSpace: { margin: 4 },
+  tile: { borderWidth: 1, borderColor: Color.grey_stroke },
+  image: { width: '100%', height: '100%', borderRadius: 16 },
+  placeholder: {
+    flex: 1,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Color.grey_background,
+  },
+  close: {
+    position: 'absolute',
+    top: -8,
+    right: -8,
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: Color.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
