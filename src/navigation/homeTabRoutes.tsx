@@ -3,6 +3,7 @@
 import type { ComponentType } from 'react';
 
 import type { IconName } from '../components';
+import { LandingMemoScene } from '../screens/timeline/LandingMemoScene';
 import { OrlamiScene } from '../screens/web/OrlamiScene';
 import { OrlamiShopScene } from '../screens/web/OrlamiShopScene';
 import { DashboardFrameScene } from './DashboardFrameScene';
@@ -10,7 +11,9 @@ import type { HomeTabName } from './routes';
 
 export interface HomeTab {
   name: HomeTabName;
-  component: ComponentType;
+  /** Each screen takes the props of its own tab (`TabSceneProps<name>`) or none. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  component: ComponentType<any>;
   label: string;
   icon: IconName;
   headerShown: boolean;
@@ -22,6 +25,13 @@ export const HOME_TABS: HomeTab[] = [
     component: DashboardFrameScene,
     label: '대시보드',
     icon: 'star',
+    headerShown: false,
+  },
+  {
+    name: 'timeline',
+    component: LandingMemoScene,
+    label: '데일리',
+    icon: 'calender',
     headerShown: false,
   },
   { name: 'orlami', component: OrlamiScene, label: '동물등록', icon: 'heart', headerShown: true },

@@ -1,0 +1,159 @@
+import { observer } from 'mobx-react-lite';
+import { type RefObject, useEffect, useImperativeHandle, useRef } from 'react';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { now } from '../../common/clock';
+import { DateFormatter } from '../../common/date';
+import { _Text, _Title, Color } from '../../components';
+import type { WeeklyStripHandle } from '../../operations/useMemoList';
+import type { WeekCell } from '../../stores/memoListTypes';
+import { MIDDLE_PAGE, weekPageMove } from './weekPaging';
+
+export interface HorizontalWeekListProps {
+  weeks: WeekCell[][];
+  /** The handle the operations snap the strip back through. */
+  stripRef: RefObject<WeeklyStripHandle | null>;
+  onPressWeekDay: (cell: WeekCell) => void;
+  onSlideWeeklyList: (weeks: number) => void;
+}
+
+type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
+
+/** Three weeks, one screen wide each, opening on the middle one; a swipe moves a week. */
+export const HorizontalWeekList = observer(function HorizontalWeekList({
+  weeks,
+  stripRef,
+  onPressWeekDay,
+  onSlideWeeklyList,
+}: HorizontalWeekListProps) {
+  const { width } = useWindowDimensions();
+  const scrollRef = useRef<ScrollView>(null);
+  const lastPage = useRef(MIDDLE_PAGE);
+  const today = DateFormatter({ date: now() });
+
+  const scrollToPage = (page: number, animated: boolean) =>
+    scrollRef.current?.scrollTo({ x: page * width, y: 0, animated });
+
+  useImperativeHandle(
+    stripRef,
+    () => ({
+      snapToItem(index: number, animated = true) {
+        // A snap is a rest like a swipe's, so the next swipe is read from the page snapped to.
+        lastPage.current = index;
+        scrollToPage(index, animated);
+      },
+    }),
+    // The page width is the only thing the handle closes over.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [width],
+  );
+
+  useEffect(() => {
+    scrollToPage(lastPage.current, false);
+    // Keep the shown page when the window is resized.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [width]);
+
+  const onRest = (event: ScrollEvent) => {
+    if (width <= 0) return;
+    const offset = event.nativeEvent.contentOffset.x;
+    const page = Math.round(offset / width);
+    // The web reports scrolling, not its end: only a page-aligned offset is a rest.
+    if (Math.abs(offset - page * width) > 1 || page === lastPage.current) return;
+    const move = weekPageMove(lastPage.current, page);
+    lastPage.current = page;
+    if (move !== 0) onSlideWeeklyList(move);
+  };
+
+  return (
+    <ScrollView
+      ref={scrollRef}
+      testID="week-strip"
+      horizontal
+      pagingEnabled
+      showsHorizontalScrollIndicator={false}
+      contentOffset={{ x: MIDDLE_PAGE * width, y: 0 }}
+      scrollEventThrottle={16}
+      onMomentumScrollEnd={Platform.OS === 'web' ? undefined : onRest}
+      onScroll={Platform.OS === 'web' ? onRest : undefined}
+    >
+      {weeks.map((week, page) => (
+        <View key={week[0]?.date ?? page} style={[styles.week, { width }]}>
+          {week.map((cell) => (
+            <WeekDayCell
+              key={cell.date}
+              cell={cell}
+              isToday={cell.date === today}
+              width={width / 7}
+              onPress={() => onPressWeekDay(cell)}
+            />
+          ))}
+        </View>
+      ))}
+    </ScrollView>
+  );
+});
+
+interface WeekDayCellProps {
+  cell: WeekCell;
+  isToday: boolean;
+  width: number;
+  onPress: () => void;
+}
+
+function WeekDayCell({ cell, isToday, width, onPress }: WeekDayCellProps) {
+  const dayOfMonth = cell.date.slice(8, 10);
+  const badgeColor = cell.selected
+    ? Color.primary_dark
+    : isToday
+      ? Color.primary_light
+      : Color.white;
+  const numberColor = cell.selected ? 'white' : isToday ? 'primary_dark' : undefined;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${Number(cell.date.slice(5, 7))}월 ${Number(dayOfMonth)}일 ${
+        cell.weekDay
+      }요일${cell.hasMemo ? ', 메모 있음' : ''}`}
+      accessibilityState={{ selected: cell.selected }}
+      onPress={onPress}
+      style={[styles.cell, { width }]}
+    >
+      <_Text variant="sm" color="grey_font">
+        {isToday ? '오늘' : cell.weekDay}
+      </_Text>
+      <View style={[styles.badge, { backgroundColor: badgeColor }]}>
+        {cell.selected || cell.hasMemo ? (
+          <_Title variant="xs" color={numberColor ?? 'black'}>
+            {dayOfMonth}
+          </_Title>
+        ) : (
+          <_Text variant="sm" color={numberColor ?? 'grey_font'}>
+            {dayOfMonth}
+          </_Text>
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  week: { flexDirection: 'row' },
+  cell: { alignItems: 'center', paddingVertical: 8, gap: 6 },
+  badge: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

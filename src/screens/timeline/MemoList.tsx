@@ -1,0 +1,172 @@
+// The memo cards of the timeline (one day) and of the report list (many days, with a date
+// heading wherever the date changes). Virtualized: only the cards near the screen are built, so
+// their thumbnails load as they scroll in.
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import {
+  FlatList,
+  Pressable,
+  type RefreshControlProps,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import type { MemoListPath } from '../../analytics';
+import { FILE_STATUS } from '../../common/constants';
+import { DateFormatter } from '../../common/date';
+import { dayOf } from '../../common/localDay';
+import { getContentsValue } from '../../common/text';
+import { _Icon, _Text, Color, ListItemHeader, Thumbnail } from '../../components';
+import type { MemoRecord } from '../../database/records';
+import { thumbnailAddress } from './memoPhotoAddress';
+
+export interface MemoListProps {
+  memos: MemoRecord[];
+  path: MemoListPath;
+  onPressMemoListItem: (memoId: string, path: MemoListPath) => () => void;
+  onPressOpenFullSizePictureModal: (memoId: string, index: number) => () => void;
+  /** Drawn above the first card (e.g. the empty-day card). */
+  ListHeaderComponent?: ReactElement | null;
+  refreshControl?: ReactElement<RefreshControlProps>;
+  testID?: string;
+}
+
+/** "YYYY년 MM월 DD일" above a report memo whose date differs from the memo before it. */
+export function dateHeadingAt(memos: MemoRecord[], index: number): string | null {
+  const day = dayOf(memos[index].performedAt);
+  if (index > 0 && dayOf(memos[index - 1].performedAt) === day) return null;
+  return DateFormatter({ date: day, format: 'YYYY년 MM월 DD일' });
+}
+
+export const MemoList = observer(function MemoList({
+  memos,
+  path,
+  onPressMemoListItem,
+  onPressOpenFullSizePictureModal,
+  ListHeaderComponent,
+  refreshControl,
+  testID = 'memo-list',
+}: MemoListProps) {
+  return (
+    <FlatList
+      testID={testID}
+      data={memos}
+      keyExtractor={(memo) => memo.id}
+      ListHeaderComponent={ListHeaderComponent}
+      refreshControl={refreshControl}
+      initialNumToRender={8}
+      windowSize={7}
+      removeClippedSubviews
+      contentContainerStyle={styles.content}
+      renderItem={({ item, index }) => (
+        <View>
+          {path === 'report' ? <DateHeading text={dateHeadingAt(memos, index)} /> : null}
+          <MemoCard
+            memo={item}
+            onPress={onPressMemoListItem(item.id, path)}
+            onPressPicture={(photo) => onPressOpenFullSizePictureModal(item.id, photo)()}
+          />
+        </View>
+      )}
+    />
+  );
+});
+
+function DateHeading({ text }: { text: string | null }) {
+  if (!text) return null;
+  return (
+    <_Text variant="sm" color="grey_font" style={styles.heading}>
+      {text}
+    </_Text>
+  );
+}
+
+interface MemoCardProps {
+  memo: MemoRecord;
+  onPress: () => void;
+  onPressPicture: (index: number) => void;
+}
+
+function MemoCard({ memo, onPress, onPressPicture }: MemoCardProps) {
+  const photos = memo.files.filter((file) => file.status !== FILE_STATUS.DELETED);
+  const contents = getContentsValue(memo.contents);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${memo.primaryCategory?.name ?? ''} 메모 열기`}
+      onPress={onPress}
+      style={styles.card}
+    >
+      <View style={styles.headerLine}>
+        <View style={styles.headerTitles}>
+          <ListItemHeader
+            color={memo.primaryCategory?.color}
+            primaryTitle={memo.primaryCategory?.name ?? ''}
+            secondaryTitle={memo.secondaryCategory?.name ?? undefined}
+            productTitle={memo.title ?? undefined}
+          />
+        </View>
+        <PerformedTime memo={memo} />
+      </View>
+      {contents ? <_Text style={styles.contents}>{contents}</_Text> : null}
+      {photos.length > 0 ? (
+        // At most five photos a memo: a plain row is enough.
+        <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+          {photos.map((file, index) => (
+            // The kit's tile takes no screen-reader name, so the press sits on a wrapper.
+            <Pressable
+              key={file.id}
+              accessibilityRole="imagebutton"
+              accessibilityLabel={`사진 ${index + 1} 크게 보기`}
+              onPress={() => onPressPicture(index)}
+            >
+              <Thumbnail size="md" uri={thumbnailAddress(file)} />
+            </Pressable>
+          ))}
+        </ScrollView>
+      ) : null}
+    </Pressable>
+  );
+}
+
+function PerformedTime({ memo }: { memo: MemoRecord }) {
+  const time = DateFormatter({ date: memo.performedAt, format: 'hh:mm a' });
+  if (!memo.repeatScheduleId) {
+    return (
+      <_Text variant="sm" color="grey_font">
+        {time}
+      </_Text>
+    );
+  }
+  const done = memo.isCompleted;
+  const tone = done ? 'primary_dark' : 'red';
+  return (
+    <View style={styles.timeLine}>
+      <_Icon name={done ? 'check' : 'close'} iconColor={Color[tone]} width={14} />
+      <_Text variant="sm" color={tone}>
+        {done ? ' 달성' : ' 미달성'}
+      </_Text>
+      <_Text variant="sm" color="grey_font" style={done ? styles.struck : undefined}>
+        {` ${time}`}
+      </_Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 16, paddingBottom: 96 },
+  heading: { marginTop: 16, marginBottom: 4 },
+  card: {
+    backgroundColor: Color.white,
+    borderRadius: 16,
+    padding: 16,
+    marginTop: 12,
+    gap: 8,
+  },
+  headerLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  headerTitles: { flex: 1 },
+  timeLine: { flexDirection: 'row', alignItems: 'center' },
+  struck: { textDecorationLine: 'line-through' },
+  contents: { color: Color.black },
+});
