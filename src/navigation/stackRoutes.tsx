@@ -8,6 +8,7 @@ import { CategoryPrimaryListScene } from '../screens/category/CategoryPrimaryLis
 import { CategorySecondaryAddScene } from '../screens/category/CategorySecondaryAddScene';
 import { CategorySecondaryListScene } from '../screens/category/CategorySecondaryListScene';
 import { IdeaScene } from '../screens/idea/IdeaScene';
+import { EditMemoScene } from '../screens/memo/EditMemoScene';
 import { AlarmDateScene } from '../screens/memo/form/AlarmDateScene';
 import { AlarmTimeScene } from '../screens/memo/form/AlarmTimeScene';
 import { FoodTitleFormScene } from '../screens/memo/form/FoodTitleFormScene';
@@ -57,6 +58,7 @@ export const STACK_ROUTES: StackRoute[] = [
   { name: 'splash', component: SplashScene },
   { name: 'home', component: HomeTabs },
   { name: 'memo-write', component: WriteMemoScreen },
+  { name: 'memo-edit', component: EditMemoScene },
   { name: 'form-memo-contents', component: MemoContentsFormScene },
   { name: 'form-food-title', component: FoodTitleFormScene },
   { name: 'form-alarm-date', component: AlarmDateScene },
