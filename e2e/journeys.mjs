@@ -3,6 +3,8 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 
+import { CATEGORY_JOURNEYS } from './categoryJourneys.mjs';
+
 const byTestId = (id) => `[data-testid="${id}"]`;
 
 /** Notes in the page whether the splash screen was ever drawn (it may show only briefly). */
@@ -473,4 +475,5 @@ export const JOURNEYS = [
       assert.ok(Math.abs(leftGap - rightGap) <= 0.5, `side gaps ${leftGap} and ${rightGap}`);
     },
   },
+  ...CATEGORY_JOURNEYS,
 ];

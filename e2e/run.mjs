@@ -104,7 +104,7 @@ async function main() {
       page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
       const started = Date.now();
       try {
-        await journey.run({ page, origin, outDir: OUT_DIR });
+        await journey.run({ page, origin, outDir: OUT_DIR, dataDir: join(work, 'data') });
         console.log(`ok    ${journey.name} (${Date.now() - started} ms)`);
       } catch (error) {
         failures.push(journey.name);

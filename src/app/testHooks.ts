@@ -12,7 +12,8 @@ function install(): void {
       if (!/^\s*select\b/i.test(sql)) return Promise.reject(new Error('SELECT only'));
       return sqlite.readRows(sql);
     },
-    navigate: (name: StackRouteName) => (navigationRef.navigate as (route: string) => void)(name),
+    navigate: (name: StackRouteName, params?: object) =>
+      (navigationRef.navigate as (route: string, values?: object) => void)(name, params),
   };
 }
 

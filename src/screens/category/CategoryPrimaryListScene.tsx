@@ -28,7 +28,7 @@ export const CategoryPrimaryListScene = observer(function CategoryPrimaryListSce
   } = useCategoryDelete();
   const { openPrimaryCategoryList } = useCategoryListOpening();
   const { onPressNavigateAddPrimaryCategory } = useNavigator();
-  const { id, fieldName = 'memo' } = route.params;
+  const { id, fieldName = 'memo' } = route.params ?? {};
   const removeMode = categoryStore.isCategoryRemoveMode;
 
   useCategoryListAppBar(CATEGORY_TEXTS.PRIMARY_LIST_TITLE, removeMode, onPressCategoryMode);

@@ -33,7 +33,7 @@ export const CategorySecondaryListScene = observer(function CategorySecondaryLis
     templateCode,
     secondaryCategoryId,
     fieldName = 'memo',
-  } = route.params;
+  } = route.params ?? {};
   const removeMode = categoryStore.isCategoryRemoveMode;
 
   useCategoryListAppBar(

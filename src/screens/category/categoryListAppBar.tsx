@@ -30,6 +30,8 @@ export function useCategoryListAppBar(
           size="medium"
           color="black"
           onPress={onPressCategoryMode}
+          // Level with the title, as the back arrow is.
+          style={{ alignSelf: 'center', paddingHorizontal: 16 }}
         >
           {isCategoryRemoveMode ? CATEGORY_TEXTS.CANCEL_REMOVE_MODE : CATEGORY_TEXTS.REMOVE_MODE}
         </_Button>

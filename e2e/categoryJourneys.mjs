@@ -1,0 +1,175 @@
+// Category journeys: add a primary category with a colour and a secondary one under it, then
+// remove the primary one in remove mode; the browser's database and the mirror's must agree.
+/* global window */
+import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+
+const require = createRequire(import.meta.url);
+const Database = require('better-sqlite3');
+
+const FAMILY = '👨‍👩‍👧‍👦';
+const PRIMARY_NAME = '🐶영양제💊';
+const SECONDARY_NAME = '아침🥣';
+
+const byTestId = (id) => `[data-testid="${id}"]`;
+const shot = (page, outDir, name) => page.screenshot({ path: join(outDir, `${name}.png`) });
+const readRows = (page, sql) => page.evaluate((query) => window.__tovlinE2E.readRows(query), sql);
+const openRoute = (page, name, params) =>
+  page.evaluate(([route, values]) => window.__tovlinE2E.navigate(route, values), [name, params]);
+
+async function waitUntil(description, check, timeoutMs = 15_000) {
+  const deadline = Date.now() + timeoutMs;
+  let last;
+  while (Date.now() < deadline) {
+    last = await check();
+    if (last) return last;
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  throw new Error(`timed out waiting for ${description} (last: ${JSON.stringify(last)})`);
+}
+
+/** Waits until a sheet's element stands still inside the viewport. */
+async function settled(page, locator) {
+  let last = null;
+  await waitUntil('the sheet to settle', async () => {
+    const box = await locator.boundingBox();
+    const inside = box && box.y >= 0 && box.y + box.height <= page.viewportSize().height;
+    const still = inside && last && Math.abs(last.y - box.y) < 0.5;
+    last = box;
+    return still;
+  });
+}
+
+/** Rows of the mirror server's database file, as the journey's server wrote them. */
+function mirrorRows(dataDir, sql, ...params) {
+  const db = new Database(join(dataDir, 'mirror.db'), { readonly: true, fileMustExist: true });
+  try {
+    return db.prepare(sql).all(...params);
+  } finally {
+    db.close();
+  }
+}
+
+const button = (page, name) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+export const CATEGORY_JOURNEYS = [
+  {
+    name: 'categories',
+    async run({ page, origin, outDir, dataDir }) {
+      await page.goto(origin);
+      await page.locator(byTestId('dashboard-frame')).waitFor();
+      const listParams = { id: '1', fieldName: 'memo', previousStackName: 'home' };
+      await openRoute(page, 'form-category-primary-list', listParams);
+      await button(page, '새 카테고리 추가').waitFor();
+      await button(page, '예방접종').waitFor();
+      await shot(page, outDir, 'category-primary-list');
+
+      // A new primary category: a name that a UTF-16 limit would refuse, and a colour.
+      await button(page, '새 카테고리 추가').click();
+      const name = page.getByLabel('카테고리명', { exact: true });
+      await name.waitFor();
+      await name.fill(FAMILY.repeat(13));
+      assert.equal(await name.inputValue(), FAMILY.repeat(12), '13 emoji are cut to 12 whole ones');
+      await page.getByText('12 / 12', { exact: true }).waitFor();
+      await name.fill(PRIMARY_NAME);
+      await button(page, '카테고리 색상 선택').click();
+      const sheet = page.locator(byTestId('category-color-sheet'));
+      await settled(page, sheet);
+      await button(page, '색상 8').click();
+      await page.locator(`${byTestId('category-color-violet300')} svg`).waitFor();
+      await shot(page, outDir, 'category-color-sheet');
+      // A tap on the dimmed area above the sheet closes it.
+      await page.mouse.click(195, 60);
+      await sheet.waitFor({ state: 'hidden' });
+      await shot(page, outDir, 'category-primary-add');
+      await button(page, '추가').click();
+      await button(page, PRIMARY_NAME).waitFor();
+
+      const [primary] = await readRows(
+        page,
+        'SELECT id, name, color, templateCode FROM MemoPrimaryCategory WHERE removable = 1',
+      );
+      assert.deepEqual([primary.name, primary.color], [PRIMARY_NAME, 'violet300']);
+
+      // Its secondary list starts empty; a secondary category is added under it.
+      await openRoute(page, 'form-category-secondary-list', {
+        ...primary,
+        fieldName: 'memo',
+        previousStackName: 'home',
+      });
+      await page.getByText(`${PRIMARY_NAME} 세부 카테고리`, { exact: true }).waitFor();
+      await shot(page, outDir, 'category-secondary-list-empty');
+      await button(page, '새 카테고리 추가').click();
+      const secondaryName = page.getByLabel('세부 카테고리명', { exact: true });
+      await secondaryName.waitFor();
+      await secondaryName.fill(SECONDARY_NAME);
+      await shot(page, outDir, 'category-secondary-add');
+      await button(page, '추가').click();
+      await button(page, SECONDARY_NAME).waitFor();
+      await shot(page, outDir, 'category-secondary-list');
+
+      // Remove mode on the primary list: the notice, only the own category, the confirmation.
+      // Back from the secondary list to the primary list beneath it.
+      await page.locator(byTestId('header-back')).filter({ visible: true }).click();
+      await button(page, '새 카테고리 추가').waitFor();
+      await button(page, '삭제').click();
+      await page.getByText('•  내가 추가한 카테고리만 삭제 할 수있어요', { exact: true }).waitFor();
+      assert.equal(
+        await button(page, '예방접종').count(),
+        0,
+        'no built-in category in remove mode',
+      );
+      await shot(page, outDir, 'category-primary-remove-mode');
+      await button(page, `${PRIMARY_NAME} 삭제`).click();
+      const confirm = page.locator(byTestId('warning-remove-sheet'));
+      await page.getByText(`${PRIMARY_NAME} 태그를 지우시겠어요?`, { exact: true }).waitFor();
+      await settled(page, confirm);
+      await shot(page, outDir, 'category-remove-sheet');
+      await page.getByText('네 지울래요', { exact: true }).click();
+      await confirm.waitFor({ state: 'hidden' });
+      await waitUntil(
+        'the category to leave the list',
+        async () => (await button(page, `${PRIMARY_NAME} 삭제`).count()) === 0,
+      );
+
+      // The browser's rows and the mirror's agree.
+      const local = await readRows(
+        page,
+        `SELECT id, name, color, removedAt IS NOT NULL AS removed FROM MemoPrimaryCategory WHERE id = '${primary.id}'`,
+      );
+      assert.deepEqual(local, [
+        { id: primary.id, name: PRIMARY_NAME, color: 'violet300', removed: 1 },
+      ]);
+      const localSecondary = await readRows(
+        page,
+        `SELECT id, name, removedAt IS NOT NULL AS removed FROM MemoSecondaryCategory WHERE primaryCategoryTemplateCode = '${primary.templateCode}'`,
+      );
+      assert.deepEqual(
+        localSecondary.map((row) => [row.name, row.removed]),
+        [[SECONDARY_NAME, 1]],
+      );
+      await waitUntil('the mirror to hold the removals', () => {
+        const mirrored = mirrorRows(
+          dataDir,
+          'SELECT id, name, color, removedAt IS NOT NULL AS removed FROM primaryCategories WHERE id = ?',
+          primary.id,
+        );
+        return mirrored.length === 1 && mirrored[0].removed === 1 && mirrored;
+      });
+      const [mirroredPrimary] = mirrorRows(
+        dataDir,
+        'SELECT id, name, color FROM primaryCategories WHERE id = ?',
+        primary.id,
+      );
+      assert.deepEqual(mirroredPrimary, { id: primary.id, name: PRIMARY_NAME, color: 'violet300' });
+      const mirroredSecondary = mirrorRows(
+        dataDir,
+        'SELECT id, name FROM secondaryCategories WHERE id = ?',
+        localSecondary[0].id,
+      );
+      assert.deepEqual(mirroredSecondary, [{ id: localSecondary[0].id, name: SECONDARY_NAME }]);
+    },
+  },
+];
