@@ -1,7 +1,13 @@
 // Table `Memo` (alias ME): one row per care note, with its joined reads.
 
 import { MySQLWrapper } from './MySQLWrapper';
-import type { QueryCondition, QueryJoin, QueryOptions } from './queryTypes';
+import type {
+  ColumnValues,
+  QueryCondition,
+  QueryJoin,
+  QueryOptions,
+  SqlRecord,
+} from './queryTypes';
 import type { MemoRow } from './records';
 
 const MEMO_FIELDS = [
@@ -93,6 +99,38 @@ export class Memo extends MySQLWrapper {
       leftJoin: MEMO_JOINS,
       ...options,
     });
+  }
+
+  /** The rows of `_readMemo` for the live memo with this id (none when it is gone). */
+  readMemoById<Row = MemoRow>(id: string): Promise<Row[]> {
+    return this._readMemo<Row>([{ fieldName: 'ME.id', value: id }]);
+  }
+
+  /** Sets columns of every memo of the schedule, removed ones included. */
+  setColumnsOfSchedule<Columns extends ColumnValues<Columns>>(
+    scheduleId: string,
+    columns: Columns,
+  ): Promise<void> {
+    return this._update(
+      [{ fieldName: 'repeatScheduleId', value: scheduleId }],
+      columns as SqlRecord,
+    );
+  }
+
+  /** Moves every memo of one primary category (removed ones included) to another. */
+  movePrimaryCategory(fromId: string, toId: string): Promise<void> {
+    return this._update([{ fieldName: 'primaryCategoryId', value: fromId }], {
+      primaryCategoryId: toId,
+    });
+  }
+
+  /** The number of memos that carry the category, removed ones included. */
+  async countWithCategory(
+    column: 'primaryCategoryId' | 'secondaryCategoryId',
+    id: string,
+  ): Promise<number> {
+    const { count } = await this._count([{ fieldName: `ME.${column}`, value: id }]);
+    return Number(count) || 0;
   }
 
   /** Adds the favourite mark of the current layout. */

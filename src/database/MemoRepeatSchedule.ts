@@ -1,5 +1,6 @@
 // Table `MemoRepeatSchedule` (alias MRS): one row per repeat (care) schedule.
 
+import { SCHEDULE_CYCLE } from '../common/constants';
 import { MySQLWrapper } from './MySQLWrapper';
 import type { QueryCondition, QueryOptions } from './queryTypes';
 import type { RepeatScheduleRow } from './records';
@@ -85,6 +86,13 @@ export class MemoRepeatSchedule extends MySQLWrapper {
         ...options,
       },
     );
+  }
+
+  /** The rows of `_read` for the live schedules that repeat (cycle unit other than "none"). */
+  readRepeating<Row = RepeatScheduleRow>(): Promise<Row[]> {
+    return this._read<Row>([
+      { fieldName: 'MRS.cycleType', operator: '!=', value: SCHEDULE_CYCLE.NONE },
+    ]);
   }
 
   _addPrimaryCategoryIdColumn() {

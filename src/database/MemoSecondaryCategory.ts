@@ -1,6 +1,8 @@
 // Table `MemoSecondaryCategory` (alias MSC): one row per secondary category (a tag), tied to
 // a template code rather than to a primary category id.
 
+import { now } from '../common/clock';
+import type { SecondaryCategoryRow } from './categoryRecords';
 import { MySQLWrapper } from './MySQLWrapper';
 import type { QueryCondition, QueryOptions } from './queryTypes';
 
@@ -64,6 +66,23 @@ export class MemoSecondaryCategory extends MySQLWrapper {
         ...options,
       },
     );
+  }
+
+  /**
+   * Every live row with all its columns, in insertion order. These rows hold no primary category
+   * id, so entries built from them carry none.
+   */
+  readLiveRows<Row = SecondaryCategoryRow>(): Promise<Row[]> {
+    return this._get<Row>([{ fieldName: 'MSC.removedAt', operator: 'is', value: null }], {
+      orderBy: [{ fieldName: 'MSC.rowid', sort: 'ASC' }],
+    });
+  }
+
+  /** Marks removed every secondary category of the template code (they go with its category). */
+  markRemovedOfTemplateCode(templateCode: string, at: number = now()): Promise<void> {
+    return this._update([{ fieldName: 'primaryCategoryTemplateCode', value: templateCode }], {
+      removedAt: at,
+    });
   }
 }
 

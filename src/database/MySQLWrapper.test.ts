@@ -146,6 +146,95 @@ describe('MySQLWrapper writes', () => {
   });
 });
 
+describe('intent-named table methods', () => {
+  const tags = MemoSecondaryCategory.getInstance();
+  const tag = (id: string, templateCode: string) => ({
+    id,
+    name: `tag ${id}`,
+    sequence: 0,
+    removable: 1,
+    primaryCategoryTemplateCode: templateCode,
+    createdAt: '2026-01-01T00:00:00.000Z',
+  });
+
+  it('setColumns and markRemoved change only the row of that id and stamp updatedAt', async () => {
+    await memo.insertRows([memoRow('a'), memoRow('b'), memoRow('c')]);
+    setNow(1_700_000_000_000);
+    await memo.setColumns('a', { pinned: 1 });
+    await memo.markRemoved('b');
+    expect(await raw('SELECT id, pinned, updatedAt, removedAt FROM Memo ORDER BY id')).toEqual([
+      { id: 'a', pinned: 1, updatedAt: 1_700_000_000_000, removedAt: null },
+      { id: 'b', pinned: 0, updatedAt: 1_700_000_000_000, removedAt: 1_700_000_000_000 },
+      { id: 'c', pinned: 0, updatedAt: null, removedAt: null },
+    ]);
+  });
+
+  it('insertMissing inserts the new rows and keeps a stored one as it is', async () => {
+    await memo.insertRow(memoRow('a', { contents: 'stored' }));
+    await memo.insertMissing([memoRow('a', { contents: 'again' }), memoRow('b')]);
+    expect(await raw('SELECT id, contents FROM Memo ORDER BY id')).toEqual([
+      { id: 'a', contents: 'stored' },
+      { id: 'b', contents: 'note b' },
+    ]);
+  });
+
+  it("Memo: a schedule's memos and a category's memos, removed ones included", async () => {
+    await memo.insertRows([
+      memoRow('s1', { repeatScheduleId: 'rs', primaryCategoryId: '5', removedAt: null }),
+      memoRow('s2', { repeatScheduleId: 'rs', primaryCategoryId: '5', removedAt: 1 }),
+      memoRow('o', { repeatScheduleId: null, primaryCategoryId: '5', removedAt: null }),
+      memoRow('x', { repeatScheduleId: null, primaryCategoryId: '6', removedAt: null }),
+    ]);
+    expect(await memo.countWithCategory('primaryCategoryId', '5')).toBe(3);
+    await memo.setColumnsOfSchedule('rs', { secondaryCategoryId: '11' });
+    await memo.movePrimaryCategory('5', '1');
+    expect(
+      await raw('SELECT id, primaryCategoryId, secondaryCategoryId FROM Memo ORDER BY id'),
+    ).toEqual([
+      { id: 'o', primaryCategoryId: '1', secondaryCategoryId: null },
+      { id: 's1', primaryCategoryId: '1', secondaryCategoryId: '11' },
+      { id: 's2', primaryCategoryId: '1', secondaryCategoryId: '11' },
+      { id: 'x', primaryCategoryId: '6', secondaryCategoryId: null },
+    ]);
+    expect(await memo.countWithCategory('primaryCategoryId', '5')).toBe(0);
+    expect((await memo.readMemoById('s1')).map((row) => row.id)).toEqual(['s1']);
+    expect(await memo.readMemoById('s2')).toEqual([]);
+  });
+
+  it('MemoRepeatSchedule.readRepeating leaves out the schedules that do not repeat', async () => {
+    const schedule = (id: string, cycleType: string) => ({
+      id,
+      contents: id,
+      cycleType,
+      cycle: 1,
+      startDate: 1,
+      createdAt: 1,
+      primaryCategoryId: '5',
+    });
+    await MemoRepeatSchedule.getInstance().insertRows([
+      schedule('weekly', 'weeks'),
+      schedule('once', 'none'),
+    ]);
+    const rows = await MemoRepeatSchedule.getInstance().readRepeating();
+    expect(rows.map((row) => row.id)).toEqual(['weekly']);
+  });
+
+  it('MemoSecondaryCategory: live rows in insertion order; a template code goes whole', async () => {
+    const seeded = (await tags.readLiveRows()).map((row) => row.id);
+    await tags.insertRows([tag('t1', 'X1'), tag('t2', 'X1'), tag('t3', 'Y1')]);
+    setNow(5);
+    await tags.markRemovedOfTemplateCode('X1');
+    expect((await tags.readLiveRows()).map((row) => row.id)).toEqual([...seeded, 't3']);
+    expect(
+      await raw("SELECT id, removedAt FROM MemoSecondaryCategory WHERE id LIKE 't_' ORDER BY id"),
+    ).toEqual([
+      { id: 't1', removedAt: 5 },
+      { id: 't2', removedAt: 5 },
+      { id: 't3', removedAt: null },
+    ]);
+  });
+});
+
 describe('MySQLWrapper reads', () => {
   it('_count of an empty table is 0', async () => {
     expect(await memo._count()).toEqual({ count: 0 });

@@ -9,6 +9,7 @@ import type { SqlExecutor, SqlParam, SqlRow, SqlWriteResult } from '../platform/
 import { asDbFailure, invalidStatement } from './DbError';
 import { buildHaving, buildWhere, type SqlFragment } from './filterBuilder';
 import {
+  type ColumnValues,
   type InsertOptions,
   IOperatorFields,
   type MathsUpdate,
@@ -36,6 +37,12 @@ export const MAX_BOUND_PARAMETERS = 999;
 function whereClause(fragment: SqlFragment | null): string {
   return fragment ? ` WHERE ${fragment.sql}` : '';
 }
+
+/** Every table is keyed by its `id` column. */
+const byId = (id: string): QueryCondition[] => [{ fieldName: 'id', value: id }];
+
+/** A typed row seen as the record of column values that the generic operations take. */
+const asRecord = <Row extends ColumnValues<Row>>(row: Row): SqlRecord => row as SqlRecord;
 
 export class MySQLWrapper {
   readonly tableName: string;
@@ -211,6 +218,31 @@ export class MySQLWrapper {
         [...params, ...(where?.params ?? [])],
       );
     });
+  }
+
+  /** Inserts one row as a store built it. */
+  insertRow<Row extends ColumnValues<Row>>(row: Row): Promise<void> {
+    return this._insert(asRecord(row));
+  }
+
+  /** Inserts the rows (one transaction when they take several statements). */
+  insertRows<Row extends ColumnValues<Row>>(rows: readonly Row[]): Promise<void> {
+    return this._insertBulk(rows.map(asRecord));
+  }
+
+  /** Inserts the rows whose id is not stored yet; a row already stored is kept as it is. */
+  insertMissing<Row extends ColumnValues<Row>>(rows: readonly Row[]): Promise<void> {
+    return this._insertBulk(rows.map(asRecord), { ignore: true });
+  }
+
+  /** Sets columns of the row with this id; `updatedAt` is stamped unless the columns carry it. */
+  setColumns<Columns extends ColumnValues<Columns>>(id: string, columns: Columns): Promise<void> {
+    return this._update(byId(id), asRecord(columns));
+  }
+
+  /** Marks the row with this id removed (rows are never deleted; the sync sends the mark). */
+  markRemoved(id: string, at: number = now()): Promise<void> {
+    return this.setColumns(id, { removedAt: at });
   }
 
   /** Runs a read written by the program (values only as bound parameters). */

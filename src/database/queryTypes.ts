@@ -6,6 +6,9 @@ export type SqlScalar = string | number | boolean | null;
 /** A record of column → value, as inserted or set. */
 export type SqlRecord = Record<string, SqlScalar | undefined>;
 
+/** A row type of its own (an interface of column → value) that the table methods take as it is. */
+export type ColumnValues<Row> = { [Column in keyof Row]: SqlScalar | undefined };
+
 export interface QueryCondition {
   /** Column; with the table alias in reads ("ME.performedAt"), bare in updates and deletes. */
   fieldName: string;

@@ -46,14 +46,10 @@ export function updateScheduleReminder(
   if (scheduleId) {
     const memoTable = Memo.getInstance();
     for (const memo of memos) {
-      inBackground(
-        memoTable._update([{ fieldName: 'id', value: memo.id }], {
-          notifyAt: millisOrNull(memo.notifyAt),
-        }),
-      );
+      inBackground(memoTable.setColumns(memo.id, { notifyAt: millisOrNull(memo.notifyAt) }));
     }
     inBackground(
-      MemoRepeatSchedule.getInstance()._update([{ fieldName: 'id', value: scheduleId }], {
+      MemoRepeatSchedule.getInstance().setColumns(scheduleId, {
         notifyAt: millisOrNull(notifyAt),
         ...dayField,
       }),

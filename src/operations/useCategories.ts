@@ -2,11 +2,7 @@
 // the lists, pick a category for the memo draft or the schedule being written, remove mode.
 import { type RouteProp, useRoute } from '@react-navigation/native';
 
-import type {
-  PrimaryCategoryEntry,
-  SecondaryCategoryEntry,
-  SecondaryCategoryRow,
-} from '../database/categoryRecords';
+import type { PrimaryCategoryEntry, SecondaryCategoryEntry } from '../database/categoryRecords';
 import { MemoPrimaryCategory } from '../database/MemoPrimaryCategory';
 import { MemoSecondaryCategory } from '../database/MemoSecondaryCategory';
 import type { PrimaryCategoryRef, SecondaryCategoryRef } from '../database/records';
@@ -53,10 +49,7 @@ export function useCategories() {
    */
   const readSecondaryCategories = async (): Promise<void> => {
     try {
-      const rows = await MemoSecondaryCategory.getInstance()._get<SecondaryCategoryRow>(
-        [{ fieldName: 'MSC.removedAt', operator: 'is', value: null }],
-        { orderBy: [{ fieldName: 'MSC.rowid', sort: 'ASC' }] },
-      );
+      const rows = await MemoSecondaryCategory.getInstance().readLiveRows();
       categoryStore.setSecondaryCategoriesFromDB(rows, 'memo');
     } catch {
       // Nothing to show: the list keeps what it held.

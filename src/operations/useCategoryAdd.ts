@@ -75,7 +75,7 @@ export function useCategoryAdd() {
       alertCategoryAddFailure(error);
       return;
     }
-    inBackground(MemoPrimaryCategory.getInstance()._insert({ ...row }));
+    inBackground(MemoPrimaryCategory.getInstance().insertRow(row));
     inBackground(postPrimaryCategoryApi(entry));
     categoryStore.addPrimaryCategory(entry);
     analytics.onPressAmplitudeAddPrimaryCategory(name);
@@ -93,7 +93,7 @@ export function useCategoryAdd() {
       alertCategoryAddFailure(error);
       return;
     }
-    inBackground(MemoSecondaryCategory.getInstance()._insert({ ...row }));
+    inBackground(MemoSecondaryCategory.getInstance().insertRow(row));
     inBackground(postSecondaryCategoryApi(entry));
     categoryStore.addSecondaryCategory(entry);
     analytics.onPressAmplitudeAddSecondaryCategory(primaryCategoryName, name);

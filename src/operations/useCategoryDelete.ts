@@ -39,8 +39,7 @@ type CategoryColumn = 'primaryCategoryId' | 'secondaryCategoryId';
 /** Memos that carry the category, removed ones included; 0 when the count cannot be read. */
 async function countMemosWith(column: CategoryColumn, id: string): Promise<number> {
   try {
-    const { count } = await Memo.getInstance()._count([{ fieldName: `ME.${column}`, value: id }]);
-    return Number(count) || 0;
+    return await Memo.getInstance().countWithCategory(column, id);
   } catch {
     return 0;
   }
@@ -95,21 +94,12 @@ export function useCategoryDelete() {
     const { id, name, templateCode } = categoryStore;
     categoryStore.removePrimaryCategory(id);
     const removedAt = now();
-    inBackground(
-      MemoPrimaryCategory.getInstance()._update([{ fieldName: 'id', value: id }], { removedAt }),
-    );
+    inBackground(MemoPrimaryCategory.getInstance().markRemoved(id, removedAt));
     // Its secondary categories hang under its template code and go with it.
     inBackground(
-      MemoSecondaryCategory.getInstance()._update(
-        [{ fieldName: 'primaryCategoryTemplateCode', value: templateCode }],
-        { removedAt },
-      ),
+      MemoSecondaryCategory.getInstance().markRemovedOfTemplateCode(templateCode, removedAt),
     );
-    inBackground(
-      Memo.getInstance()._update([{ fieldName: 'primaryCategoryId', value: id }], {
-        primaryCategoryId: UNCATEGORISED_CATEGORY.id,
-      }),
-    );
+    inBackground(Memo.getInstance().movePrimaryCategory(id, UNCATEGORISED_CATEGORY.id));
     if (categoryStore.selectCategoryIndex.primary === id) {
       categoryStore.setSelectCategoryIndex({ primary: UNCATEGORISED_CATEGORY.id });
       memoStore.setMemoProperties({ primaryCategory: UNCATEGORISED_PRIMARY_CATEGORY });
@@ -123,11 +113,7 @@ export function useCategoryDelete() {
     const entry = categoryStore.secondaryCategories.find((item) => item.id === categoryStore.id);
     if (!entry) return;
     categoryStore.removeSecondaryCategory(entry.id);
-    inBackground(
-      MemoSecondaryCategory.getInstance()._update([{ fieldName: 'id', value: entry.id }], {
-        removedAt: now(),
-      }),
-    );
+    inBackground(MemoSecondaryCategory.getInstance().markRemoved(entry.id));
     analytics.onPressAmplitudeDeleteCategory('child', entry.primaryCategoryName ?? '', entry.name);
     inBackground(deleteSecondaryCategoryApi(entry.id));
     if (categoryStore.selectCategoryIndex.secondary === entry.id) {

@@ -129,9 +129,7 @@ export function useMemoList() {
     const pinned = !current.pinned;
     memoListStore.updateMemoOne({ id: memo.id, pinned });
     memoListStore.updateSearchMemoOne({ id: memo.id, pinned });
-    inBackground(
-      Memo.getInstance()._update([{ fieldName: 'id', value: memo.id }], { pinned: pinned ? 1 : 0 }),
-    );
+    inBackground(Memo.getInstance().setColumns(memo.id, { pinned: pinned ? 1 : 0 }));
     inBackground(putMemoApi({ id: memo.id, pinned }));
     if (listed) {
       amplitudeDashboard().onPressAmplitudePin({

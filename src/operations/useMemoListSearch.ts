@@ -3,7 +3,6 @@
 import { useEffect, useState } from 'react';
 
 import { useAmplitudeReport } from '../analytics';
-import type { SecondaryCategoryRow } from '../database/categoryRecords';
 import { MemoPrimaryCategory } from '../database/MemoPrimaryCategory';
 import { MemoSecondaryCategory } from '../database/MemoSecondaryCategory';
 import { useNavigator } from '../navigation/useNavigator';
@@ -17,10 +16,7 @@ import { CUSTOM_DURATION_INDEX, durationOptions, periodOf } from './reportDurati
 export async function readReportCategories(categoryStore: MemoCategoryStore): Promise<void> {
   const [primaryRows, secondaryRows] = await Promise.all([
     MemoPrimaryCategory.getInstance()._read(),
-    MemoSecondaryCategory.getInstance()._get<SecondaryCategoryRow>(
-      [{ fieldName: 'MSC.removedAt', operator: 'is', value: null }],
-      { orderBy: [{ fieldName: 'MSC.rowid', sort: 'ASC' }] },
-    ),
+    MemoSecondaryCategory.getInstance().readLiveRows(),
   ]);
   categoryStore.setPrimaryCategoriesFromDB(primaryRows, 'report');
   categoryStore.setSecondaryCategoriesFromDB(secondaryRows, 'report');
