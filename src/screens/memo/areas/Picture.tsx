@@ -3,11 +3,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { FILE_STATUS } from '../../../common/constants';
 import { IMAGE_HOST } from '../../../common/settings';
-import { BoxBase, Color } from '../../../components';
+import { boxGeometry, Color } from '../../../components';
 import { photoSource } from '../../../components/photo/imageRequest';
 import type { MemoFile } from '../../../database/records';
 import { useMemoImages } from '../../../operations/useMemoImages';
@@ -52,9 +52,12 @@ interface PictureTileProps {
 
 function PictureTile({ uri, label, onPressClose }: PictureTileProps) {
   const [missing, setMissing] = useState(!uri);
+  // A plain view, not the kit's pressable box: a disabled pressable around the close button would
+  // mark the button itself disabled for screen readers and the browser.
+  const { side } = boxGeometry('md', useWindowDimensions().width);
   return (
     <View style={styles.tileSpace} accessibilityLabel={label}>
-      <BoxBase size="md" style={styles.tile}>
+      <View style={[styles.tile, { width: side, height: side }]}>
         {missing ? (
           <View testID="picture-missing" style={styles.placeholder}>
             <Ionicons name="image-outline" size={32} color={Color.grey_placeholder} />
@@ -77,7 +80,7 @@ function PictureTile({ uri, label, onPressClose }: PictureTileProps) {
         >
           <Ionicons name="close-circle-outline" size={28} color={Color.grey_font} />
         </Pressable>
-      </BoxBase>
+      </View>
     </View>
   );
 }
@@ -85,7 +88,7 @@ function PictureTile({ uri, label, onPressClose }: PictureTileProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -4, paddingBottom: 8 },
   tileSpace: { margin: 4 },
-  tile: { borderWidth: 1, borderColor: Color.grey_stroke },
+  tile: { borderWidth: 1, borderColor: Color.grey_stroke, borderRadius: 16 },
   image: { width: '100%', height: '100%', borderRadius: 16 },
   placeholder: {
     flex: 1,
