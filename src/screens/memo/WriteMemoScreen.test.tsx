@@ -34,6 +34,16 @@ afterEach(async () => {
 
 const pickFrom = (entry: '갤러리에서 가져오기' | '사진 찍기') =>
   press(screen.getByRole('button', { name: entry }));
+type Element = ReturnType<typeof screen.getByRole>;
+
+/** Whether the element or a view around it says it is disabled (as a screen reader hears it). */
+function disabledAround(element: Element): boolean {
+  for (let node: Element | null = element; node; node = node.parent) {
+    if (node.props.accessibilityState?.disabled || node.props['aria-disabled']) return true;
+  }
+  return false;
+}
+
 const openSheet = () => press(screen.getByRole('button', { name: '사진 추가' }));
 
 describe('the writing screen as it opens', () => {
@@ -165,7 +175,8 @@ describe('writing a memo', () => {
     await pickFrom('갤러리에서 가져오기');
     await openSheet();
     await pickFrom('사진 찍기');
-    expect(screen.getAllByRole('button', { name: /^사진 \d 삭제$/ })).toHaveLength(2);
+    const closeButtons = screen.getAllByRole('button', { name: /^사진 \d 삭제$/ });
+    expect(closeButtons.map(disabledAround)).toEqual([false, false]);
     await press(screen.getByRole('button', { name: '즐겨찾기' }));
     const memoId = bench.stores.memoStore.id;
 
