@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import type { RefObject } from 'react';
 import { Pressable, type ScrollView, StyleSheet, View } from 'react-native';
 
-import { MEMO_TEMPLATE_CODE } from '../../../common/constants';
+import { FILE_STATUS, MEMO_TEMPLATE_CODE } from '../../../common/constants';
 import { getDateDiff } from '../../../common/date';
 import { getContentsValue } from '../../../common/text';
 import { _Icon, _Text, TextInputForm } from '../../../components';
@@ -83,7 +83,7 @@ export const WritePreviewArea = observer(function WritePreviewArea({
       >
         <_Icon name="plus" width={20} />
       </FormRow>
-      {files.some((file) => file.status !== 'deleted') ? <Picture files={files} /> : null}
+      {files.some((file) => file.status !== FILE_STATUS.DELETED) ? <Picture files={files} /> : null}
       <View style={styles.row}>
         <_Text variant="md">즐겨찾기</_Text>
         <Pressable
