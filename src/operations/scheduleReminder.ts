@@ -46,13 +46,17 @@ export function updateScheduleReminder(
   if (scheduleId) {
     const memoTable = Memo.getInstance();
     for (const memo of memos) {
-      inBackground(memoTable.setColumns(memo.id, { notifyAt: millisOrNull(memo.notifyAt) }));
+      inBackground(
+        memoTable.setColumns(memo.id, { notifyAt: millisOrNull(memo.notifyAt) }),
+        'schedule memo reminder update',
+      );
     }
     inBackground(
       MemoRepeatSchedule.getInstance().setColumns(scheduleId, {
         notifyAt: millisOrNull(notifyAt),
         ...dayField,
       }),
+      'schedule reminder update',
     );
     memoListStore.updateRepeatScheduleOne({ id: scheduleId, notifyAt, ...dayField, memos });
     for (const memo of memos) memoListStore.updateMemoOne({ id: memo.id, notifyAt: memo.notifyAt });
@@ -61,6 +65,9 @@ export function updateScheduleReminder(
   if (scheduleId) {
     // Each memo goes with only its new reminder: the rest of it stays as the server holds it.
     const changed = memos.map((memo) => ({ id: memo.id, notifyAt: memo.notifyAt }));
-    inBackground(putRepeatScheduleApi(scheduleId, { notifyAt, ...dayField, memos: changed }));
+    inBackground(
+      putRepeatScheduleApi(scheduleId, { notifyAt, ...dayField, memos: changed }),
+      'schedule reminder call',
+    );
   }
 }

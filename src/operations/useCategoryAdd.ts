@@ -75,8 +75,8 @@ export function useCategoryAdd() {
       alertCategoryAddFailure(error);
       return;
     }
-    inBackground(MemoPrimaryCategory.getInstance().insertRow(row));
-    inBackground(postPrimaryCategoryApi(entry));
+    inBackground(MemoPrimaryCategory.getInstance().insertRow(row), 'primary category insert');
+    inBackground(postPrimaryCategoryApi(entry), 'primary category call');
     categoryStore.addPrimaryCategory(entry);
     analytics.onPressAmplitudeAddPrimaryCategory(name);
     categoryStore.resetCategory();
@@ -93,8 +93,8 @@ export function useCategoryAdd() {
       alertCategoryAddFailure(error);
       return;
     }
-    inBackground(MemoSecondaryCategory.getInstance().insertRow(row));
-    inBackground(postSecondaryCategoryApi(entry));
+    inBackground(MemoSecondaryCategory.getInstance().insertRow(row), 'secondary category insert');
+    inBackground(postSecondaryCategoryApi(entry), 'secondary category call');
     categoryStore.addSecondaryCategory(entry);
     analytics.onPressAmplitudeAddSecondaryCategory(primaryCategoryName, name);
     categoryStore.resetCategory();

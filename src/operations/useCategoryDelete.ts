@@ -94,18 +94,25 @@ export function useCategoryDelete() {
     const { id, name, templateCode } = categoryStore;
     categoryStore.removePrimaryCategory(id);
     const removedAt = now();
-    inBackground(MemoPrimaryCategory.getInstance().markRemoved(id, removedAt));
+    inBackground(
+      MemoPrimaryCategory.getInstance().markRemoved(id, removedAt),
+      'primary category removal',
+    );
     // Its secondary categories hang under its template code and go with it.
     inBackground(
       MemoSecondaryCategory.getInstance().markRemovedOfTemplateCode(templateCode, removedAt),
+      'secondary categories removal',
     );
-    inBackground(Memo.getInstance().movePrimaryCategory(id, UNCATEGORISED_CATEGORY.id));
+    inBackground(
+      Memo.getInstance().movePrimaryCategory(id, UNCATEGORISED_CATEGORY.id),
+      'memos to uncategorised',
+    );
     if (categoryStore.selectCategoryIndex.primary === id) {
       categoryStore.setSelectCategoryIndex({ primary: UNCATEGORISED_CATEGORY.id });
       memoStore.setMemoProperties({ primaryCategory: UNCATEGORISED_PRIMARY_CATEGORY });
     }
     analytics.onPressAmplitudeDeleteCategory('parent', name, '');
-    inBackground(deletePrimaryCategoryApi(id));
+    inBackground(deletePrimaryCategoryApi(id), 'primary category removal call');
     closeConfirmation();
   };
 
@@ -113,9 +120,12 @@ export function useCategoryDelete() {
     const entry = categoryStore.secondaryCategories.find((item) => item.id === categoryStore.id);
     if (!entry) return;
     categoryStore.removeSecondaryCategory(entry.id);
-    inBackground(MemoSecondaryCategory.getInstance().markRemoved(entry.id));
+    inBackground(
+      MemoSecondaryCategory.getInstance().markRemoved(entry.id),
+      'secondary category removal',
+    );
     analytics.onPressAmplitudeDeleteCategory('child', entry.primaryCategoryName ?? '', entry.name);
-    inBackground(deleteSecondaryCategoryApi(entry.id));
+    inBackground(deleteSecondaryCategoryApi(entry.id), 'secondary category removal call');
     if (categoryStore.selectCategoryIndex.secondary === entry.id) {
       categoryStore.setSelectCategoryIndex({});
       memoStore.setMemoProperties({ secondaryCategory: { id: null, name: null } });

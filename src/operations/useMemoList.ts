@@ -44,7 +44,7 @@ export function useMemoList() {
   const _readMemos = useCallback(() => readMemoLists(memoListStore), [memoListStore]);
 
   /** Starts a read nobody waits for; a failed one leaves the lists as they were. */
-  const startReadMemos = () => inBackground(_readMemos());
+  const startReadMemos = () => inBackground(_readMemos(), 'memo list read');
 
   const snapToMiddleWeek = () => weeklyViewRef.current?.snapToItem(MIDDLE_WEEK, false);
 
@@ -129,8 +129,8 @@ export function useMemoList() {
     const pinned = !current.pinned;
     memoListStore.updateMemoOne({ id: memo.id, pinned });
     memoListStore.updateSearchMemoOne({ id: memo.id, pinned });
-    inBackground(Memo.getInstance().setColumns(memo.id, { pinned: pinned ? 1 : 0 }));
-    inBackground(putMemoApi({ id: memo.id, pinned }));
+    inBackground(Memo.getInstance().setColumns(memo.id, { pinned: pinned ? 1 : 0 }), 'pin update');
+    inBackground(putMemoApi({ id: memo.id, pinned }), 'pin call');
     if (listed) {
       amplitudeDashboard().onPressAmplitudePin({
         primaryCategory: listed.primaryCategory,

@@ -30,7 +30,7 @@ export function useMemoListKeyWordSearch() {
 
   useEffect(() => {
     // Read on each opening, so pins changed elsewhere show here.
-    inBackground(readSearchMemos(memoListStore));
+    inBackground(readSearchMemos(memoListStore), 'search list read');
   }, [memoListStore]);
 
   const onChangeTextInput = (text: string) => memoListStore.setFilteredKeyword(text);

@@ -36,7 +36,7 @@ export function useMemoListSearch() {
   }));
 
   useEffect(() => {
-    inBackground(readReportCategories(categoryStore));
+    inBackground(readReportCategories(categoryStore), 'report categories read');
   }, [categoryStore]);
 
   const customDurationModalOpen = () => modalStore.handleModal('openSortDateSelectorModal', true);

@@ -1,0 +1,101 @@
+import { createServer } from 'node:net';
+
+import { Memo } from '../database/Memo';
+import { getShownAlerts, resetAlerts } from '../platform/alert.node';
+import { resetDatabase } from '../platform/sqlite.node';
+import { postMemoApi } from '../server/memoApi';
+import { resetServerLink } from '../testing/linkState';
+import { memoRecord } from '../testing/memoRecords';
+import { inBackground, whenBackgroundIdle } from './background';
+
+const SECRET = '비밀 산책 메모';
+const globals = globalThis as { __DEV__?: boolean };
+const developmentBuild = globals.__DEV__;
+let warnings: string[] = [];
+
+/** An address on which nothing listens: a port taken and released again. */
+async function refusedAddress(): Promise<string> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as { port: number };
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return `http://127.0.0.1:${port}`;
+}
+
+/** A memo row whose text is the secret; inserting it twice fails on the primary key. */
+const secretRow = () => ({
+  id: 'm-1',
+  contents: SECRET,
+  primaryCategoryId: '1',
+  performedAt: 1,
+  createdAt: 1,
+});
+
+beforeEach(async () => {
+  await resetDatabase();
+  resetAlerts();
+  warnings = [];
+  globals.__DEV__ = true;
+  jest.spyOn(console, 'warn').mockImplementation((text: string) => void warnings.push(text));
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  globals.__DEV__ = developmentBuild;
+});
+
+it('logs a failed table write in a development build: label, kind, driver code, message', async () => {
+  await Memo.getInstance().insertRow(secretRow());
+  inBackground(Memo.getInstance().insertRow(secretRow()), 'memo insert');
+  await whenBackgroundIdle();
+  expect(warnings).toEqual([
+    '[background] memo insert failed: DbError SQLITE_CONSTRAINT_PRIMARYKEY UNIQUE constraint failed: Memo.id',
+  ]);
+  expect(getShownAlerts()).toEqual([]);
+});
+
+it('logs a server call that answers with its failure, without the memo it carried', async () => {
+  resetServerLink(await refusedAddress());
+  inBackground(postMemoApi(memoRecord('m-2', { contents: SECRET })), 'memo call');
+  await whenBackgroundIdle();
+  expect(warnings).toEqual([
+    '[background] memo call failed: HttpRequestError: POST /v2/memos: request failed',
+  ]);
+  expect(warnings.join('\n')).not.toContain(SECRET);
+  expect(getShownAlerts()).toEqual([]);
+});
+
+it.each([
+  [
+    'a table failure',
+    async () => Memo.getInstance().insertRow({ id: null }),
+    /^\[background\] table operation failed: DbError SQLITE_CONSTRAINT_NOTNULL /,
+  ],
+  [
+    'another error',
+    async () => Promise.reject(new RangeError('out of range')),
+    /^\[background\] background work failed: RangeError: out of range$/,
+  ],
+  [
+    'a thrown text',
+    async () => Promise.reject(SECRET),
+    /^\[background\] background work failed: a thrown string$/,
+  ],
+])('derives the label of %s handed over without one', async (_case, failing, expected) => {
+  inBackground(failing());
+  await whenBackgroundIdle();
+  expect(warnings).toHaveLength(1);
+  expect(warnings[0]).toMatch(expected);
+  expect(warnings[0]).not.toContain(SECRET);
+});
+
+it('logs nothing for work that succeeds, nor in a release build', async () => {
+  inBackground(Memo.getInstance().insertRow(secretRow()), 'memo insert');
+  await whenBackgroundIdle();
+  globals.__DEV__ = false;
+  inBackground(Memo.getInstance().insertRow(secretRow()), 'memo insert');
+  inBackground(Promise.resolve(new Error('answered with a failure')), 'memo call');
+  await whenBackgroundIdle();
+  expect(warnings).toEqual([]);
+  expect(await Memo.getInstance()._count()).toEqual({ count: 1 });
+});
