@@ -78,6 +78,7 @@ export const HorizontalWeekList = observer(function HorizontalWeekList({
     <ScrollView
       ref={scrollRef}
       testID="week-strip"
+      style={styles.strip}
       horizontal
       pagingEnabled
       showsHorizontalScrollIndicator={false}
@@ -87,7 +88,8 @@ export const HorizontalWeekList = observer(function HorizontalWeekList({
       onScroll={Platform.OS === 'web' ? onRest : undefined}
     >
       {weeks.map((week, page) => (
-        <View key={week[0]?.date ?? page} style={[styles.week, { width }]}>
+        // Keyed by page: a move redraws the three pages in place rather than building new ones.
+        <View key={page} style={[styles.week, { width }]}>
           {week.map((cell) => (
             <WeekDayCell
               key={cell.date}
@@ -147,6 +149,8 @@ function WeekDayCell({ cell, isToday, width, onPress }: WeekDayCellProps) {
 }
 
 const styles = StyleSheet.create({
+  // As tall as its cells: a scroll view grows by default and would halve the memo list.
+  strip: { flexGrow: 0 },
   week: { flexDirection: 'row' },
   cell: { alignItems: 'center', paddingVertical: 8, gap: 6 },
   badge: {
