@@ -172,4 +172,104 @@ export const CATEGORY_JOURNEYS = [
       assert.deepEqual(mirroredSecondary, [{ id: localSecondary[0].id, name: SECONDARY_NAME }]);
     },
   },
+  {
+    name: 'category-memo',
+    async run({ page, origin, outDir, dataDir }) {
+      const contents = '비타민 한 알 먹였어요';
+      await page.goto(origin);
+      await page.locator(byTestId('dashboard-frame')).waitFor();
+      await openRoute(page, 'memo-write', { title: '메모 작성' });
+
+      // From the writing screen: a new primary category, picked on its list.
+      await button(page, '카테고리 관리').click();
+      await button(page, '새 카테고리 추가').click();
+      await page.getByLabel('카테고리명', { exact: true }).fill(PRIMARY_NAME);
+      await button(page, '카테고리 색상 선택').click();
+      await settled(page, page.locator(byTestId('category-color-sheet')));
+      await button(page, '색상 11').click();
+      await page.mouse.click(195, 60);
+      await page.locator(byTestId('category-color-sheet')).waitFor({ state: 'hidden' });
+      await button(page, '추가').click();
+      await button(page, PRIMARY_NAME).click();
+
+      // Then a new secondary category under it, picked on its list.
+      await button(page, '세부 카테고리 관리').click();
+      await page.getByText(`${PRIMARY_NAME} 세부 카테고리`, { exact: true }).waitFor();
+      await button(page, '새 카테고리 추가').click();
+      await page.getByLabel('세부 카테고리명', { exact: true }).fill(SECONDARY_NAME);
+      await button(page, '추가').click();
+      await button(page, SECONDARY_NAME).click();
+      await page.locator(byTestId('memo-contents-input')).filter({ visible: true }).fill(contents);
+      await shot(page, outDir, 'category-memo-write');
+      await button(page, '완료').click();
+
+      const memoRows = () =>
+        readRows(
+          page,
+          `SELECT ME.id, ME.primaryCategoryId, ME.secondaryCategoryId FROM Memo ME WHERE ME.contents = '${contents}'`,
+        );
+      const [memo] = await waitUntil(
+        'the memo row',
+        async () => (await memoRows()).length && memoRows(),
+      );
+      const [primary] = await readRows(
+        page,
+        `SELECT id FROM MemoPrimaryCategory WHERE name = '${PRIMARY_NAME}'`,
+      );
+      const [secondary] = await readRows(
+        page,
+        `SELECT id FROM MemoSecondaryCategory WHERE name = '${SECONDARY_NAME}'`,
+      );
+      assert.deepEqual(memo, {
+        id: memo.id,
+        primaryCategoryId: primary.id,
+        secondaryCategoryId: secondary.id,
+      });
+
+      // Remove the primary category in remove mode: the confirmation warns of its memo.
+      await openRoute(page, 'form-category-primary-list', {
+        id: '1',
+        fieldName: 'memo',
+        previousStackName: 'home',
+      });
+      await button(page, '삭제').click();
+      await button(page, `${PRIMARY_NAME} 삭제`).click();
+      await page
+        .getByText(`${PRIMARY_NAME} 태그로 기록된 글이 있어요 그래도 지우시겠어요?`, {
+          exact: false,
+        })
+        .waitFor();
+      await settled(page, page.locator(byTestId('warning-remove-sheet')));
+      await shot(page, outDir, 'category-remove-sheet-with-memos');
+      await page.getByText('네 지울래요', { exact: true }).click();
+      await waitUntil(
+        'the memo to move to 미분류',
+        async () => (await memoRows())[0]?.primaryCategoryId === '1',
+      );
+
+      // After a new start the timeline shows the memo under 미분류.
+      await page.reload();
+      await page.locator(byTestId('dashboard-frame')).waitFor();
+      await page.locator(byTestId('tab-timeline')).click();
+      await button(page, '미분류 메모 열기').first().waitFor();
+      assert.equal(await button(page, `${PRIMARY_NAME} 메모 열기`).count(), 0);
+      await shot(page, outDir, 'category-memo-timeline');
+
+      // The mirror holds the memo under 미분류 and the removed category.
+      await waitUntil('the mirror to hold the moved memo', () => {
+        const [mirrored] = mirrorRows(
+          dataDir,
+          'SELECT primaryCategoryId, secondaryCategoryId FROM memos WHERE id = ?',
+          memo.id,
+        );
+        return mirrored?.primaryCategoryId === '1' && mirrored;
+      });
+      const [mirroredPrimary] = mirrorRows(
+        dataDir,
+        'SELECT removedAt IS NOT NULL AS removed FROM primaryCategories WHERE id = ?',
+        primary.id,
+      );
+      assert.deepEqual(mirroredPrimary, { removed: 1 });
+    },
+  },
 ];
