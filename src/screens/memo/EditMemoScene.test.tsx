@@ -164,6 +164,20 @@ describe('deleting', () => {
     expect(bench?.currentRoute().name).toBe('memo-edit');
   });
 
+  it("a category removal asked on the category list above it does not open this memo's sheet", async () => {
+    await storeMemo('m-1', '기침을 함');
+    const { stores } = await openFromList('m-1');
+    await bench?.open('form-category-primary-list', {
+      fieldName: 'memo',
+      previousStackName: 'memo-edit',
+    });
+    await act(async () => stores.modalStore.handleModal('openWarningRemoveModal', true));
+
+    expect(
+      screen.queryByText('메모를 삭제하시겠어요?', { includeHiddenElements: true }),
+    ).toBeNull();
+  });
+
   it('"네 지울래요" keeps the row marked removed, drops it from the lists and goes back', async () => {
     await storeMemo('m-1', '기침을 함');
     const { stores } = await openFromList('m-1');

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
@@ -20,6 +21,9 @@ export const EditMemoScene = observer(function EditMemoScene({
   route,
 }: StackSceneProps<'memo-edit'>) {
   const { memoStore, modalStore } = useStores();
+  // The category lists opened from this form use the same removal flag: their sheet is theirs
+  // alone while they are on top, or a press on this one would delete the memo.
+  const isFocused = useIsFocused();
   const { setAppBarOptions } = useNavigator();
   const {
     onPressCompleteEditMemo,
@@ -74,7 +78,7 @@ export const EditMemoScene = observer(function EditMemoScene({
         showingComplete={memoStore.showingCompleteSwitch}
       />
       <WarningRemoveModal
-        isVisible={modalStore.openWarningRemoveModal}
+        isVisible={isFocused && modalStore.openWarningRemoveModal}
         title={DELETE_MEMO_TITLE}
         onPressRemove={() => onPressDeleteMemo(memoStore.id || memoId)()}
         onBackdropPress={onPressCloseWaringRemoveModal}
