@@ -21,6 +21,8 @@ export interface ButtonProps {
   margin?: DimensionValue;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What a screen reader says; a plain-text child is read as it is without one. */
+  accessibilityLabel?: string;
   /** A plain text is drawn as a centred label; anything else unchanged. */
   children?: ReactNode;
 }
@@ -39,6 +41,7 @@ export function _Button({
   margin,
   style,
   testID,
+  accessibilityLabel,
   children,
 }: ButtonProps) {
   const colors = buttonColors({ variant, color, disabled });
@@ -48,6 +51,7 @@ export function _Button({
   return (
     <Pressable
       testID={testID}
+      accessibilityLabel={accessibilityLabel}
       accessibilityRole="button"
       accessibilityState={{ disabled: !!disabled }}
       disabled={disabled}

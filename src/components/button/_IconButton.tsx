@@ -16,7 +16,11 @@ export interface IconButtonProps {
   disabled?: boolean;
   onPress?: () => void;
   testID?: string;
+  /** What a screen reader says; "뒤로 가기" for the back arrow when absent. */
+  accessibilityLabel?: string;
 }
+
+const BACK_LABEL = '뒤로 가기';
 
 /**
  * A transparent button holding one icon (header back button, help and star buttons). Unlike a
@@ -32,6 +36,7 @@ export function _IconButton({
   disabled,
   onPress,
   testID,
+  accessibilityLabel,
 }: IconButtonProps) {
   return (
     <_Button
@@ -41,6 +46,7 @@ export function _IconButton({
       onPress={onPress}
       margin={margin}
       testID={testID}
+      accessibilityLabel={accessibilityLabel ?? (name ? undefined : BACK_LABEL)}
       style={{
         minHeight: 48,
         alignSelf: 'center',

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { _Helper } from '../layout/_Helper';
 import { Color } from '../theme/Color';
 import { _Button } from './_Button';
+import { _IconButton } from './_IconButton';
 import { TagButton } from './TagButton';
 
 const flat = (style: unknown) => Object.assign({}, ...[style].flat(3));
@@ -43,6 +44,20 @@ describe('_Button', () => {
       </_Button>,
     );
     expect(flat(screen.getByTestId('own').props.style).color).toBeUndefined();
+  });
+});
+
+describe('_IconButton', () => {
+  it.each([
+    ['the back arrow', {}, '뒤로 가기'],
+    [
+      'another icon with its own label',
+      { name: 'star' as const, accessibilityLabel: '즐겨찾기' },
+      '즐겨찾기',
+    ],
+  ])('%s is named for screen readers', (_case, props, label) => {
+    render(<_IconButton onPress={() => undefined} {...props} />);
+    expect(screen.getByRole('button', { name: label })).toBeTruthy();
   });
 });
 
