@@ -119,7 +119,13 @@ export function writeFields(
     }
   }
   const all = ['deviceId', 'id', ...names, 'receivedAt'];
-  const updates = [...names, 'receivedAt'].map((name) => `${name} = excluded.${name}`);
+  const updates = [...names, 'receivedAt'].map((name) =>
+    // A row's creation time never changes on the phone, and a change call carries it only to the
+    // second: one arriving after the sync that brought the exact time must not blur it.
+    name === 'createdAt'
+      ? `createdAt = COALESCE(${table.name}.createdAt, excluded.createdAt)`
+      : `${name} = excluded.${name}`,
+  );
   const sql = `INSERT INTO ${table.name} (${all.join(', ')})
     VALUES (${all.map((name) => '@' + name).join(', ')})
     ON CONFLICT (deviceId, id) DO UPDATE SET ${updates.join(', ')}`;

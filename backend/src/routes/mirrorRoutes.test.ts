@@ -74,6 +74,26 @@ describe('change calls of schedules, categories and feedback', () => {
     );
   });
 
+  it('a change call after the sync keeps the exact creation time the sync brought', async () => {
+    const exact = Date.parse('2021-05-04T00:30:00.000Z') + 751;
+    await test.call(device, 'POST', '/v1/memos/sync', {
+      schedules: [{ id: 's-exact', contents: '산책', createdAt: exact, updatedAt: null }],
+    });
+    await test.call(device, 'PUT', '/v2/memos/schedules/s-exact', {
+      contents: '산책 30분',
+      createdAt: '2021-05-04T00:30:00.000Z',
+      memos: [{ id: 'sm-exact', createdAt: '2021-05-04T00:30:00.000Z' }],
+    });
+    assert.deepEqual(row('SELECT contents, createdAt FROM schedules WHERE id = ?', 's-exact'), {
+      contents: '산책 30분',
+      createdAt: exact,
+    });
+    // A row the call creates takes the time it carries.
+    assert.deepEqual(row('SELECT createdAt FROM memos WHERE id = ?', 'sm-exact'), {
+      createdAt: Date.parse('2021-05-04T00:30:00.000Z'),
+    });
+  });
+
   it('marks a removed schedule for its own device only', async () => {
     await test.call(other, 'DELETE', '/v2/memos/schedules/s1', {});
     assert.deepEqual(
