@@ -1,26 +1,12 @@
-import { createServer } from 'node:net';
-
 import { Memo } from '../database/Memo';
 import { getShownAlerts, resetAlerts } from '../platform/alert.node';
 import { resetDatabase } from '../platform/sqlite.node';
-import { postMemoApi } from '../server/memoApi';
-import { resetServerLink } from '../testing/linkState';
-import { memoRecord } from '../testing/memoRecords';
 import { inBackground, whenBackgroundIdle } from './background';
 
 const SECRET = '비밀 산책 메모';
 const globals = globalThis as { __DEV__?: boolean };
 const developmentBuild = globals.__DEV__;
 let warnings: string[] = [];
-
-/** An address on which nothing listens: a port taken and released again. */
-async function refusedAddress(): Promise<string> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as { port: number };
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  return `http://127.0.0.1:${port}`;
-}
 
 /** A memo row whose text is the secret; inserting it twice fails on the primary key. */
 const secretRow = () => ({
@@ -54,17 +40,6 @@ it('logs a failed table write in a development build: label, kind, driver code, 
   expect(getShownAlerts()).toEqual([]);
 });
 
-it('logs a server call that answers with its failure, without the memo it carried', async () => {
-  resetServerLink(await refusedAddress());
-  inBackground(postMemoApi(memoRecord('m-2', { contents: SECRET })), 'memo call');
-  await whenBackgroundIdle();
-  expect(warnings).toEqual([
-    '[background] memo call failed: HttpRequestError: POST /v2/memos: request failed',
-  ]);
-  expect(warnings.join('\n')).not.toContain(SECRET);
-  expect(getShownAlerts()).toEqual([]);
-});
-
 it.each([
   [
     'a table failure',
@@ -94,7 +69,7 @@ it('logs nothing for work that succeeds, nor in a release build', async () => {
   await whenBackgroundIdle();
   globals.__DEV__ = false;
   inBackground(Memo.getInstance().insertRow(secretRow()), 'memo insert');
-  inBackground(Promise.resolve(new Error('answered with a failure')), 'memo call');
+  inBackground(Promise.reject(new Error('refused')), 'memo call');
   await whenBackgroundIdle();
   expect(warnings).toEqual([]);
   expect(await Memo.getInstance()._count()).toEqual({ count: 1 });

@@ -31,14 +31,12 @@ function logFailure(label: string | undefined, failure: unknown): void {
 
 /**
  * Starts nothing itself: keeps an already started write or call from failing out loud. `label`
- * says in a few words what the work is ("memo insert"). A work that resolves with an Error (the
- * memo calls answer with their failure) has failed too.
+ * says in a few words what the work is ("memo insert"). The server calls settle their own
+ * failures (the sync catches up), so what is logged here is mostly the table layer's.
  */
 export function inBackground(work: Promise<unknown>, label?: string): void {
   const settled: Promise<void> = work.then(
-    (result) => {
-      if (result instanceof Error) logFailure(label, result);
-    },
+    () => undefined,
     (failure: unknown) => logFailure(label, failure),
   );
   unfinished.add(settled);
