@@ -48,6 +48,17 @@ describe('DynamicallySelectedPicker', () => {
     expect(onScroll).toHaveBeenCalledTimes(1);
   });
 
+  it('takes no turn from the scroll a hidden wheel reports (the browser drops it to 0)', () => {
+    const onScroll = jest.fn();
+    renderWheel({ initialSelectedIndex: 8, onScroll });
+    fireEvent.scroll(screen.getByTestId('wheel-list'), {
+      nativeEvent: { contentOffset: { x: 0, y: 0 }, layoutMeasurement: { width: 0, height: 0 } },
+    });
+    expect(onScroll).not.toHaveBeenCalled();
+    scrollTo(9 * 46);
+    expect(onScroll).toHaveBeenLastCalledWith({ index: 9, item: items[9], fieldName: undefined });
+  });
+
   it('never selects or reports the blank rows past the last item', () => {
     const onScroll = jest.fn();
     renderWheel({ initialSelectedIndex: 11, onScroll });

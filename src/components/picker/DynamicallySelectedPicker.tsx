@@ -90,6 +90,9 @@ export function DynamicallySelectedPicker<T extends WheelItem>({
   }, []);
 
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    // A screen leaving or covered in the browser hides the wheel, whose scroll drops to 0 while
+    // it measures nothing: that is no turn to the first entry.
+    if (event.nativeEvent.layoutMeasurement?.height === 0) return;
     const next = selectionAfterScroll(
       event.nativeEvent.contentOffset.y,
       itemHeight,

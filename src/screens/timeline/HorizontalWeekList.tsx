@@ -64,7 +64,9 @@ export const HorizontalWeekList = observer(function HorizontalWeekList({
   }, [width]);
 
   const onRest = (event: ScrollEvent) => {
-    if (width <= 0) return;
+    // A stack screen over the tab hides it in the browser: the strip's scroll drops to 0 and
+    // reports it while it measures nothing. That is no swipe to the week before.
+    if (width <= 0 || event.nativeEvent.layoutMeasurement?.width === 0) return;
     const offset = event.nativeEvent.contentOffset.x;
     const page = Math.round(offset / width);
     // The web reports scrolling, not its end: only a page-aligned offset is a rest.
@@ -86,6 +88,8 @@ export const HorizontalWeekList = observer(function HorizontalWeekList({
       scrollEventThrottle={16}
       onMomentumScrollEnd={Platform.OS === 'web' ? undefined : onRest}
       onScroll={Platform.OS === 'web' ? onRest : undefined}
+      // Shown again after being hidden, the browser's strip is back at its first page.
+      onLayout={() => scrollToPage(lastPage.current, false)}
     >
       {weeks.map((week, page) => (
         // Keyed by page: a move redraws the three pages in place rather than building new ones.

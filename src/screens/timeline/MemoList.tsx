@@ -114,10 +114,11 @@ function MemoCard({ memo, onPress, onPressPicture }: MemoCardProps) {
         // At most five photos a memo: a plain row is enough.
         <ScrollView horizontal showsHorizontalScrollIndicator={false}>
           {photos.map((file, index) => (
-            // The kit's tile takes no screen-reader name, so the press sits on a wrapper.
+            // The kit's tile takes no screen-reader name, so the press sits on a wrapper. A
+            // button, not an image button: the browser build gives an image button no role.
             <Pressable
               key={file.id}
-              accessibilityRole="imagebutton"
+              accessibilityRole="button"
               accessibilityLabel={`사진 ${index + 1} 크게 보기`}
               onPress={() => onPressPicture(index)}
             >
