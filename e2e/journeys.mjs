@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 
 import { CATEGORY_JOURNEYS } from './categoryJourneys.mjs';
+import { MEMO_JOURNEYS } from './memoJourneys.mjs';
 import { TIMELINE_JOURNEYS } from './timelineJourneys.mjs';
 
 const byTestId = (id) => `[data-testid="${id}"]`;
@@ -478,4 +479,5 @@ export const JOURNEYS = [
   },
   ...CATEGORY_JOURNEYS,
   ...TIMELINE_JOURNEYS,
+  ...MEMO_JOURNEYS,
 ];
