@@ -129,8 +129,8 @@ describe('the 데일리 tab', () => {
 
 describe('schedule memo cards', () => {
   it.each([
-    [true, ' 달성', 'primary_dark', 'line-through'],
-    [false, ' 미달성', 'red', undefined],
+    [true, ' 달성 ', 'primary_dark', 'line-through'],
+    [false, ' 미달성 ', 'red', undefined],
   ])('completed %s shows "%s" in %s', async (isCompleted, word, tone, decoration) => {
     const bench = await openTimeline();
     act(() =>
@@ -146,7 +146,8 @@ describe('schedule memo cards', () => {
     const card = within(cards()[0]);
     const { Color } = jest.requireActual('../../components');
     expect(StyleSheet.flatten(card.getByText(word).props.style).color).toBe(Color[tone]);
-    const time = StyleSheet.flatten(card.getByText(' 09:00 am').props.style);
+    // The struck time carries no leading space: the line starts at its first digit.
+    const time = StyleSheet.flatten(card.getByText('09:00 am').props.style);
     expect(time.textDecorationLine).toBe(decoration);
   });
 });

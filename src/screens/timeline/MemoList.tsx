@@ -145,11 +145,12 @@ function PerformedTime({ memo }: { memo: MemoRecord }) {
   return (
     <View style={styles.timeLine}>
       <_Icon name={done ? 'check' : 'close'} iconColor={Color[tone]} width={14} />
+      {/* The space before the time stays outside its strike-through line. */}
       <_Text variant="sm" color={tone}>
-        {done ? ' 달성' : ' 미달성'}
+        {done ? ' 달성 ' : ' 미달성 '}
       </_Text>
       <_Text variant="sm" color="grey_font" style={done ? styles.struck : undefined}>
-        {` ${time}`}
+        {time}
       </_Text>
     </View>
   );
