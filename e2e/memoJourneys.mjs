@@ -401,7 +401,7 @@ export const MEMO_JOURNEYS = [
       // Back on the same day, the card now says 달성.
       await button(page, `${memo.category} 메모 열기`)
         .first()
-        .getByText(/^\s*달성$/)
+        .getByText(/^\s*달성\s*$/)
         .waitFor();
       assert.equal(await button(page, '오늘로 이동').count(), 0, 'the timeline stays on today');
       await shot(page, outDir, 'schedule-memo-timeline');
