@@ -243,6 +243,16 @@ const formTime = (page, ms) =>
     return `${pad(hours)}:${pad(Math.floor(at.getMinutes() / 10) * 10)} ${at.getHours() < 12 ? 'AM' : 'PM'}`;
   }, ms);
 
+/** Waits until the time form's hour wheel holds `hour` ("9" for 9시) in its band. */
+function restsOnHour(page, hour) {
+  return waitUntil(`the hour wheel to rest on ${hour}시`, async () => {
+    const band = await page.locator(byTestId('time-wheel-hours-list')).boundingBox();
+    const label = page.getByText(`${hour}시`, { exact: true }).filter({ visible: true });
+    const box = await label.first().boundingBox();
+    return box && Math.abs(box.y + box.height / 2 - (band.y + band.height / 2)) < 2;
+  });
+}
+
 /** A wheel row of the time form: its height over five rows. */
 const WHEEL_ROW = 230 / 5;
 
@@ -292,7 +302,7 @@ export const MEMO_JOURNEYS = [
       await openFoodMemo(page);
       await shot(page, outDir, 'memo-edit');
 
-      // The time form: the hour wheel turned two rows down, two hours later.
+      // The time form: the hour wheel, once on the memo's hour, turned two rows.
       const before = await formTime(page, memo.performedAt);
       await button(page, `메모 시간 ${before}`).click();
       await page
@@ -302,23 +312,17 @@ export const MEMO_JOURNEYS = [
         .waitFor();
       const hours = page.locator(byTestId('time-wheel-hours-list')).filter({ visible: true });
       await hours.waitFor();
-      await shot(page, outDir, 'memo-perform-time-form');
       const wheelBox = await hours.boundingBox();
       await page.mouse.move(wheelBox.x + wheelBox.width / 2, wheelBox.y + wheelBox.height / 2);
       // Two hours later, or earlier where later would leave the wheel's twelve hours.
       const hour12 = Number(before.slice(0, 2));
+      await restsOnHour(page, hour12);
+      await shot(page, outDir, 'memo-perform-time-form');
       const rows = hour12 <= 10 ? 2 : -2;
       const movedAt = memo.performedAt + rows * 3_600_000;
       const after = await formTime(page, movedAt);
       await page.mouse.wheel(0, rows * WHEEL_ROW);
-      await waitUntil('the wheel to rest on the new hour', async () => {
-        const band = await page.locator(byTestId('time-wheel-hours-list')).boundingBox();
-        const label = page
-          .getByText(`${hour12 + rows}시`, { exact: true })
-          .filter({ visible: true });
-        const box = await label.first().boundingBox();
-        return box && Math.abs(box.y + box.height / 2 - (band.y + band.height / 2)) < 2;
-      });
+      await restsOnHour(page, hour12 + rows);
       await page.locator(byTestId('header-back')).filter({ visible: true }).click();
       await button(page, `메모 시간 ${after}`).waitFor();
 
