@@ -1,8 +1,15 @@
 // Browser-test hooks, present only where the kit gallery is (development and test builds): the
-// journeys open routes and read back the local database through `window.__tovlinE2E`.
+// journeys open routes and read back the local database through `window.__tovlinE2E`, and the
+// browser benchmarks fill it.
 import { navigationRef } from '../navigation/navigationRef';
 import type { StackRouteName } from '../navigation/routes';
-import { sqlite } from '../platform/sqlite';
+import { sqlite, type SqlParam, whenDatabaseIdle } from '../platform/sqlite';
+import { whenSyncIdle } from '../server/sync/syncActivity';
+
+interface InsertStatement {
+  sql: string;
+  params: SqlParam[];
+}
 
 function install(): void {
   if (typeof window === 'undefined') return;
@@ -12,6 +19,16 @@ function install(): void {
       if (!/^\s*select\b/i.test(sql)) return Promise.reject(new Error('SELECT only'));
       return sqlite.readRows(sql);
     },
+    /** Runs the INSERTs in one transaction (all land or none); any other statement is refused. */
+    insertRows: (statements: readonly InsertStatement[]) => {
+      if (!statements.every(({ sql }) => /^\s*insert\b/i.test(sql)))
+        return Promise.reject(new Error('INSERT only'));
+      return sqlite.runInTransaction(async (tx) => {
+        for (const { sql, params } of statements) await tx.runWrite(sql, params);
+      });
+    },
+    /** Resolves once the sync tasks have settled and the database has run every statement. */
+    whenIdle: () => whenSyncIdle().then(whenDatabaseIdle),
     navigate: (name: StackRouteName, params?: object) =>
       (navigationRef.navigate as (route: string, values?: object) => void)(name, params),
   };

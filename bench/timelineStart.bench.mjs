@@ -1,0 +1,160 @@
+// The web build's start on the "데일리" tab in headless Chromium: the time from navigation to the
+// first painted timeline card with 10,000 memos in the browser's database, beside 30 memos.
+// Each size gets a fresh browser context whose database is filled through the test hooks; after a
+// warm-up load (which also lets the start-up sync resend the rows to the fresh mirror server), the
+// median of several page loads is printed, with the moment the home tabs appeared. The home tabs
+// open on the dashboard: the page itself moves to the timeline as soon as they show. Figures only.
+//
+// Run: node bench/timelineStart.bench.mjs (exports the web build first, like the journeys)
+/* global window, document, performance, requestAnimationFrame, MutationObserver */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { freePort, startApp, stopApp } from '../e2e/appServer.mjs';
+import { launchBrowser } from '../e2e/browser.mjs';
+import { memoBatches } from './timelineSeed.mjs';
+
+const require = createRequire(import.meta.url);
+const Database = require('better-sqlite3');
+
+const SIZES = [30, 10_000];
+const LOADS = 7;
+const RATIO_TARGET = 1.5;
+const LOAD_TIMEOUT_MS = 120_000;
+
+/** Runs in the page before its scripts: opens the timeline once home shows, marks the first card. */
+function markTimelineStart() {
+  const marks = {};
+  window.__timelineStart = marks;
+  const visible = (element) => element.getBoundingClientRect().height > 0;
+  const observer = new MutationObserver(() => {
+    if (marks.home === undefined) {
+      if (!document.querySelector('[data-testid="dashboard-frame"]') || !window.__tovlinE2E) return;
+      marks.home = performance.now();
+      window.__tovlinE2E.navigate('home', { screen: 'timeline' });
+    }
+    if (!document.querySelector('[data-testid="week-strip"]')) return;
+    const cards = document.querySelectorAll('[role="button"][aria-label$=" 메모 열기"]');
+    if (![...cards].some(visible)) return;
+    observer.disconnect();
+    marks.cardInDocument = performance.now();
+    // A task queued from the frame callback runs once that frame is painted.
+    requestAnimationFrame(() => setTimeout(() => (marks.card = performance.now()), 0));
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+const median = (values) => values.slice().sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const ms = (value) => `${value.toFixed(0)} ms`;
+
+/**
+ * One start on a new page; once the first card is painted, waits for the start-up sync and the
+ * database to go quiet and closes the page, so the next start finds the database file free.
+ */
+async function startOnce(context, origin) {
+  const page = await context.newPage();
+  try {
+    await page.addInitScript(markTimelineStart);
+    await page.goto(origin);
+    await page.waitForFunction(() => window.__timelineStart?.card !== undefined, null, {
+      timeout: LOAD_TIMEOUT_MS,
+    });
+    const marks = await page.evaluate(() => window.__timelineStart);
+    await page.evaluate(() => window.__tovlinE2E.whenIdle());
+    return { page, marks };
+  } catch (error) {
+    await page.close();
+    throw error;
+  }
+}
+
+async function loadOnce(context, origin) {
+  const { page, marks } = await startOnce(context, origin);
+  await page.close();
+  return marks;
+}
+
+/** Waits until the mirror server holds `count` memos of one phone (the start-up sync's resend). */
+async function mirrorHolds(dataDir, count) {
+  const deadline = Date.now() + LOAD_TIMEOUT_MS;
+  for (;;) {
+    const db = new Database(join(dataDir, 'mirror.db'), { readonly: true, fileMustExist: true });
+    let held;
+    try {
+      held = db
+        .prepare(
+          `SELECT coalesce(max(n), 0) AS n FROM
+            (SELECT count(*) AS n FROM memos WHERE removedAt IS NULL GROUP BY deviceId)`,
+        )
+        .get().n;
+    } finally {
+      db.close();
+    }
+    if (held >= count) return;
+    if (Date.now() > deadline) throw new Error(`the mirror server holds ${held} of ${count} memos`);
+    await new Promise((done) => setTimeout(done, 250));
+  }
+}
+
+async function measure(browser, origin, dataDir, memoCount) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const { page } = await startOnce(context, origin);
+    for (const batch of memoBatches(memoCount)) {
+      await page.evaluate((statements) => window.__tovlinE2E.insertRows(statements), batch);
+    }
+    const [{ n: stored }] = await page.evaluate(() =>
+      window.__tovlinE2E.readRows("SELECT count(*) AS n FROM Memo WHERE id LIKE 'bench-m-%'"),
+    );
+    await page.close();
+    if (stored !== memoCount) throw new Error(`${stored} of ${memoCount} memos stored`);
+    await loadOnce(context, origin);
+    await mirrorHolds(dataDir, memoCount);
+    const loads = [];
+    for (let load = 0; load < LOADS; load += 1) loads.push(await loadOnce(context, origin));
+    return {
+      card: median(loads.map((marks) => marks.card)),
+      home: median(loads.map((marks) => marks.home)),
+      cards: loads.map((marks) => marks.card),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  const work = mkdtempSync(join(tmpdir(), 'tovlin-bench-'));
+  const port = await freePort();
+  const origin = `http://127.0.0.1:${port}`;
+  let app;
+  let browser;
+  try {
+    app = await startApp({ port, work, logFile: join(work, 'app.log') });
+    browser = await launchBrowser();
+    const figures = [];
+    for (const memoCount of SIZES) {
+      const result = await measure(browser, origin, join(work, 'data'), memoCount);
+      figures.push(result);
+      console.log(
+        `${memoCount.toLocaleString('en-US').padStart(6)} memos: first card ${ms(result.card)}` +
+          ` (home tabs ${ms(result.home)}; loads ${result.cards.map(ms).join(', ')})`,
+      );
+    }
+    const ratio = figures[1].card / figures[0].card;
+    console.log(
+      `ratio ${ratio.toFixed(2)}× (target at most ${RATIO_TARGET}×)` +
+        ` — median of ${LOADS} loads, from navigation start`,
+    );
+  } finally {
+    await browser?.close();
+    if (app) await stopApp(app);
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
