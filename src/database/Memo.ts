@@ -1,5 +1,6 @@
 // Table `Memo` (alias ME): one row per care note, with its joined reads.
 
+import { addDate, DATE_FORMAT, dateMillis } from '../common/date';
 import { MySQLWrapper } from './MySQLWrapper';
 import type {
   ColumnValues,
@@ -87,6 +88,15 @@ export class Memo extends MySQLWrapper {
       ],
       ...options,
     });
+  }
+
+  /** The rows of `_readMemos` for the memos performed on one local day ("YYYY-MM-DD"). */
+  readMemosOfDay<Row = MemoRow>(day: string): Promise<Row[]> {
+    const next = addDate(day, { amount: 1, unit: 'days', format: DATE_FORMAT });
+    return this._readMemos<Row>([
+      { fieldName: 'ME.performedAt', operator: '>=', value: dateMillis(day) },
+      { fieldName: 'ME.performedAt', operator: '<', value: dateMillis(next) },
+    ]);
   }
 
   /** The rows of `_readMemos` (plus `templateCode`), unordered; used to load one memo by ME.id. */
