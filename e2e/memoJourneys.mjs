@@ -314,12 +314,14 @@ export const MEMO_JOURNEYS = [
       await hours.waitFor();
       const wheelBox = await hours.boundingBox();
       await page.mouse.move(wheelBox.x + wheelBox.width / 2, wheelBox.y + wheelBox.height / 2);
-      // Two hours later, or earlier where later would leave the wheel's twelve hours.
+      // Two rows down, or up from 10 on, so the wheel stays within its half of the day (the
+      // AM/PM wheel is left alone). 12 is the first hour of its half: "10" lies 10 hours later.
       const hour12 = Number(before.slice(0, 2));
       await restsOnHour(page, hour12);
       await shot(page, outDir, 'memo-perform-time-form');
-      const rows = hour12 <= 10 ? 2 : -2;
-      const movedAt = memo.performedAt + rows * 3_600_000;
+      const rows = hour12 <= 9 ? 2 : -2;
+      const hoursMoved = hour12 === 12 ? 10 : rows;
+      const movedAt = memo.performedAt + hoursMoved * 3_600_000;
       const after = await formTime(page, movedAt);
       await page.mouse.wheel(0, rows * WHEEL_ROW);
       await restsOnHour(page, hour12 + rows);
