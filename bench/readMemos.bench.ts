@@ -42,16 +42,6 @@ const TABLES = [
   'MemoPrimaryCategory',
   'MemoSecondaryCategory',
 ];
-// The field list of the favourites search read (its module needs React Native to load).
-const SEARCH_FIELDS = [
-  'ME.id',
-  'ME.contents',
-  'ME.pinned',
-  'MPC.name as primaryCategoryName',
-  'MPC.color as primaryCategoryColor',
-  'MSC.name as secondaryCategoryName',
-];
-
 const runsFor = (memos: number) => (memos >= 50_000 ? 5 : 7);
 const scheduleCount = (memos: number) => memos / SCHEDULE_EVERY;
 const count = (value: number) => value.toLocaleString('en-US');
@@ -176,9 +166,7 @@ function observeDerived(store: MemoListStore): () => void {
 }
 
 async function loadSearchList(store: MemoListStore): Promise<void> {
-  store.setSearchMemosFromDB(
-    await Memo.getInstance()._readMemos<SearchMemoRow>([], { fields: SEARCH_FIELDS }),
-  );
+  store.setSearchMemosFromDB(await Memo.getInstance().readSearchMemos<SearchMemoRow>());
 }
 
 interface ReadFigures {

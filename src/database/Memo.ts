@@ -60,6 +60,16 @@ const MEMO_JOINS: QueryJoin[] = [
   },
 ];
 
+/** The fields of a search memo (`SearchMemoRow`). */
+const SEARCH_MEMO_FIELDS = [
+  'ME.id',
+  'ME.contents',
+  'ME.pinned',
+  'MPC.name as primaryCategoryName',
+  'MPC.color as primaryCategoryColor',
+  'MSC.name as secondaryCategoryName',
+];
+
 const LIVE_MEMO: QueryCondition = { fieldName: 'ME.removedAt', operator: 'is', value: null };
 
 export class Memo extends MySQLWrapper {
@@ -88,6 +98,11 @@ export class Memo extends MySQLWrapper {
       ],
       ...options,
     });
+  }
+
+  /** The rows of the favourites search: `_readMemos` with only the fields a search memo needs. */
+  readSearchMemos<Row = MemoRow>(): Promise<Row[]> {
+    return this._readMemos<Row>([], { fields: SEARCH_MEMO_FIELDS });
   }
 
   /** The rows of `_readMemos` for the memos performed on one local day ("YYYY-MM-DD"). */

@@ -9,18 +9,9 @@ import type { MemoListStore } from '../stores/MemoListStore';
 import { useStores } from '../stores/StoreContext';
 import { inBackground } from './background';
 
-const SEARCH_FIELDS = [
-  'ME.id',
-  'ME.contents',
-  'ME.pinned',
-  'MPC.name as primaryCategoryName',
-  'MPC.color as primaryCategoryColor',
-  'MSC.name as secondaryCategoryName',
-];
-
 /** Loads the search memo list; a failed read leaves the list as it was. */
 export async function readSearchMemos(memoListStore: MemoListStore): Promise<void> {
-  const rows = await Memo.getInstance()._readMemos<SearchMemoRow>([], { fields: SEARCH_FIELDS });
+  const rows = await Memo.getInstance().readSearchMemos<SearchMemoRow>();
   memoListStore.setSearchMemosFromDB(rows);
 }
 
