@@ -111,7 +111,8 @@ const emptySchedule = (): RepeatScheduleRecord => ({
   memos: [],
 });
 
-const emptySearchMemo = (): SearchMemoRecord => ({
+/** A search memo with every field empty, filled in by the conversion (and by test records). */
+export const emptySearchMemo = (): SearchMemoRecord => ({
   id: '',
   contents: null,
   primaryCategoryId: '',

@@ -1,4 +1,5 @@
 // Records for the store tests, with every field filled so a test names only what it is about.
+import { emptySearchMemo } from '../database/MemoSQLiteHelpers';
 import type { MemoRecord, RepeatScheduleRecord, SearchMemoRecord } from '../database/records';
 
 export function memoRecord(fields: Partial<MemoRecord> & { id: string }): MemoRecord {
@@ -61,15 +62,5 @@ export function occurrences(scheduleId: string, times: string[]): MemoRecord[] {
 }
 
 export function searchRecord(fields: Partial<SearchMemoRecord> & { id: string }): SearchMemoRecord {
-  return {
-    contents: null,
-    primaryCategoryId: '',
-    primaryCategoryColor: '',
-    primaryCategoryName: '',
-    secondaryCategoryName: '',
-    pinned: false,
-    searchText: '',
-    searchTextStart: 0,
-    ...fields,
-  };
+  return { ...emptySearchMemo(), ...fields };
 }
