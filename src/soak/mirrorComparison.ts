@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import type Database from 'better-sqlite3';
 
+import { storedValue } from '../../backend/src/db/mirrorWrites';
 import {
   type ColumnKind,
   MEMO_FILES,
@@ -14,9 +15,8 @@ import {
   SCHEDULES,
   SECONDARY_CATEGORIES,
 } from '../../backend/src/db/tables';
-import { parseTime, toFlag, toInteger, toText } from '../../backend/src/db/values';
 import { IMAGE_KEY_PREFIX, isImageKey } from '../../backend/src/images/imageStore';
-import { BUILT_IN_EXTRA_TEMPLATE_CODES, MEMO_TEMPLATE_CODE } from '../common/constants';
+import { UNSENT_SECONDARY_TEMPLATE_CODES } from '../server/sync/syncReads';
 
 export type FindingKind = 'lost' | 'wrong' | 'duplicated' | 'photos missing';
 
@@ -35,15 +35,6 @@ export interface MirrorReport {
 }
 
 type Row = Record<string, unknown>;
-
-/** Secondary categories of these template codes are the server's own and never synced. */
-const UNSENT_SECONDARY_TEMPLATE_CODES = [
-  MEMO_TEMPLATE_CODE.FOOD,
-  MEMO_TEMPLATE_CODE.SYMPTOM,
-  MEMO_TEMPLATE_CODE.HEALTH,
-  ...BUILT_IN_EXTRA_TEMPLATE_CODES,
-  MEMO_TEMPLATE_CODE.INOCULATION,
-];
 
 interface ComparedTable {
   phone: string;
@@ -65,20 +56,6 @@ const COMPARED_TABLES: readonly ComparedTable[] = [
     ).join(' AND '),
   },
 ];
-
-/** The value as the mirror stores it, through the server's own conversions. */
-function stored(kind: ColumnKind, value: unknown): unknown {
-  switch (kind) {
-    case 'text':
-      return toText(value);
-    case 'flag':
-      return toFlag(value);
-    case 'int':
-      return toInteger(value);
-    case 'time':
-      return parseTime(value) ?? null;
-  }
-}
 
 /** The mirror's columns that the phone table has, with the change and removal marks. */
 function comparedColumns(phoneDb: Database.Database, table: ComparedTable): [string, ColumnKind][] {
@@ -121,10 +98,12 @@ function compareTable(
       continue;
     }
     const differences = columns
-      .filter(([name, kind]) => stored(kind, phoneRow[name]) !== stored(kind, serverRow[name]))
+      .filter(
+        ([name, kind]) => storedValue(kind, phoneRow[name]) !== storedValue(kind, serverRow[name]),
+      )
       .map(
         ([name, kind]) =>
-          `${name}: phone ${show(stored(kind, phoneRow[name]))}, server ${show(stored(kind, serverRow[name]))}`,
+          `${name}: phone ${show(storedValue(kind, phoneRow[name]))}, server ${show(storedValue(kind, serverRow[name]))}`,
       );
     if (differences.length > 0) {
       findings.push({ kind: 'wrong', table: table.phone, id, detail: differences.join('; ') });

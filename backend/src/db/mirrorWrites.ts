@@ -22,7 +22,8 @@ function laterTime(a: number | null, b: number | null): number | null {
   return b === null ? a : Math.max(a, b);
 }
 
-function convert(kind: ColumnKind, value: unknown): ColumnValue {
+/** A sent value as the mirror stores it in a column of that kind. */
+export function storedValue(kind: ColumnKind, value: unknown): ColumnValue {
   switch (kind) {
     case 'text':
       return toText(value);
@@ -86,7 +87,7 @@ export function upsertSyncRows(
     if (!id) continue;
     // Positional values, in the column order of the statement.
     const values: ColumnValue[] = [deviceId, id];
-    for (const [name, kind] of columns) values.push(convert(kind, row[name]));
+    for (const [name, kind] of columns) values.push(storedValue(kind, row[name]));
     const updatedAt = parseTime(row.updatedAt) ?? null;
     const removedAt = parseTime(row.removedAt) ?? null;
     values.push(updatedAt, removedAt, now, confirmedAt);

@@ -37,7 +37,7 @@ function readUnsynced(table: MySQLWrapper, extra: QueryCondition[] = []): Promis
 }
 
 /** Built-in template codes whose secondary categories the server keeps itself. */
-const UNSENT_SECONDARY_TEMPLATE_CODES = [
+export const UNSENT_SECONDARY_TEMPLATE_CODES = [
   MEMO_TEMPLATE_CODE.FOOD,
   MEMO_TEMPLATE_CODE.SYMPTOM,
   MEMO_TEMPLATE_CODE.HEALTH,
