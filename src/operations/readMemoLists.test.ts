@@ -66,3 +66,14 @@ it('a memo written while the whole list is read stays in the lists', async () =>
     n: 44,
   });
 });
+
+it('two reads asked for at once share one read of the whole list', async () => {
+  const store = newStore();
+  const fullReads = jest.spyOn(Memo.getInstance(), '_readMemos');
+  await Promise.all([readMemoLists(store), readMemoLists(store)]);
+  // The day's read passes conditions; the whole list's read passes none.
+  const wholeListReads = fullReads.mock.calls.filter(([conditions]) => !conditions?.length);
+  expect(wholeListReads).toHaveLength(1);
+  expect(store.memos).toHaveLength(43);
+  fullReads.mockRestore();
+});

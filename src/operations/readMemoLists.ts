@@ -18,7 +18,20 @@ const readSchedules = () => MemoRepeatSchedule.getInstance().readRepeating<Repea
  * read (a memo written meanwhile) is in the store but, its write queued after the read, not in the
  * rows: the list is then read again rather than put in place without it.
  */
-export async function readMemoLists(memoListStore: MemoListStore): Promise<void> {
+export function readMemoLists(memoListStore: MemoListStore): Promise<void> {
+  // At launch the first-run step and the timeline's first show both ask for the lists: they share
+  // the read under way (which reads again when the lists change meanwhile) instead of reading the
+  // whole list twice.
+  const running = readsUnderWay.get(memoListStore);
+  if (running) return running;
+  const read = readInto(memoListStore).finally(() => readsUnderWay.delete(memoListStore));
+  readsUnderWay.set(memoListStore, read);
+  return read;
+}
+
+const readsUnderWay = new WeakMap<MemoListStore, Promise<void>>();
+
+async function readInto(memoListStore: MemoListStore): Promise<void> {
   if (memoListStore.memos.length === 0) {
     const [scheduleRows, dayRows] = await Promise.all([
       readSchedules(),
