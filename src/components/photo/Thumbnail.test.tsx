@@ -8,6 +8,12 @@ describe('Thumbnail', () => {
     expect(screen.queryByTestId('thumbnail-close')).toBeNull();
   });
 
+  it('keeps the close button enabled on a tile that does not open', async () => {
+    render(<Thumbnail uri="file:///photo.jpg" onPressClose={jest.fn()} />);
+    await act(() => Promise.resolve());
+    expect(screen.getByRole('button', { name: '사진 삭제' })).toBeEnabled();
+  });
+
   it('is an empty bordered square without uri', () => {
     render(<Thumbnail testID="tile" />);
     expect(screen.queryByTestId('thumbnail-image')).toBeNull();

@@ -1,12 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { Pressable, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BoxBase } from '../layout/BoxBase';
-import type { BoxSize } from '../theme/boxSize';
+import { boxGeometry, boxRadius, type BoxSize } from '../theme/boxSize';
 import { Color } from '../theme/Color';
 import { _Text } from '../typography/_Text';
 import { photoSource } from './imageRequest';
+import { PhotoCloseButton } from './PhotoCloseButton';
 
 export interface ThumbnailProps {
   size?: BoxSize;
@@ -22,51 +22,58 @@ export interface ThumbnailProps {
 
 /** A photo tile, cover-cropped, with an optional close button and label. */
 export function Thumbnail({ size, uri, onPress, onPressClose, label, testID }: ThumbnailProps) {
+  const { side, circleRadius } = boxGeometry(size, useWindowDimensions().width);
+  const content = (
+    <>
+      {uri ? (
+        <Image
+          testID="thumbnail-image"
+          source={photoSource(uri)}
+          priority="normal"
+          contentFit="cover"
+          style={styles.image}
+        />
+      ) : null}
+      {onPressClose ? (
+        <PhotoCloseButton
+          testID="thumbnail-close"
+          accessibilityLabel="사진 삭제"
+          onPress={onPressClose}
+        />
+      ) : null}
+    </>
+  );
   return (
-    <View style={{ margin: 4, alignItems: 'center' }}>
-      <BoxBase
-        size={size}
-        onPress={onPress}
-        testID={testID}
-        style={{ borderWidth: 1, borderColor: Color.grey_stroke }}
-      >
-        {uri ? (
-          <Image
-            testID="thumbnail-image"
-            source={photoSource(uri)}
-            priority="normal"
-            contentFit="cover"
-            style={{ width: '100%', height: '100%', borderRadius: 16 }}
-          />
-        ) : null}
-        {onPressClose ? (
-          <Pressable
-            testID="thumbnail-close"
-            accessibilityRole="button"
-            accessibilityLabel="사진 삭제"
-            onPress={onPressClose}
-            hitSlop={8}
-            style={{
-              position: 'absolute',
-              top: -8,
-              right: -8,
-              width: 28,
-              height: 28,
-              borderRadius: 14,
-              backgroundColor: Color.white,
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <Ionicons name="close-circle-outline" size={28} color={Color.grey_font} />
-          </Pressable>
-        ) : null}
-      </BoxBase>
+    <View style={styles.space}>
+      {onPress ? (
+        <BoxBase size={size} onPress={onPress} testID={testID} style={styles.frame}>
+          {content}
+        </BoxBase>
+      ) : (
+        // A plain view without a press: the kit's box is then a disabled pressable, which would
+        // mark the close button inside it disabled for screen readers and the browser.
+        <View
+          testID={testID}
+          style={[
+            { width: side, height: side, borderRadius: boxRadius(undefined, circleRadius) },
+            styles.frame,
+          ]}
+        >
+          {content}
+        </View>
+      )}
       {label ? (
-        <_Text variant="xs" style={{ marginTop: 4 }}>
+        <_Text variant="xs" style={styles.label}>
           {label}
         </_Text>
       ) : null}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  space: { margin: 4, alignItems: 'center' },
+  frame: { borderWidth: 1, borderColor: Color.grey_stroke },
+  image: { width: '100%', height: '100%', borderRadius: 16 },
+  label: { marginTop: 4 },
+});

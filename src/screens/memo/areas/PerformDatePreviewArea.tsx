@@ -39,16 +39,19 @@ export const PerformDatePreviewArea = observer(function PerformDatePreviewArea({
           />
         </FormRow>
       ) : null}
-      <View style={styles.row}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`메모 날짜 ${date}`}
-          onPress={onPressNavigatePerformDateForm}
-          style={styles.part}
-        >
-          <_Text variant="md">{date}</_Text>
-          <_Icon name="calender" width={20} />
-        </Pressable>
+      <FormRow
+        label={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`메모 날짜 ${date}`}
+            onPress={onPressNavigatePerformDateForm}
+            style={styles.part}
+          >
+            <_Text variant="md">{date}</_Text>
+            <_Icon name="calender" width={20} />
+          </Pressable>
+        }
+      >
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`메모 시간 ${time}`}
@@ -57,17 +60,11 @@ export const PerformDatePreviewArea = observer(function PerformDatePreviewArea({
         >
           <_Text variant="md">{time}</_Text>
         </Pressable>
-      </View>
+      </FormRow>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  row: {
-    minHeight: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
   part: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 8 },
 });

@@ -3,12 +3,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { FILE_STATUS } from '../../../common/constants';
 import { IMAGE_HOST } from '../../../common/settings';
 import { boxGeometry, Color } from '../../../components';
 import { photoSource } from '../../../components/photo/imageRequest';
+import { PhotoCloseButton } from '../../../components/photo/PhotoCloseButton';
 import type { MemoFile } from '../../../database/records';
 import { useMemoImages } from '../../../operations/useMemoImages';
 
@@ -71,15 +72,7 @@ function PictureTile({ uri, label, onPressClose }: PictureTileProps) {
             style={styles.image}
           />
         )}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`${label} 삭제`}
-          onPress={onPressClose}
-          hitSlop={8}
-          style={styles.close}
-        >
-          <Ionicons name="close-circle-outline" size={28} color={Color.grey_font} />
-        </Pressable>
+        <PhotoCloseButton accessibilityLabel={`${label} 삭제`} onPress={onPressClose} />
       </View>
     </View>
   );
@@ -96,16 +89,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Color.grey_background,
-  },
-  close: {
-    position: 'absolute',
-    top: -8,
-    right: -8,
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    backgroundColor: Color.white,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
 });

@@ -84,8 +84,7 @@ export const WritePreviewArea = observer(function WritePreviewArea({
         <_Icon name="plus" width={20} />
       </FormRow>
       {files.some((file) => file.status !== FILE_STATUS.DELETED) ? <Picture files={files} /> : null}
-      <View style={styles.row}>
-        <_Text variant="md">즐겨찾기</_Text>
+      <FormRow label="즐겨찾기">
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="즐겨찾기"
@@ -95,7 +94,7 @@ export const WritePreviewArea = observer(function WritePreviewArea({
         >
           <_Icon name="star" iconColor={pinned ? 'pin' : 'grey_border'} />
         </Pressable>
-      </View>
+      </FormRow>
       <AlarmFormPreviewArea
         notifyAt={notifyAt}
         fieldName="memo"
@@ -107,12 +106,6 @@ export const WritePreviewArea = observer(function WritePreviewArea({
 });
 
 const styles = StyleSheet.create({
-  row: {
-    minHeight: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
   star: { minHeight: 48, minWidth: 48, alignItems: 'flex-end', justifyContent: 'center' },
   value: { flexShrink: 1 },
 });
