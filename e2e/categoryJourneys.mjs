@@ -2,57 +2,15 @@
 // remove the primary one in remove mode; the browser's database and the mirror's must agree.
 /* global window */
 import assert from 'node:assert/strict';
-import { createRequire } from 'node:module';
-import { join } from 'node:path';
 
-const require = createRequire(import.meta.url);
-const Database = require('better-sqlite3');
+import { button, byTestId, mirrorRows, readRows, settled, shot, waitUntil } from './journeyKit.mjs';
 
 const FAMILY = '👨‍👩‍👧‍👦';
 const PRIMARY_NAME = '🐶영양제💊';
 const SECONDARY_NAME = '아침🥣';
 
-const byTestId = (id) => `[data-testid="${id}"]`;
-const shot = (page, outDir, name) => page.screenshot({ path: join(outDir, `${name}.png`) });
-const readRows = (page, sql) => page.evaluate((query) => window.__tovlinE2E.readRows(query), sql);
 const openRoute = (page, name, params) =>
   page.evaluate(([route, values]) => window.__tovlinE2E.navigate(route, values), [name, params]);
-
-async function waitUntil(description, check, timeoutMs = 15_000) {
-  const deadline = Date.now() + timeoutMs;
-  let last;
-  while (Date.now() < deadline) {
-    last = await check();
-    if (last) return last;
-    await new Promise((done) => setTimeout(done, 100));
-  }
-  throw new Error(`timed out waiting for ${description} (last: ${JSON.stringify(last)})`);
-}
-
-/** Waits until a sheet's element stands still inside the viewport. */
-async function settled(page, locator) {
-  let last = null;
-  await waitUntil('the sheet to settle', async () => {
-    const box = await locator.boundingBox();
-    const inside = box && box.y >= 0 && box.y + box.height <= page.viewportSize().height;
-    const still = inside && last && Math.abs(last.y - box.y) < 0.5;
-    last = box;
-    return still;
-  });
-}
-
-/** Rows of the mirror server's database file, as the journey's server wrote them. */
-function mirrorRows(dataDir, sql, ...params) {
-  const db = new Database(join(dataDir, 'mirror.db'), { readonly: true, fileMustExist: true });
-  try {
-    return db.prepare(sql).all(...params);
-  } finally {
-    db.close();
-  }
-}
-
-const button = (page, name) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 export const CATEGORY_JOURNEYS = [
   {

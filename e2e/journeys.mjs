@@ -4,10 +4,9 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 
 import { CATEGORY_JOURNEYS } from './categoryJourneys.mjs';
+import { byTestId, readRows, settled, shot, waitUntil } from './journeyKit.mjs';
 import { MEMO_JOURNEYS } from './memoJourneys.mjs';
 import { TIMELINE_JOURNEYS } from './timelineJourneys.mjs';
-
-const byTestId = (id) => `[data-testid="${id}"]`;
 
 /** Notes in the page whether the splash screen was ever drawn (it may show only briefly). */
 async function watchSplash(page) {
@@ -54,29 +53,6 @@ async function headerText(page) {
       if (inside && text.textContent.trim()) texts.push(text.textContent.trim());
     }
     return texts.join(' ');
-  });
-}
-
-async function waitUntil(description, check, timeoutMs = 15_000) {
-  const deadline = Date.now() + timeoutMs;
-  let last;
-  while (Date.now() < deadline) {
-    last = await check();
-    if (last) return last;
-    await new Promise((done) => setTimeout(done, 100));
-  }
-  throw new Error(`timed out waiting for ${description} (last: ${JSON.stringify(last)})`);
-}
-
-/** Waits until the element stands still inside the viewport (a sheet has finished sliding in). */
-async function settled(page, locator) {
-  let last = null;
-  await waitUntil('the element to settle on screen', async () => {
-    const box = await locator.boundingBox();
-    const inside = box && box.y >= 0 && box.y + box.height <= page.viewportSize().height;
-    const still = inside && last && Math.abs(last.y - box.y) < 0.5;
-    last = box;
-    return still;
   });
 }
 
@@ -131,11 +107,8 @@ function wordsSplitByWraps(page) {
   });
 }
 
-const readRows = (page, sql) => page.evaluate((query) => window.__tovlinE2E.readRows(query), sql);
 const openRoute = (page, name) =>
   page.evaluate((route) => window.__tovlinE2E.navigate(route), name);
-
-const shot = (page, outDir, name) => page.screenshot({ path: join(outDir, `${name}.png`) });
 
 export const JOURNEYS = [
   {

@@ -1,58 +1,18 @@
 // Memo journeys: write a food memo with two photos (through the browser's file chooser) and a
 // reminder, find it on its day and in the calendar, change it, delete it, and complete a sample
 // schedule's memo. After each, the mirror server's database holds what the browser's does.
-/* global window */
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-const require = createRequire(import.meta.url);
-const Database = require('better-sqlite3');
+import { button, byTestId, mirrorRows, readRows, settled, shot, waitUntil } from './journeyKit.mjs';
 
 const FOOD_CATEGORY = '사료';
 const FOOD_NAME = '연어 그레인프리';
 const CONTENTS = '아침에 반 컵 먹었어요';
 
-const byTestId = (id) => `[data-testid="${id}"]`;
-const shot = (page, outDir, name) => page.screenshot({ path: join(outDir, `${name}.png`) });
-const readRows = (page, sql) => page.evaluate((query) => window.__tovlinE2E.readRows(query), sql);
-const button = (page, name) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const quoted = (text) => `'${text.replaceAll("'", "''")}'`;
-
-async function waitUntil(description, check, timeoutMs = 15_000) {
-  const deadline = Date.now() + timeoutMs;
-  let last;
-  while (Date.now() < deadline) {
-    last = await check();
-    if (last) return last;
-    await new Promise((done) => setTimeout(done, 100));
-  }
-  throw new Error(`timed out waiting for ${description} (last: ${JSON.stringify(last)})`);
-}
-
-/** Waits until the element stands still inside the viewport (a sheet has finished sliding in). */
-async function settled(page, locator) {
-  let last = null;
-  await waitUntil('the element to settle on screen', async () => {
-    const box = await locator.boundingBox();
-    const inside = box && box.y >= 0 && box.y + box.height <= page.viewportSize().height;
-    const still = inside && last && Math.abs(last.y - box.y) < 0.5;
-    last = box;
-    return still;
-  });
-}
-
-function mirrorRows(dataDir, sql, ...params) {
-  const db = new Database(join(dataDir, 'mirror.db'), { readonly: true, fileMustExist: true });
-  try {
-    return db.prepare(sql).all(...params);
-  } finally {
-    db.close();
-  }
-}
 
 /**
  * A PNG and a JPEG as a camera or a screenshot tool would save them, drawn by the browser before

@@ -2,33 +2,8 @@
 // horizontal swipe (a wheel gesture in the browser), the month calendar and the write button.
 /* global document */
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 
-const byTestId = (id) => `[data-testid="${id}"]`;
-const shot = (page, outDir, name) => page.screenshot({ path: join(outDir, `${name}.png`) });
-
-async function waitUntil(description, check, timeoutMs = 15_000) {
-  const deadline = Date.now() + timeoutMs;
-  let last;
-  while (Date.now() < deadline) {
-    last = await check();
-    if (last) return last;
-    await new Promise((done) => setTimeout(done, 100));
-  }
-  throw new Error(`timed out waiting for ${description} (last: ${JSON.stringify(last)})`);
-}
-
-/** Waits until the element stands still inside the viewport (a sheet has finished sliding in). */
-async function settled(page, locator) {
-  let last = null;
-  await waitUntil('the element to settle on screen', async () => {
-    const box = await locator.boundingBox();
-    const inside = box && box.y >= 0 && box.y + box.height <= page.viewportSize().height;
-    const still = inside && last && Math.abs(last.y - box.y) < 0.5;
-    last = box;
-    return still;
-  });
-}
+import { byTestId, settled, shot, waitUntil } from './journeyKit.mjs';
 
 /** The name of the first day of the strip's middle page (the week on show). */
 const shownWeekStart = (page) =>
