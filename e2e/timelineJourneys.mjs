@@ -35,6 +35,8 @@ export const TIMELINE_JOURNEYS = [
         .filter({ visible: true })
         .first();
       await firstCard.waitFor();
+      // The day's cards come first and the whole list after them: measure once the list rests.
+      await settled(page, firstCard);
       const dayBox = await strip.getByRole('button').first().boundingBox();
       const cardBox = await firstCard.boundingBox();
       const gap = cardBox.y - (dayBox.y + dayBox.height);
