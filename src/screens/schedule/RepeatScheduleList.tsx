@@ -1,0 +1,190 @@
+// The care schedules as rows: the category, the next date and its D-day. The list screen's rows
+// carry an on/off switch; the dashboard's rows are cards that open the schedule's details.
+import { observer } from 'mobx-react-lite';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { DateKoreaFormat } from '../../common/date';
+import { _Switch, _Text, Color, type ColorKey, ListItemHeader } from '../../components';
+import { useNavigator } from '../../navigation/useNavigator';
+import { useMemoRepeatSchedule } from '../../operations/useMemoRepeatSchedule';
+import type { RepeatScheduleItem } from '../../stores/memoListTypes';
+import { scheduleDdayLabel } from './scheduleDdayLabel';
+
+export interface RepeatScheduleListProps {
+  memos: RepeatScheduleItem[];
+  /** The list screen's rows: a switch, and only the left part opens the details. */
+  editable: boolean;
+  /** Room below the last row (e.g. for a button floating over the list). */
+  bottomInset?: number;
+  testID?: string;
+}
+
+/**
+ * The editable list is the list screen's own scroll and grows with every schedule, so it is a
+ * FlatList. The dashboard embeds the other form inside its own scroll view: a list nested there
+ * would measure itself as tall as all its rows and build every one of them anyway (and a nested
+ * virtualized list loses its windowing), so its few active schedules are drawn as plain rows.
+ */
+export const RepeatScheduleList = observer(function RepeatScheduleList({
+  memos,
+  editable,
+  bottomInset = 0,
+  testID = 'repeat-schedule-list',
+}: RepeatScheduleListProps) {
+  const { onChangeScheduleActive, onPressCategoryInput } = useMemoRepeatSchedule();
+  const { onPressNavigateRepeatScheduleDetails } = useNavigator();
+
+  const renderRow = (item: RepeatScheduleItem) => (
+    <ScheduleRow
+      key={item.id}
+      item={item}
+      editable={editable}
+      onPressDetails={onPressNavigateRepeatScheduleDetails(item)}
+      onChangeActive={onChangeScheduleActive}
+      onPressCategory={onPressCategoryInput(item.id)}
+    />
+  );
+
+  if (!editable) {
+    return <View testID={testID}>{memos.map(renderRow)}</View>;
+  }
+  return (
+    <FlatList
+      testID={testID}
+      data={memos}
+      keyExtractor={(item) => item.id}
+      renderItem={({ item }) => renderRow(item)}
+      initialNumToRender={10}
+      windowSize={7}
+      contentContainerStyle={{ paddingBottom: bottomInset }}
+    />
+  );
+});
+
+interface ScheduleRowProps {
+  item: RepeatScheduleItem;
+  editable: boolean;
+  onPressDetails: () => void;
+  onChangeActive: (change: { value?: string | null; checked: boolean }) => void;
+  onPressCategory: () => void;
+}
+
+function scheduleName(item: RepeatScheduleItem): string {
+  return [item.primaryCategoryName, item.secondaryCategoryName].filter(Boolean).join(' ');
+}
+
+function ScheduleRow({
+  item,
+  editable,
+  onPressDetails,
+  onChangeActive,
+  onPressCategory,
+}: ScheduleRowProps) {
+  const name = scheduleName(item);
+  const left = (
+    <View style={styles.left}>
+      <ListItemHeader
+        color={item.primaryCategoryColor || undefined}
+        primaryTitle={item.primaryCategoryName}
+        secondaryTitle={item.secondaryCategoryName || undefined}
+      />
+      <_Text variant="sm" color="grey_font" style={styles.expected}>
+        {'예정일 : '}
+        {item.expectedDate ? DateKoreaFormat(item.expectedDate) : '-'}
+        {editable ? (
+          <>
+            {' ['}
+            <DdayText item={item} variant="sm" />
+            {']'}
+          </>
+        ) : null}
+      </_Text>
+    </View>
+  );
+  const detailsLabel = `${name} 케어 일정 자세히 보기`;
+  return (
+    <View testID={`repeat-schedule-row-${item.id}`} style={styles.rowFrame}>
+      {editable ? (
+        <View style={styles.row}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={detailsLabel}
+            onPress={onPressDetails}
+            style={styles.leftPress}
+          >
+            {left}
+          </Pressable>
+          <_Switch
+            open={item.active}
+            value={item.id}
+            onChange={onChangeActive}
+            accessibilityLabel={`${name} 케어 일정 켜고 끄기`}
+          />
+        </View>
+      ) : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={detailsLabel}
+          onPress={onPressDetails}
+          style={styles.row}
+        >
+          <View style={styles.leftPress}>{left}</View>
+          <DdayText item={item} variant="md" />
+        </Pressable>
+      )}
+      {item.requireCategory ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="카테고리 등록이 필요해요"
+          onPress={onPressCategory}
+          style={styles.categoryBar}
+        >
+          <_Text variant="sm" color="white">
+            카테고리 등록이 필요해요
+          </_Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+function DdayText({ item, variant }: { item: RepeatScheduleItem; variant: 'sm' | 'md' }) {
+  const label = scheduleDdayLabel(item.d_day, item.nextMemoStatus);
+  const color: ColorKey | undefined = label.color;
+  return (
+    <_Text testID={`repeat-schedule-dday-${item.id}`} variant={variant} color={color}>
+      {label.text}
+    </_Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  rowFrame: {
+    marginHorizontal: 16,
+    marginTop: 12,
+    borderRadius: 12,
+    backgroundColor: Color.white,
+    overflow: 'hidden',
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 16,
+    gap: 12,
+  },
+  leftPress: { flex: 1 },
+  left: { alignItems: 'flex-start' },
+  expected: { marginTop: 8 },
+  categoryBar: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    // Grey at 70 %: the row stays readable beneath the bar.
+    backgroundColor: `${Color.grey_font}B3`,
+  },
+});
