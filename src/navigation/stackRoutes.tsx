@@ -17,6 +17,7 @@ import { PerformDateFormScene } from '../screens/memo/form/PerformDateFormScene'
 import { PerformTimeScene } from '../screens/memo/form/PerformTimeScene';
 import { WriteMemoScreen } from '../screens/memo/WriteMemoScreen';
 import { NoticeScene } from '../screens/notice/NoticeScene';
+import { RepeatScheduleScene } from '../screens/schedule/RepeatScheduleScene';
 import { SplashScene } from '../screens/splash/SplashScene';
 import { HomeTabs } from './HomeTabs';
 import type { StackRouteName } from './routes';
@@ -69,6 +70,7 @@ export const STACK_ROUTES: StackRoute[] = [
   { name: 'form-category-secondary-list', component: CategorySecondaryListScene },
   { name: 'form-category-primary-add', component: CategoryPrimaryAddScene },
   { name: 'form-category-secondary-add', component: CategorySecondaryAddScene },
+  { name: 'repeat-list', component: RepeatScheduleScene },
   { name: 'idea', component: IdeaScene },
   { name: 'notice', component: NoticeScene },
   ...DEVELOPMENT_ROUTES,

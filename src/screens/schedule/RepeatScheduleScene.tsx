@@ -1,0 +1,91 @@
+import { useIsFocused } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useLayoutEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AMPLITUDE_EVENT, DIRECT_EVENT_PROPERTIES, sendAmplitudeEvent } from '../../analytics';
+import { _FixedButton, Color, ListEmpty } from '../../components';
+import type { StackSceneProps } from '../../navigation/routes';
+import { useNavigator } from '../../navigation/useNavigator';
+import { useMemoRepeatSchedule } from '../../operations/useMemoRepeatSchedule';
+import { useStores } from '../../stores/StoreContext';
+import { RepeatScheduleList } from './RepeatScheduleList';
+import { ScheduleExtendModal } from './ScheduleExtendModal';
+import { WarningScheduleStopModal } from './WarningScheduleStopModal';
+
+/** Height the add button and its margin take over the bottom of the list. */
+const ADD_BUTTON_ROOM = 112;
+
+/** Route "repeat-list": every care schedule with its switch, and the button to add one. */
+export const RepeatScheduleScene = observer(function RepeatScheduleScene(
+  _props: StackSceneProps<'repeat-list'>,
+) {
+  const { memoListStore, repeatScheduleStore: schedule, modalStore } = useStores();
+  const { setAppBarOptions, onPressNavigateAddRepeatSchedule } = useNavigator();
+  const {
+    onPressExtendSchedule,
+    onPressStopSchedule,
+    onPressCloseExtendScheduleModal,
+    onPressCloseWarningStopScheduleModal,
+  } = useMemoRepeatSchedule();
+  // The details screen above this one draws the same dialogs from the same flags.
+  const isFocused = useIsFocused();
+
+  useLayoutEffect(() => {
+    setAppBarOptions({ title: '케어 일정' });
+    sendAmplitudeEvent(
+      AMPLITUDE_EVENT.VIEW_ALL_REPEAT_MEMOS,
+      DIRECT_EVENT_PROPERTIES.REPEAT_LIST_VIEW,
+    );
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const items = memoListStore.repeatScheduleItems;
+  const secondaryName = schedule.secondaryCategory?.name ?? '';
+
+  return (
+    <View style={styles.screen}>
+      {items.length === 0 ? (
+        <View style={styles.empty}>
+          <ListEmpty
+            testID="repeat-schedule-empty"
+            text="케어 일정이 없어요"
+            iconName="care"
+            iconColor={Color.primary_dark}
+          />
+        </View>
+      ) : (
+        <RepeatScheduleList memos={items} editable bottomInset={ADD_BUTTON_ROOM} />
+      )}
+      <_FixedButton
+        label="새로운 케어 추가하기"
+        accessibilityLabel="새로운 케어 추가하기"
+        onPress={onPressNavigateAddRepeatSchedule}
+      />
+      <ScheduleExtendModal
+        startDate={schedule.startDate}
+        cycleType={schedule.cycleType}
+        cycle={schedule.cycle}
+        performedAt={schedule.performedAt}
+        secondaryCategoryName={secondaryName}
+        primaryCategoryName={schedule.primaryCategory.name}
+        isVisible={isFocused && modalStore.openExtendScheduleModal}
+        onPress={onPressExtendSchedule}
+        onBackdropPress={onPressCloseExtendScheduleModal}
+      />
+      <WarningScheduleStopModal
+        primaryCategoryName={schedule.primaryCategory.name}
+        primaryCategoryColor={schedule.primaryCategory.color}
+        secondaryCategoryName={secondaryName}
+        isVisible={isFocused && modalStore.openWarningStopScheduleModal}
+        onPress={onPressStopSchedule}
+        onBackdropPress={onPressCloseWarningStopScheduleModal}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Color.background },
+  empty: { flex: 1, justifyContent: 'center', paddingBottom: ADD_BUTTON_ROOM },
+});
