@@ -65,6 +65,25 @@ describe('opening the filter', () => {
     ]);
     bench.unmount();
   });
+
+  it('gives each secondary category the primary categories it can be chosen through', async () => {
+    const bench = await openFilter();
+    await press(bench.ops().onPressPrimaryCategory(2, '3', 'F1'));
+    const entries = bench.ops().reportSecondaryCategories;
+    expect(entries.map((entry) => [entry.name, entry.primaryCategoryIds])).toEqual([
+      ['건사료', ['3', '4']],
+      ['습식사료', ['3', '4']],
+      ['수제간식', ['3', '4']],
+    ]);
+    // Chosen with the ids its entry carries, the category is in the choice.
+    await press(bench.ops().onPressSecondaryCategory(0, '11', entries[0].primaryCategoryIds ?? []));
+    expect(bench.ops().reportSecondaryCategories.map((entry) => entry.selected)).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    bench.unmount();
+  });
 });
 
 describe('confirming the filter', () => {

@@ -3,6 +3,7 @@
 import { useEffect, useState } from 'react';
 
 import { useAmplitudeReport } from '../analytics';
+import type { SecondaryCategoryRow } from '../database/categoryRecords';
 import { MemoPrimaryCategory } from '../database/MemoPrimaryCategory';
 import { MemoSecondaryCategory } from '../database/MemoSecondaryCategory';
 import { useNavigator } from '../navigation/useNavigator';
@@ -12,11 +13,17 @@ import { useStores } from '../stores/StoreContext';
 import { inBackground } from './background';
 import { CUSTOM_DURATION_INDEX, durationOptions, periodOf } from './reportDurations';
 
-/** Every live category of the database into the report's lists of the category store. */
+/**
+ * Every live category of the database into the report's lists of the category store. The
+ * secondary rows come joined with the primary categories of their template code, so each entry
+ * knows the primary ids through which it can be chosen (in the order the rows were stored).
+ */
 export async function readReportCategories(categoryStore: MemoCategoryStore): Promise<void> {
   const [primaryRows, secondaryRows] = await Promise.all([
     MemoPrimaryCategory.getInstance()._read(),
-    MemoSecondaryCategory.getInstance().readLiveRows(),
+    MemoSecondaryCategory.getInstance()._read<SecondaryCategoryRow>([], {
+      orderBy: [{ fieldName: 'MSC.rowid', sort: 'ASC' }],
+    }),
   ]);
   categoryStore.setPrimaryCategoriesFromDB(primaryRows, 'report');
   categoryStore.setSecondaryCategoriesFromDB(secondaryRows, 'report');
