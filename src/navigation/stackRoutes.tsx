@@ -18,6 +18,7 @@ import { PerformTimeScene } from '../screens/memo/form/PerformTimeScene';
 import { WriteMemoScreen } from '../screens/memo/WriteMemoScreen';
 import { NoticeScene } from '../screens/notice/NoticeScene';
 import { RepeatScheduleScene } from '../screens/schedule/RepeatScheduleScene';
+import { ReportSearchFilterScene } from '../screens/search/ReportSearchFilterScene';
 import { SplashScene } from '../screens/splash/SplashScene';
 import { HomeTabs } from './HomeTabs';
 import type { StackRouteName } from './routes';
@@ -60,6 +61,8 @@ export const STACK_ROUTES: StackRoute[] = [
   { name: 'home', component: HomeTabs },
   { name: 'memo-write', component: WriteMemoScreen },
   { name: 'memo-edit', component: EditMemoScene },
+  // The default header, with the empty title.
+  { name: 'report-search-filter', component: ReportSearchFilterScene },
   { name: 'form-memo-contents', component: MemoContentsFormScene },
   { name: 'form-food-title', component: FoodTitleFormScene },
   { name: 'form-alarm-date', component: AlarmDateScene },
