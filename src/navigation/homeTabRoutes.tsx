@@ -3,6 +3,7 @@
 import type { ComponentType } from 'react';
 
 import type { IconName } from '../components';
+import { ReportScene } from '../screens/search/ReportScene';
 import { LandingMemoScene } from '../screens/timeline/LandingMemoScene';
 import { OrlamiScene } from '../screens/web/OrlamiScene';
 import { OrlamiShopScene } from '../screens/web/OrlamiShopScene';
@@ -34,6 +35,7 @@ export const HOME_TABS: HomeTab[] = [
     icon: 'calender',
     headerShown: false,
   },
+  { name: 'report', component: ReportScene, label: '노트검색', icon: 'search', headerShown: false },
   { name: 'orlami', component: OrlamiScene, label: '동물등록', icon: 'heart', headerShown: true },
   { name: 'shop', component: OrlamiShopScene, label: '오라미몰', icon: 'shop', headerShown: true },
 ];

@@ -1,0 +1,109 @@
+import { observer } from 'mobx-react-lite';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { DateFormatter } from '../../common/date';
+import { _Button, _Icon, _StatusBar, _Text, Color, ListEmpty } from '../../components';
+import type { TabSceneProps } from '../../navigation/routes';
+import { useNavigator } from '../../navigation/useNavigator';
+import { useMemoList } from '../../operations/useMemoList';
+import { useStores } from '../../stores/StoreContext';
+import { MemoList } from '../timeline/MemoList';
+import { PictureFullScreenModal } from '../timeline/PictureFullScreenModal';
+import { useReportFirstRead } from './useReportFirstRead';
+
+export const SEARCH_HINT = '원하는 카테고리 메모를 검색하세요';
+export const NO_RESULT_TEXT = '검색할 메모가 없어요';
+export const READ_FAILED_TEXT = '메모를 불러오지 못했어요';
+
+const rangeDay = (day: string) => DateFormatter({ date: day, format: 'YYYY년 MM월 DD일' });
+
+/** Tab "report" ("노트검색"): the memos of the applied filter, and the way into the filter. */
+export const ReportScene = observer(function ReportScene(_props: TabSceneProps<'report'>) {
+  const { memoListStore } = useStores();
+  const list = useMemoList();
+  const { onPressNavigateReportSearchFilter } = useNavigator();
+  const firstRead = useReportFirstRead(memoListStore.memos.length === 0, list._readMemos);
+  const { reportMemos, reportRange } = memoListStore;
+
+  return (
+    <View style={styles.page}>
+      <_StatusBar backgroundColor="transparent" barStyle="dark-content" />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${SEARCH_HINT}: 검색 필터 열기`}
+        onPress={onPressNavigateReportSearchFilter}
+        style={styles.searchField}
+      >
+        <_Text color="grey_font" style={styles.searchHint}>
+          {SEARCH_HINT}
+        </_Text>
+        <_Icon name="search" iconColor={Color.black} />
+      </Pressable>
+      {firstRead.state === 'loading' ? (
+        <View style={styles.centre}>
+          <ActivityIndicator
+            accessibilityLabel="메모를 불러오는 중"
+            color={Color.primary_default}
+          />
+        </View>
+      ) : firstRead.state === 'failed' ? (
+        <View style={styles.centre}>
+          <ListEmpty text={READ_FAILED_TEXT} iconName="search" iconColor={Color.black} />
+          <_Button size="medium" onPress={firstRead.retry} style={styles.retry}>
+            다시 불러오기
+          </_Button>
+        </View>
+      ) : (
+        <>
+          {reportMemos.length > 0 ? (
+            <_Text variant="sm" color="grey_font" style={styles.range}>
+              {` 검색 범위 : ${rangeDay(reportRange.start)} ~ ${rangeDay(reportRange.end)}`}
+            </_Text>
+          ) : null}
+          <View style={styles.list}>
+            <MemoList
+              testID="report-list"
+              memos={reportMemos}
+              path="report"
+              onPressMemoListItem={list.onPressMemoListItem}
+              onPressOpenFullSizePictureModal={list.onPressOpenFullSizePictureModal}
+              refreshControl={
+                <RefreshControl refreshing={list.refreshing} onRefresh={list.onRefresh} />
+              }
+              ListHeaderComponent={
+                reportMemos.length === 0 ? (
+                  <ListEmpty text={NO_RESULT_TEXT} iconName="search" iconColor={Color.black} />
+                ) : null
+              }
+            />
+          </View>
+        </>
+      )}
+      <PictureFullScreenModal
+        isVisible={list.openFullSizePictureModal}
+        selectedFiles={memoListStore.selectedFiles}
+        onPressCloseFullSizePictureModal={list.onPressCloseFullSizePictureModal}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Color.background },
+  searchField: {
+    minHeight: 48,
+    marginHorizontal: 16,
+    marginTop: 12,
+    paddingHorizontal: 16,
+    borderRadius: 12,
+    backgroundColor: Color.grey_card,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  searchHint: { flex: 1 },
+  range: { marginHorizontal: 16, marginTop: 12 },
+  list: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  retry: { alignSelf: 'center' },
+});
