@@ -31,7 +31,7 @@ function markTimelineStart() {
   const visible = (element) => element.getBoundingClientRect().height > 0;
   const observer = new MutationObserver(() => {
     if (marks.home === undefined) {
-      if (!document.querySelector('[data-testid="dashboard-frame"]') || !window.__tovlinE2E) return;
+      if (!document.querySelector('[data-testid="tab-timeline"]') || !window.__tovlinE2E) return;
       marks.home = performance.now();
       window.__tovlinE2E.navigate('home', { screen: 'timeline' });
     }

@@ -33,6 +33,8 @@ CREATE TABLE MemoFilePath (
   removedAt date
 );
 CREATE INDEX MemoFilePathMemoIdIndex ON MemoFilePath (memoId);
+CREATE INDEX MemoFilePathPendingUploadIndex ON MemoFilePath (memoId, createdAt)
+  WHERE removedAt IS NULL AND pathname NOT LIKE '/memo/%';
 
 CREATE TABLE MemoPrimaryCategory (
   id TEXT PRIMARY KEY NOT NULL,

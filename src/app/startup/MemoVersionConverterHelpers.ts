@@ -116,7 +116,10 @@ export class MemoVersionConverterHelpers {
     if (!columns.has('removedAt')) await table._addRemovedAtColumn();
   }
 
-  /** Adds `Memo.pinned` and the category columns of `MemoRepeatSchedule`, where missing. */
+  /**
+   * Adds `Memo.pinned`, the category columns of `MemoRepeatSchedule` and the photos' pending-upload
+   * index, where missing.
+   */
   async alterSchema(): Promise<void> {
     const memo = Memo.getInstance();
     const schedule = MemoRepeatSchedule.getInstance();
@@ -125,6 +128,8 @@ export class MemoVersionConverterHelpers {
     if (!memoColumns.has('pinned')) await memo._addColumns();
     if (!scheduleColumns.has('primaryCategoryId')) await schedule._addPrimaryCategoryIdColumn();
     if (!scheduleColumns.has('secondaryCategoryId')) await schedule._addSecondaryCategoryIdColumn();
+    const photos = MemoFilePath.getInstance();
+    if (!(await photos._hasPendingUploadIndex())) await photos._addPendingUploadIndex();
   }
 
   // ---- legacy repeat-memo conversion ----------------------------------------------------

@@ -3,7 +3,7 @@
 // gives. Mirror calls are not retried, so the launch sync uploads them again before it reads the
 // unsynced rows; the keys they take then go with that same sync.
 import { FILE_STATUS } from '../../common/constants';
-import { MemoFilePath } from '../../database/MemoFilePath';
+import { MemoFilePath, PENDING_UPLOAD_CONDITION } from '../../database/MemoFilePath';
 import { putMemoApi } from '../memoApi';
 
 /** The server keeps every photo under a key it makes: "/memo/<uuid>.<ext>". */
@@ -29,14 +29,14 @@ interface PendingPhoto {
 
 /**
  * Photos not taken out whose row does not hold a storage key yet. Those of a removed memo go too:
- * its rows stay on the phone, and the mirror keeps every picture they point at.
+ * its rows stay on the phone, and the mirror keeps every picture they point at. The condition
+ * reads only the rows of the pending-upload index, not every photo the phone holds.
  */
 export async function readPendingPhotoUploads(): Promise<PendingPhoto[]> {
   const photos = MemoFilePath.getInstance().tableName;
   const rows = await MemoFilePath.getInstance().query<PendingPhoto>(
     `SELECT id, memoId, pathname, base64Data, mediaType FROM ${photos}
-     WHERE removedAt IS NULL AND memoId IS NOT NULL AND memoId != ''
-       AND pathname IS NOT NULL AND pathname != ''
+     WHERE ${PENDING_UPLOAD_CONDITION} AND memoId IS NOT NULL AND memoId != '' AND pathname != ''
      ORDER BY memoId, createdAt`,
   );
   return rows.filter((row) => !isStorageKey(row.pathname));
