@@ -17,6 +17,7 @@ import { PerformDateFormScene } from '../screens/memo/form/PerformDateFormScene'
 import { PerformTimeScene } from '../screens/memo/form/PerformTimeScene';
 import { WriteMemoScreen } from '../screens/memo/WriteMemoScreen';
 import { NoticeScene } from '../screens/notice/NoticeScene';
+import { RepeatMemoMoreScene } from '../screens/schedule/RepeatMemoMoreScene';
 import { RepeatScheduleScene } from '../screens/schedule/RepeatScheduleScene';
 import { ReportSearchFilterScene } from '../screens/search/ReportSearchFilterScene';
 import { SplashScene } from '../screens/splash/SplashScene';
@@ -74,6 +75,7 @@ export const STACK_ROUTES: StackRoute[] = [
   { name: 'form-category-primary-add', component: CategoryPrimaryAddScene },
   { name: 'form-category-secondary-add', component: CategorySecondaryAddScene },
   { name: 'repeat-list', component: RepeatScheduleScene },
+  { name: 'repeat-memo-more', component: RepeatMemoMoreScene },
   { name: 'idea', component: IdeaScene },
   { name: 'notice', component: NoticeScene },
   ...DEVELOPMENT_ROUTES,
