@@ -1,0 +1,128 @@
+import { useIsFocused } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useLayoutEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
+
+import { REPEAT_MEMO_MAX_ITEM } from '../../common/constants';
+import { _Text, Color, Divider, WarningRemoveModal } from '../../components';
+import type { StackSceneProps } from '../../navigation/routes';
+import { useNavigator } from '../../navigation/useNavigator';
+import { useMemoRepeatSchedule } from '../../operations/useMemoRepeatSchedule';
+import { useRepeatDetailsOpening } from '../../operations/useRepeatDetailsOpening';
+import { useStores } from '../../stores/StoreContext';
+import { RepeatMemoGridList } from './RepeatMemoGridList';
+import { RepeatScheduleEditPreviewArea } from './RepeatScheduleEditPreviewArea';
+import { RepeatScheduleGuideArea } from './RepeatScheduleGuideArea';
+import { ScheduleExtendModal } from './ScheduleExtendModal';
+import { WarningScheduleStopModal } from './WarningScheduleStopModal';
+
+export const REMOVE_SCHEDULE_TEXTS = {
+  title: '케어 일정을 삭제하시겠어요?',
+  description: '삭제시, 아직 진행하지 않은 미래 일정도 같이 삭제 됩니다',
+} as const;
+
+/**
+ * Route "repeat-details": one schedule's occurrences around the next one, its description, switch
+ * and reminder, and its removal. It shows the schedule store, so every dialog, tap and form
+ * redraws it at once.
+ */
+export const RepeatDetailsScene = observer(function RepeatDetailsScene({
+  route,
+}: StackSceneProps<'repeat-details'>) {
+  const { repeatScheduleStore: schedule, modalStore } = useStores();
+  // The schedule list beneath draws the same dialogs from the same flags: only the screen on top
+  // shows them.
+  const isFocused = useIsFocused();
+  const { setAppBarOptions } = useNavigator();
+  const {
+    onPressChildMemo,
+    onPressExtendSchedule,
+    onPressStopSchedule,
+    onPressRemoveSchedule,
+    onPressCloseExtendScheduleModal,
+    onPressCloseWarningStopScheduleModal,
+    onPressOpenWarningRemoveScheduleModal,
+    onPressCloseWaringRemoveScheduleModal,
+  } = useMemoRepeatSchedule();
+  const { onOpenRepeatDetails } = useRepeatDetailsOpening();
+  const { repeatScheduleId, secondaryCategoryName } = route.params;
+  const loadedSecondaryName = schedule.secondaryCategory?.name ?? '';
+
+  useLayoutEffect(() => {
+    setAppBarOptions({
+      title: secondaryCategoryName ?? '',
+      headerRight: () => (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="삭제"
+          onPress={onPressOpenWarningRemoveScheduleModal}
+          style={styles.headerButton}
+        >
+          <_Text variant="md" color="red">
+            삭제
+          </_Text>
+        </Pressable>
+      ),
+    });
+    // The navigator and the handlers are rebuilt every render; the title alone decides.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [secondaryCategoryName]);
+  useEffect(() => {
+    onOpenRepeatDetails(repeatScheduleId);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [repeatScheduleId]);
+
+  return (
+    <>
+      <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+        <RepeatScheduleGuideArea nextUnreachedScheduleDate={schedule.nextUnreachedScheduleDate} />
+        <RepeatMemoGridList
+          embedded
+          data={schedule.checkableScheduleMemosInShort}
+          numColumns={4}
+          showMoreButton={schedule.checkableScheduleMemos.length > REPEAT_MEMO_MAX_ITEM}
+          onPressItem={(tile) => onPressChildMemo(tile)()}
+        />
+        <Divider lineDirection="Horizontal" marginLeft={0} marginRight={0} />
+        <RepeatScheduleEditPreviewArea
+          activeSchedule={schedule.activeSchedule}
+          daysOfNotifyBefore={schedule.daysOfNotifyBefore}
+          notifyAt={schedule.notifyAt}
+          contents={schedule.contents}
+        />
+      </ScrollView>
+      <ScheduleExtendModal
+        startDate={schedule.startDate}
+        cycleType={schedule.cycleType}
+        cycle={schedule.cycle}
+        performedAt={schedule.performedAt}
+        secondaryCategoryName={loadedSecondaryName}
+        primaryCategoryName={schedule.primaryCategory.name}
+        isVisible={isFocused && modalStore.openExtendScheduleModal}
+        onPress={onPressExtendSchedule}
+        onBackdropPress={onPressCloseExtendScheduleModal}
+      />
+      <WarningScheduleStopModal
+        primaryCategoryName={schedule.primaryCategory.name}
+        primaryCategoryColor={schedule.primaryCategory.color}
+        secondaryCategoryName={loadedSecondaryName}
+        isVisible={isFocused && modalStore.openWarningStopScheduleModal}
+        onPress={onPressStopSchedule}
+        onBackdropPress={onPressCloseWarningStopScheduleModal}
+      />
+      <WarningRemoveModal
+        isVisible={isFocused && modalStore.openWarningRemoveScheduleModal}
+        title={REMOVE_SCHEDULE_TEXTS.title}
+        description={REMOVE_SCHEDULE_TEXTS.description}
+        onPressRemove={onPressRemoveSchedule}
+        onBackdropPress={onPressCloseWaringRemoveScheduleModal}
+      />
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Color.background },
+  content: { paddingBottom: 24 },
+  headerButton: { minHeight: 48, paddingHorizontal: 12, justifyContent: 'center' },
+});
