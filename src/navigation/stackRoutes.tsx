@@ -17,6 +17,9 @@ import { PerformDateFormScene } from '../screens/memo/form/PerformDateFormScene'
 import { PerformTimeScene } from '../screens/memo/form/PerformTimeScene';
 import { WriteMemoScreen } from '../screens/memo/WriteMemoScreen';
 import { NoticeScene } from '../screens/notice/NoticeScene';
+import { RepeatCycleFormScene } from '../screens/schedule/form/RepeatCycleFormScene';
+import { RepeatScheduleDateFormScene } from '../screens/schedule/form/RepeatScheduleDateFormScene';
+import { RepeatScheduleTimeFormScene } from '../screens/schedule/form/RepeatScheduleTimeFormScene';
 import { RepeatMemoMoreScene } from '../screens/schedule/RepeatMemoMoreScene';
 import { RepeatScheduleScene } from '../screens/schedule/RepeatScheduleScene';
 import { ReportSearchFilterScene } from '../screens/search/ReportSearchFilterScene';
@@ -76,6 +79,9 @@ export const STACK_ROUTES: StackRoute[] = [
   { name: 'form-category-secondary-add', component: CategorySecondaryAddScene },
   { name: 'repeat-list', component: RepeatScheduleScene },
   { name: 'repeat-memo-more', component: RepeatMemoMoreScene },
+  { name: 'repeat-cycle-form', component: RepeatCycleFormScene },
+  { name: 'repeat-schedule-time', component: RepeatScheduleTimeFormScene },
+  { name: 'repeat-schedule-date-form', component: RepeatScheduleDateFormScene },
   { name: 'idea', component: IdeaScene },
   { name: 'notice', component: NoticeScene },
   ...DEVELOPMENT_ROUTES,
