@@ -20,6 +20,7 @@ import { NoticeScene } from '../screens/notice/NoticeScene';
 import { RepeatCycleFormScene } from '../screens/schedule/form/RepeatCycleFormScene';
 import { RepeatScheduleDateFormScene } from '../screens/schedule/form/RepeatScheduleDateFormScene';
 import { RepeatScheduleTimeFormScene } from '../screens/schedule/form/RepeatScheduleTimeFormScene';
+import { RepeatDetailsScene } from '../screens/schedule/RepeatDetailsScene';
 import { RepeatMemoMoreScene } from '../screens/schedule/RepeatMemoMoreScene';
 import { RepeatScheduleScene } from '../screens/schedule/RepeatScheduleScene';
 import { ReportSearchFilterScene } from '../screens/search/ReportSearchFilterScene';
