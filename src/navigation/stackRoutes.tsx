@@ -22,6 +22,7 @@ import { RepeatScheduleDateFormScene } from '../screens/schedule/form/RepeatSche
 import { RepeatScheduleTimeFormScene } from '../screens/schedule/form/RepeatScheduleTimeFormScene';
 import { RepeatDetailsScene } from '../screens/schedule/RepeatDetailsScene';
 import { RepeatMemoMoreScene } from '../screens/schedule/RepeatMemoMoreScene';
+import { RepeatScheduleAddScene } from '../screens/schedule/RepeatScheduleAddScene';
 import { RepeatScheduleScene } from '../screens/schedule/RepeatScheduleScene';
 import { ReportSearchFilterScene } from '../screens/search/ReportSearchFilterScene';
 import { SplashScene } from '../screens/splash/SplashScene';
@@ -83,6 +84,7 @@ export const STACK_ROUTES: StackRoute[] = [
   { name: 'repeat-cycle-form', component: RepeatCycleFormScene },
   { name: 'repeat-schedule-time', component: RepeatScheduleTimeFormScene },
   { name: 'repeat-schedule-date-form', component: RepeatScheduleDateFormScene },
+  { name: 'repeat-add', component: RepeatScheduleAddScene },
   { name: 'idea', component: IdeaScene },
   { name: 'notice', component: NoticeScene },
   ...DEVELOPMENT_ROUTES,

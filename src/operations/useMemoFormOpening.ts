@@ -1,12 +1,14 @@
-// What the memo writing and edit screens do when they open: a new memo gets a fresh id, an edited
-// one is read from the database when the draft is empty, and the category lists are read once.
+// What the memo writing and edit screens and the schedule add screen do when they open: a new memo
+// or schedule gets a fresh id, an edited memo is read from the database when the draft is empty,
+// and the category lists are read once.
+import { AMPLITUDE_EVENT, DIRECT_EVENT_PROPERTIES, sendAmplitudeEvent } from '../analytics';
 import { uuidV4 } from '../platform/uuid';
 import { useStores } from '../stores/StoreContext';
 import { useCategories } from './useCategories';
 import { useMemoOne } from './useMemoOne';
 
 export function useMemoFormOpening() {
-  const { memoStore, categoryStore } = useStores();
+  const { memoStore, categoryStore, repeatScheduleStore } = useStores();
   const { readPrimaryCategories, readSecondaryCategories } = useCategories();
   const { _readMemo } = useMemoOne();
 
@@ -33,5 +35,17 @@ export function useMemoFormOpening() {
     await Promise.all([read, readCategoriesIfEmpty()]);
   };
 
-  return { onOpenWriteMemo, onOpenEditMemo };
+  /** The schedule add screen as it is laid out: a draft left by going back is dropped. */
+  const onLayoutAddRepeatSchedule = (): void => {
+    sendAmplitudeEvent(AMPLITUDE_EVENT.VIEW_WRITING_MEMOS, DIRECT_EVENT_PROPERTIES.REPEAT_ADD_VIEW);
+    repeatScheduleStore.resetRepeatSchedule();
+  };
+
+  /** The schedule add screen after its first draw: the reset draft gets its id. */
+  const onOpenAddRepeatSchedule = async (): Promise<void> => {
+    repeatScheduleStore.setRepeatScheduleProperties({ id: uuidV4() });
+    await readCategoriesIfEmpty();
+  };
+
+  return { onOpenWriteMemo, onOpenEditMemo, onLayoutAddRepeatSchedule, onOpenAddRepeatSchedule };
 }

@@ -20,10 +20,10 @@ const NOW = new Date(2026, 3, 10, 15, 0, 0).getTime(); // Friday 10 April 2026
 const at = (text: string) => dateMillis(text);
 const width = Dimensions.get('window').width;
 
-// The writing, edit and schedule screens are built elsewhere: here only the route each control
-// opens matters, so they stand as blank screens.
+// The memo writing and edit screens are built elsewhere: here only the route each control opens
+// matters, so they stand as blank screens.
 const BlankScreen = () => null;
-for (const name of ['memo-write', 'memo-edit', 'repeat-add'] as const) {
+for (const name of ['memo-write', 'memo-edit'] as const) {
   const index = STACK_ROUTES.findIndex((route) => route.name === name);
   const blank = { name, component: BlankScreen };
   if (index >= 0) STACK_ROUTES.splice(index, 1, blank);
@@ -89,14 +89,16 @@ describe('the 데일리 tab', () => {
   });
 
   it.each([
-    ['메모 작성하기', 'memo-write', { title: '메모 작성' }, 'memo'],
-    ['케어일정 만들기', 'repeat-add', undefined, 'care'],
-  ])('the floating button entry "%s" opens %s', async (entry, route, params, type) => {
+    ['메모 작성하기', 'memo-write', { title: '메모 작성' }, 'memo', null],
+    ['케어일정 만들기', 'repeat-add', undefined, 'care', '케어 일정 추가'],
+  ])('the floating button entry "%s" opens %s', async (entry, route, params, type, title) => {
     const bench = await openTimeline();
     expect(screen.queryByLabelText(entry)).toBeNull();
     fireEvent.press(screen.getByLabelText('작성 메뉴 열기'));
     fireEvent.press(screen.getByLabelText(entry));
     expect(bench.currentRoute()).toEqual({ name: route, params });
+    if (title) expect(screen.getByTestId('header-title')).toHaveTextContent(title);
+    await act(() => whenBackgroundIdle());
     expect(getLocalAnalyticsEvents()).toEqual(
       expect.arrayContaining([
         { name: '#Click Writing Memo', properties: expect.objectContaining({ type }) },
