@@ -80,6 +80,7 @@ export const STACK_ROUTES: StackRoute[] = [
   { name: 'form-category-primary-add', component: CategoryPrimaryAddScene },
   { name: 'form-category-secondary-add', component: CategorySecondaryAddScene },
   { name: 'repeat-list', component: RepeatScheduleScene },
+  { name: 'repeat-details', component: RepeatDetailsScene },
   { name: 'repeat-memo-more', component: RepeatMemoMoreScene },
   { name: 'repeat-cycle-form', component: RepeatCycleFormScene },
   { name: 'repeat-schedule-time', component: RepeatScheduleTimeFormScene },
