@@ -49,7 +49,8 @@ export const ReportSearchFilterScene = observer(function ReportSearchFilterScene
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Color.background },
+  // White, so the grey choice boxes stand apart from the page.
+  page: { flex: 1, backgroundColor: Color.white },
   // Room under the last box for the floating button.
   content: { paddingHorizontal: 24, paddingBottom: 128 },
 });

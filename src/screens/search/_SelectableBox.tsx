@@ -26,6 +26,8 @@ export function _SelectableBox({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? children}
       accessibilityState={{ selected }}
+      // The browser build reads the state from here only.
+      aria-selected={selected}
       onPress={onPress}
       style={[styles.box, { backgroundColor: fill ?? Color.grey_background }]}
     >
