@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { CATEGORY_JOURNEYS } from './categoryJourneys.mjs';
 import { byTestId, readRows, settled, shot, waitUntil } from './journeyKit.mjs';
 import { MEMO_JOURNEYS } from './memoJourneys.mjs';
+import { SEARCH_JOURNEYS } from './searchJourneys.mjs';
 import { TIMELINE_JOURNEYS } from './timelineJourneys.mjs';
 
 /** Notes in the page whether the splash screen was ever drawn (it may show only briefly). */
@@ -453,4 +454,5 @@ export const JOURNEYS = [
   ...CATEGORY_JOURNEYS,
   ...TIMELINE_JOURNEYS,
   ...MEMO_JOURNEYS,
+  ...SEARCH_JOURNEYS,
 ];
