@@ -27,6 +27,9 @@ export interface RepeatMemoGridListProps {
 const BOX_HEIGHT = 48;
 const ROW_HEIGHT = 96;
 
+/** A date stays on one line; narrow phones shrink it rather than wrap it under the box. */
+const ONE_LINE = { numberOfLines: 1, adjustsFontSizeToFit: true } as const;
+
 const STATUS_LOOK = {
   [MEMO_STATUS.COMPLETED]: { word: '달성', icon: 'check', iconColor: 'primary', done: true },
   [MEMO_STATUS.MISSED]: { word: '미달성', icon: 'close', iconColor: 'red', done: false },
@@ -73,11 +76,11 @@ const Tile = memo(function Tile({ tile, width, onPressItem }: TileProps) {
         <_Icon name={look.icon} iconColor={look.iconColor} width={24} />
       </View>
       {look.done ? (
-        <_Text variant="sm" color="grey_font" style={styles.date}>
+        <_Text variant="sm" color="grey_font" style={styles.date} {...ONE_LINE}>
           {date}
         </_Text>
       ) : (
-        <_Text variant="md" style={styles.date}>
+        <_Text variant="md" style={styles.date} {...ONE_LINE}>
           {date}
         </_Text>
       )}
@@ -136,7 +139,7 @@ export function RepeatMemoGridList({
 
 const styles = StyleSheet.create({
   list: { paddingBottom: 24 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 24 },
   tile: { height: ROW_HEIGHT, alignItems: 'center', paddingTop: 8 },
   box: {
     alignSelf: 'stretch',

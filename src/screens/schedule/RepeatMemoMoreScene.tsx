@@ -52,5 +52,5 @@ export const RepeatMemoMoreScene = observer(function RepeatMemoMoreScene({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Color.background },
-  hint: { margin: 16, borderRadius: 12, overflow: 'hidden' },
+  hint: { marginHorizontal: 24, marginVertical: 16, borderRadius: 12, overflow: 'hidden' },
 });

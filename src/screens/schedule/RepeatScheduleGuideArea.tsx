@@ -39,6 +39,6 @@ export function RepeatScheduleGuideArea({
 }
 
 const styles = StyleSheet.create({
-  area: { paddingHorizontal: 16, paddingTop: 24, paddingBottom: 8 },
+  area: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 8 },
   hint: { marginTop: 4 },
 });
