@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { CATEGORY_JOURNEYS } from './categoryJourneys.mjs';
 import { byTestId, readRows, settled, shot, waitUntil } from './journeyKit.mjs';
 import { MEMO_JOURNEYS } from './memoJourneys.mjs';
+import { SCHEDULE_ADD_JOURNEYS } from './scheduleAddJourneys.mjs';
 import { SCHEDULE_DETAILS_JOURNEYS } from './scheduleDetailsJourneys.mjs';
 import { SEARCH_JOURNEYS } from './searchJourneys.mjs';
 import { TIMELINE_JOURNEYS } from './timelineJourneys.mjs';
@@ -455,6 +456,7 @@ export const JOURNEYS = [
   ...CATEGORY_JOURNEYS,
   ...TIMELINE_JOURNEYS,
   ...MEMO_JOURNEYS,
+  ...SCHEDULE_ADD_JOURNEYS,
   ...SCHEDULE_DETAILS_JOURNEYS,
   ...SEARCH_JOURNEYS,
 ];

@@ -71,7 +71,9 @@ export function RepeatSchedulePicker({
               allItemsColor={Color.primary_dark}
               selectedItemBorderColor={Color.grey_border}
             />
-            <_Text variant="md">마다 반복해요</_Text>
+            <_Text variant="md" style={styles.suffix}>
+              마다 반복해요
+            </_Text>
           </>
         ) : (
           <_Text variant="md"> 케어 일정 없음</_Text>
@@ -83,4 +85,5 @@ export function RepeatSchedulePicker({
 
 const styles = StyleSheet.create({
   wheelRow: { flexDirection: 'row', alignItems: 'center', marginTop: 24 },
+  suffix: { marginLeft: 8 },
 });

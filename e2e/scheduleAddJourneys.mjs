@@ -1,0 +1,222 @@
+// Care schedule add journey: from the timeline's write button, a schedule under a category with a
+// description, started 3 days ago, every 2 days at 08:00 AM, entered through the three forms. The
+// browser's database then holds the schedule and its occurrences, and the mirror server the same.
+import assert from 'node:assert/strict';
+
+import { button, byTestId, mirrorRows, readRows, settled, shot, waitUntil } from './journeyKit.mjs';
+
+const CATEGORY = '건강관리';
+const SECONDARY = '영양제';
+const DESCRIPTION = '아침 식후 한 알';
+
+const SCHEDULE_COLUMNS =
+  'id, contents, cycleType, cycle, startDate, endDate, notifyAt, daysOfNotifyBefore, primaryCategoryId, secondaryCategoryId';
+const MEMO_COLUMNS =
+  'id, contents, primaryCategoryId, secondaryCategoryId, repeatScheduleId, isCompleted, performedAt, notifyAt';
+
+/** The cycle wheel is 140 high over three rows; the time wheels 230 over five. */
+const CYCLE_ROW = 140 / 3;
+const TIME_ROW = 230 / 5;
+
+const visibleText = (page, text) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first();
+
+/** "YYYY-MM-DD" of `days` days from today, and its start in ms, in the browser's zone. */
+const dayFromToday = (page, days) =>
+  page.evaluate((offset) => {
+    const at = new Date();
+    at.setHours(0, 0, 0, 0);
+    at.setDate(at.getDate() + offset);
+    const pad = (n) => String(n).padStart(2, '0');
+    return {
+      text: `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`,
+      ms: at.getTime(),
+    };
+  }, days);
+
+/** The label resting in the wheel's band, if any. */
+async function bandLabel(list) {
+  return list.evaluate((node) => {
+    const band = node.getBoundingClientRect();
+    const middle = band.y + band.height / 2;
+    const rows = [...node.querySelectorAll('[data-testid="wheel-row"]')];
+    const row = rows.find((r) => {
+      const rect = r.getBoundingClientRect();
+      return Math.abs(rect.y + rect.height / 2 - middle) < 2;
+    });
+    return row?.textContent ?? null;
+  });
+}
+
+/**
+ * Turns a wheel with the mouse until `label` rests in its band on two looks in a row: a wheel
+ * just drawn puts itself back on its first entry once, shortly after, which can undo a turn made
+ * before it.
+ */
+async function turnWheel(page, listTestId, { from, rows, rowHeight, to: label }) {
+  const list = page.locator(byTestId(listTestId)).filter({ visible: true });
+  await list.waitFor();
+  const box = await list.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await waitUntil(`the wheel to open on ${from}`, async () => (await bandLabel(list)) === from);
+  let held = false;
+  await waitUntil(`the wheel to rest on ${label}`, async () => {
+    const now = await bandLabel(list);
+    if (now === from) await page.mouse.wheel(0, rows * rowHeight);
+    const holds = held && now === label;
+    held = now === label;
+    return holds;
+  });
+}
+
+const previewRow = (page, label) =>
+  page.getByRole('button', { name: new RegExp(`^${label} `) }).filter({ visible: true });
+
+async function formBack(page) {
+  await page.locator(byTestId('header-back')).filter({ visible: true }).click();
+  await visibleText(page, '케어 일정 추가').waitFor();
+}
+
+/** The schedule with that description and its occurrences, as one side holds them. */
+const localSchedule = async (page) => {
+  const [schedule] = await readRows(
+    page,
+    `SELECT ${SCHEDULE_COLUMNS} FROM MemoRepeatSchedule WHERE contents = '${DESCRIPTION}'`,
+  );
+  if (!schedule) return null;
+  const memos = await readRows(
+    page,
+    `SELECT ${MEMO_COLUMNS} FROM Memo WHERE repeatScheduleId = '${schedule.id}' ORDER BY performedAt`,
+  );
+  return { schedule, memos };
+};
+
+const mirroredSchedule = (dataDir, id) => ({
+  schedule: mirrorRows(dataDir, `SELECT ${SCHEDULE_COLUMNS} FROM schedules WHERE id = ?`, id)[0],
+  memos: mirrorRows(
+    dataDir,
+    `SELECT ${MEMO_COLUMNS} FROM memos WHERE repeatScheduleId = ? ORDER BY performedAt`,
+    id,
+  ),
+});
+
+export const SCHEDULE_ADD_JOURNEYS = [
+  {
+    name: 'schedule-add',
+    async run({ page, origin, outDir, dataDir }) {
+      await page.goto(origin);
+      await page.locator(byTestId('dashboard')).waitFor();
+      await page.locator(byTestId('tab-timeline')).click();
+      await page.locator(byTestId('week-strip')).waitFor();
+      await button(page, '작성 메뉴 열기').click();
+      await button(page, '케어일정 만들기').click();
+      await visibleText(page, '케어 일정 추가').waitFor();
+      await button(page, CATEGORY).waitFor();
+      assert.equal(
+        await previewRow(page, '케어 일정 예정 시간').getAttribute('aria-label'),
+        '케어 일정 예정 시간 10:00 AM',
+      );
+      await shot(page, outDir, 'schedule-add-fresh');
+
+      await button(page, CATEGORY).click();
+      await button(page, SECONDARY).click();
+      await page
+        .locator(byTestId('schedule-contents-input'))
+        .filter({ visible: true })
+        .fill(DESCRIPTION);
+
+      // The start date: 3 days ago, on the month calendar (turned back when it lies in the
+      // month before and that month's days are not drawn).
+      const start = await dayFromToday(page, -3);
+      await previewRow(page, '시작 날짜').click();
+      await visibleText(page, '시작 날짜 선택').waitFor();
+      const startCell = page
+        .locator(byTestId(`calendar.day_${start.text}`))
+        .filter({ visible: true });
+      if ((await startCell.count()) === 0) {
+        await page.locator('[data-testid$=".leftArrow"]').filter({ visible: true }).first().click();
+      }
+      await startCell.first().click();
+      await shot(page, outDir, 'schedule-date-form');
+      await formBack(page);
+
+      // The cycle: every 2 days, one row down the days wheel.
+      await previewRow(page, '케어 주기').click();
+      await visibleText(page, '케어 주기 선택').waitFor();
+      await page.getByRole('radio', { name: '일', exact: true }).filter({ visible: true }).click();
+      await turnWheel(page, 'cycle-wheel-list', {
+        from: '1일',
+        rows: 1,
+        rowHeight: CYCLE_ROW,
+        to: '2일',
+      });
+      await shot(page, outDir, 'schedule-cycle-form');
+      await formBack(page);
+
+      // The time: 08:00 AM, two rows up the hour wheel from 10시.
+      await previewRow(page, '케어 일정 예정 시간').click();
+      await visibleText(page, '케어 예정 시간 선택').waitFor();
+      await turnWheel(page, 'time-wheel-hours-list', {
+        from: '10시',
+        rows: -2,
+        rowHeight: TIME_ROW,
+        to: '8시',
+      });
+      await shot(page, outDir, 'schedule-time-form');
+      await formBack(page);
+
+      const labels = [];
+      for (const label of ['시작 날짜', '케어 주기', '케어 일정 예정 시간']) {
+        labels.push(await previewRow(page, label).getAttribute('aria-label'));
+      }
+      assert.deepEqual(labels, [
+        `시작 날짜 ${start.text}`,
+        '케어 주기 2일에 한번',
+        '케어 일정 예정 시간 08:00 AM',
+      ]);
+      await settled(page, button(page, '완료'));
+      await shot(page, outDir, 'schedule-add-filled');
+
+      await button(page, '완료').click();
+      await page.locator(byTestId('week-strip')).filter({ visible: true }).waitFor();
+
+      const local = await waitUntil('the schedule and its occurrences', async () => {
+        const found = await localSchedule(page);
+        return found?.memos.length === 10 ? found : null;
+      });
+      assert.deepEqual(
+        [local.schedule.cycleType, local.schedule.cycle, local.schedule.startDate],
+        ['days', 2, start.ms],
+      );
+      assert.deepEqual(
+        [local.schedule.primaryCategoryId, local.schedule.secondaryCategoryId],
+        ['5', '13'],
+      );
+      // Every 2 days from the start at 08:00, each reminded at 07:30, in the browser's zone.
+      const expected = await page.evaluate(
+        ({ from, count }) =>
+          Array.from({ length: count }, (_, n) => {
+            const at = new Date(from);
+            at.setDate(at.getDate() + 2 * n);
+            at.setHours(8, 0, 0, 0);
+            return [at.getTime(), at.getTime() - 30 * 60_000];
+          }),
+        { from: start.ms, count: 10 },
+      );
+      assert.deepEqual(
+        local.memos.map((memo) => [memo.performedAt, memo.notifyAt]),
+        expected,
+      );
+      assert.ok(local.memos.every((memo) => memo.isCompleted === 0));
+
+      await waitUntil('the mirror to hold the same schedule and occurrences', () => {
+        try {
+          assert.deepEqual(mirroredSchedule(dataDir, local.schedule.id), local);
+          return true;
+        } catch {
+          return false;
+        }
+      }).catch(() => assert.deepEqual(mirroredSchedule(dataDir, local.schedule.id), local));
+    },
+  },
+];
