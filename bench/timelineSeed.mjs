@@ -80,8 +80,9 @@ function insertStatements(table, columns, rows) {
 const storageKey = (memo, photo) =>
   `/memo/00000000-0000-4000-8000-${memo.toString(16).padStart(8, '0')}${photo.toString(16).padStart(4, '0')}.jpg`;
 
-/** Memo `index` of `count` lies this many whole days before today: the first ones two years. */
-const daysAgo = (index, count) => 1 + Math.floor(((count - 1 - index) / count) * SPAN_DAYS);
+/** Memo `index` of `count` lies this many whole days from today: the first ones `spanDays`. */
+const daysAway = (index, count, spanDays) =>
+  1 + Math.floor(((count - 1 - index) / count) * spanDays);
 
 /** Mostly a line or two, now and then a long entry of a few hundred characters. */
 function contentsOf(random, pick) {
@@ -92,9 +93,13 @@ function contentsOf(random, pick) {
 
 /**
  * Batches of INSERT statements for `memoCount` memos and their photo rows; each batch is one
- * `insertRows` call of at most `memosPerBatch` memos.
+ * `insertRows` call of at most `memosPerBatch` memos. The memos not on today lie over the
+ * `spanDays` before today, or after it when `ahead` is set.
  */
-export function memoBatches(memoCount, { now = Date.now(), memosPerBatch = 1_000 } = {}) {
+export function memoBatches(
+  memoCount,
+  { now = Date.now(), memosPerBatch = 1_000, spanDays = SPAN_DAYS, ahead = false } = {},
+) {
   const random = seeded(11);
   const pick = (list) => list[Math.floor(random() * list.length)];
   const today = new Date(now);
@@ -107,7 +112,9 @@ export function memoBatches(memoCount, { now = Date.now(), memosPerBatch = 1_000
       const performedAt =
         index >= memoCount - TODAY_MEMOS
           ? today.getTime() + (8 + 3 * (memoCount - 1 - index)) * 3_600_000
-          : today.getTime() - daysAgo(index, memoCount) * DAY + Math.floor(random() * DAY);
+          : today.getTime() +
+            (ahead ? 1 : -1) * daysAway(index, memoCount, spanDays) * DAY +
+            Math.floor(random() * DAY);
       const createdAt = performedAt + Math.floor(random() * 3_600_000);
       const primary = pick(PRIMARY_IDS);
       memos.push([

@@ -8,16 +8,12 @@
 // Run: node bench/timelineStart.bench.mjs (exports the web build first, like the journeys)
 /* global window, document, performance, requestAnimationFrame, MutationObserver */
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { freePort, startApp, stopApp } from '../e2e/appServer.mjs';
 import { launchBrowser } from '../e2e/browser.mjs';
-import { memoBatches } from './timelineSeed.mjs';
-
-const require = createRequire(import.meta.url);
-const Database = require('better-sqlite3');
+import { fillMemos, median, mirrorHolds, ms } from './browserBench.mjs';
 
 const SIZES = [30, 10_000];
 const LOADS = 7;
@@ -46,9 +42,6 @@ function markTimelineStart() {
   observer.observe(document, { childList: true, subtree: true });
 }
 
-const median = (values) => values.slice().sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const ms = (value) => `${value.toFixed(0)} ms`;
-
 /**
  * One start on a new page; once the first card is painted, waits for the start-up sync and the
  * database to go quiet and closes the page, so the next start finds the database file free.
@@ -76,40 +69,12 @@ async function loadOnce(context, origin) {
   return marks;
 }
 
-/** Waits until the mirror server holds `count` memos of one phone (the start-up sync's resend). */
-async function mirrorHolds(dataDir, count) {
-  const deadline = Date.now() + LOAD_TIMEOUT_MS;
-  for (;;) {
-    const db = new Database(join(dataDir, 'mirror.db'), { readonly: true, fileMustExist: true });
-    let held;
-    try {
-      held = db
-        .prepare(
-          `SELECT coalesce(max(n), 0) AS n FROM
-            (SELECT count(*) AS n FROM memos WHERE removedAt IS NULL GROUP BY deviceId)`,
-        )
-        .get().n;
-    } finally {
-      db.close();
-    }
-    if (held >= count) return;
-    if (Date.now() > deadline) throw new Error(`the mirror server holds ${held} of ${count} memos`);
-    await new Promise((done) => setTimeout(done, 250));
-  }
-}
-
 async function measure(browser, origin, dataDir, memoCount) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const { page } = await startOnce(context, origin);
-    for (const batch of memoBatches(memoCount)) {
-      await page.evaluate((statements) => window.__tovlinE2E.insertRows(statements), batch);
-    }
-    const [{ n: stored }] = await page.evaluate(() =>
-      window.__tovlinE2E.readRows("SELECT count(*) AS n FROM Memo WHERE id LIKE 'bench-m-%'"),
-    );
+    await fillMemos(page, memoCount);
     await page.close();
-    if (stored !== memoCount) throw new Error(`${stored} of ${memoCount} memos stored`);
     await loadOnce(context, origin);
     await mirrorHolds(dataDir, memoCount);
     const loads = [];
