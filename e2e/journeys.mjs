@@ -8,6 +8,7 @@ import { byTestId, readRows, settled, shot, waitUntil } from './journeyKit.mjs';
 import { MEMO_JOURNEYS } from './memoJourneys.mjs';
 import { SCHEDULE_ADD_JOURNEYS } from './scheduleAddJourneys.mjs';
 import { SCHEDULE_DETAILS_JOURNEYS } from './scheduleDetailsJourneys.mjs';
+import { SCHEDULE_LIST_JOURNEYS } from './scheduleListJourneys.mjs';
 import { SEARCH_JOURNEYS } from './searchJourneys.mjs';
 import { TIMELINE_JOURNEYS } from './timelineJourneys.mjs';
 
@@ -459,4 +460,5 @@ export const JOURNEYS = [
   ...SCHEDULE_ADD_JOURNEYS,
   ...SCHEDULE_DETAILS_JOURNEYS,
   ...SEARCH_JOURNEYS,
+  ...SCHEDULE_LIST_JOURNEYS,
 ];

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { DateKoreaFormat } from '../../common/date';
-import { _Switch, _Text, Color, type ColorKey, ListItemHeader } from '../../components';
+import { _Switch, _Text, _Title, Color, type ColorKey, ListItemHeader } from '../../components';
 import { useNavigator } from '../../navigation/useNavigator';
 import { useMemoRepeatSchedule } from '../../operations/useMemoRepeatSchedule';
 import type { RepeatScheduleItem } from '../../stores/memoListTypes';
@@ -29,7 +29,7 @@ export const RepeatScheduleList = observer(function RepeatScheduleList({
   memos,
   editable,
   bottomInset = 0,
-  testID = 'repeat-schedule-list',
+  testID,
 }: RepeatScheduleListProps) {
   const { onChangeScheduleActive, onPressCategoryInput } = useMemoRepeatSchedule();
   const { onPressNavigateRepeatScheduleDetails } = useNavigator();
@@ -46,11 +46,11 @@ export const RepeatScheduleList = observer(function RepeatScheduleList({
   );
 
   if (!editable) {
-    return <View testID={testID}>{memos.map(renderRow)}</View>;
+    return <View testID={testID ?? 'repeat-schedule-cards'}>{memos.map(renderRow)}</View>;
   }
   return (
     <FlatList
-      testID={testID}
+      testID={testID ?? 'repeat-schedule-list'}
       data={memos}
       keyExtractor={(item) => item.id}
       renderItem={({ item }) => renderRow(item)}
@@ -139,9 +139,9 @@ function ScheduleRow({
           onPress={onPressCategory}
           style={styles.categoryBar}
         >
-          <_Text variant="sm" color="white">
+          <_Title variant="md" color="white">
             카테고리 등록이 필요해요
-          </_Text>
+          </_Title>
         </Pressable>
       ) : null}
     </View>
@@ -184,7 +184,7 @@ const styles = StyleSheet.create({
     left: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    // Grey at 70 %: the row stays readable beneath the bar.
-    backgroundColor: `${Color.grey_font}B3`,
+    // Grey at 85 %: the row shows through, the bar's words stand over it.
+    backgroundColor: `${Color.grey_font}D9`,
   },
 });
