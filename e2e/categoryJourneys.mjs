@@ -17,7 +17,7 @@ export const CATEGORY_JOURNEYS = [
     name: 'categories',
     async run({ page, origin, outDir, dataDir }) {
       await page.goto(origin);
-      await page.locator(byTestId('dashboard-frame')).waitFor();
+      await page.locator(byTestId('dashboard')).waitFor();
       const listParams = { id: '1', fieldName: 'memo', previousStackName: 'home' };
       await openRoute(page, 'form-category-primary-list', listParams);
       await button(page, '새 카테고리 추가').waitFor();
@@ -135,7 +135,7 @@ export const CATEGORY_JOURNEYS = [
     async run({ page, origin, outDir, dataDir }) {
       const contents = '비타민 한 알 먹였어요';
       await page.goto(origin);
-      await page.locator(byTestId('dashboard-frame')).waitFor();
+      await page.locator(byTestId('dashboard')).waitFor();
       await openRoute(page, 'memo-write', { title: '메모 작성' });
 
       // From the writing screen: a new primary category, picked on its list.
@@ -207,7 +207,7 @@ export const CATEGORY_JOURNEYS = [
 
       // After a new start the timeline shows the memo under 미분류.
       await page.reload();
-      await page.locator(byTestId('dashboard-frame')).waitFor();
+      await page.locator(byTestId('dashboard')).waitFor();
       await page.locator(byTestId('tab-timeline')).click();
       await button(page, '미분류 메모 열기').first().waitFor();
       assert.equal(await button(page, `${PRIMARY_NAME} 메모 열기`).count(), 0);

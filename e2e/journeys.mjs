@@ -30,7 +30,7 @@ async function watchSplash(page) {
 async function launch(page, origin) {
   await watchSplash(page);
   await page.goto(origin);
-  await page.locator(byTestId('dashboard-frame')).waitFor();
+  await page.locator(byTestId('dashboard')).waitFor();
 }
 
 /** Whether the stack header of the route on screen is drawn. */
@@ -141,7 +141,7 @@ export const JOURNEYS = [
       assert.deepEqual([Math.round(picture.width), Math.round(picture.height)], [100, 100]);
       release();
 
-      await page.locator(byTestId('dashboard-frame')).waitFor();
+      await page.locator(byTestId('dashboard')).waitFor();
       await page.locator(byTestId('tab-dashboard')).waitFor();
       assert.equal(await headerVisible(page), false, 'home header hidden on the dashboard');
       for (const label of ['대시보드', '동물등록', '오라미몰']) {
@@ -273,7 +273,7 @@ export const JOURNEYS = [
       assert.equal(await errorView.innerText(), '😂');
       await page.getByText('확인', { exact: true }).last().click();
       // "확인" leads back, here to the tab chosen before.
-      await page.locator(byTestId('dashboard-frame')).filter({ visible: true }).waitFor();
+      await page.locator(byTestId('dashboard')).filter({ visible: true }).waitFor();
       // Entered without a tab press, the dashboard still leaves the "home" header hidden.
       await waitUntil(
         'the header to hide on the dashboard',

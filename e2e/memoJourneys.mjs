@@ -41,7 +41,7 @@ async function makePictures(page) {
 
 async function openApp(page, origin) {
   await page.goto(origin);
-  await page.locator(byTestId('dashboard-frame')).waitFor();
+  await page.locator(byTestId('dashboard')).waitFor();
 }
 
 async function openTimeline(page) {

@@ -24,7 +24,7 @@ export const TIMELINE_JOURNEYS = [
     name: 'timeline',
     async run({ page, origin, outDir }) {
       await page.goto(origin);
-      await page.locator(byTestId('dashboard-frame')).waitFor();
+      await page.locator(byTestId('dashboard')).waitFor();
       await page.getByText('데일리', { exact: true }).click();
       const strip = page.locator(byTestId('week-strip'));
       await strip.waitFor();

@@ -3,11 +3,11 @@
 import type { ComponentType } from 'react';
 
 import type { IconName } from '../components';
+import { DashboardScene } from '../screens/dashboard/DashboardScene';
 import { ReportScene } from '../screens/search/ReportScene';
 import { LandingMemoScene } from '../screens/timeline/LandingMemoScene';
 import { OrlamiScene } from '../screens/web/OrlamiScene';
 import { OrlamiShopScene } from '../screens/web/OrlamiShopScene';
-import { DashboardFrameScene } from './DashboardFrameScene';
 import type { HomeTabName } from './routes';
 
 export interface HomeTab {
@@ -23,7 +23,7 @@ export interface HomeTab {
 export const HOME_TABS: HomeTab[] = [
   {
     name: 'dashboard',
-    component: DashboardFrameScene,
+    component: DashboardScene,
     label: '대시보드',
     icon: 'star',
     headerShown: false,
