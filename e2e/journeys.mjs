@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 
 import { CATEGORY_JOURNEYS } from './categoryJourneys.mjs';
+import { DASHBOARD_JOURNEYS } from './dashboardJourneys.mjs';
 import { byTestId, readRows, settled, shot, waitUntil } from './journeyKit.mjs';
 import { MEMO_JOURNEYS } from './memoJourneys.mjs';
 import { SCHEDULE_ADD_JOURNEYS } from './scheduleAddJourneys.mjs';
@@ -457,6 +458,7 @@ export const JOURNEYS = [
   ...CATEGORY_JOURNEYS,
   ...TIMELINE_JOURNEYS,
   ...MEMO_JOURNEYS,
+  ...DASHBOARD_JOURNEYS,
   ...SCHEDULE_ADD_JOURNEYS,
   ...SCHEDULE_DETAILS_JOURNEYS,
   ...SEARCH_JOURNEYS,
