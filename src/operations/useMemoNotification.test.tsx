@@ -2,6 +2,7 @@ import { dateMillis } from '../common/date';
 import { Memo } from '../database/Memo';
 import { MemoRepeatSchedule } from '../database/MemoRepeatSchedule';
 import { getLastAlert, getShownAlerts, pressAlertButton } from '../platform/alert.node';
+import type { AndroidPermissionResult } from '../platform/androidNotificationPermission';
 import { getSettingsOpenCount, resetLinking } from '../platform/linking.node';
 import { notificationPermissionControl } from '../platform/notificationPermission.node';
 import type { PushPermission } from '../platform/pushMessaging.node';
@@ -126,8 +127,36 @@ describe('the notification permission', () => {
     bench.unmount();
   });
 
-  it('a platform that asks nothing (Android, web) shows nothing and asks nothing', async () => {
-    notificationPermissionControl.setPlatformAsks(false);
+  it.each<[number, AndroidPermissionResult, boolean]>([
+    [33, 'denied', true],
+    [34, 'never_ask_again', true],
+    [33, 'granted', false],
+  ])(
+    'Android API level %i answering %s: the switch asks, the alert shows: %s',
+    async (apiLevel, result, alerts) => {
+      notificationPermissionControl.setAndroid(apiLevel, result);
+      const bench = await renderReminder();
+      bench.stores.memoStore.setMemoProperties({ performedAt: '2026-05-02 14:00:00' });
+
+      await press(() => bench.ops().onChangeAlarmSwitch({ checked: true }));
+
+      expect(notificationPermissionControl.askedCount()).toBe(1);
+      expect(bench.stores.memoStore.notifyAt).toBe('2026-05-02 09:30:00');
+      expect(getShownAlerts()).toHaveLength(alerts ? 1 : 0);
+      if (alerts) {
+        expect(getLastAlert()).toMatchObject(ALARM_PERMISSION_ALERT);
+        pressAlertButton('이동하기');
+        expect(getSettingsOpenCount()).toBe(1);
+      }
+      bench.unmount();
+    },
+  );
+
+  it.each<[string, () => void]>([
+    ['Android before 13', () => notificationPermissionControl.setAndroid(32, 'denied')],
+    ['the web', () => notificationPermissionControl.setPlatformAsks(false)],
+  ])('%s: nothing is asked and nothing shown', async (_platform, setPlatform) => {
+    setPlatform();
     pushMessagingControl.setPermission('denied');
     const bench = await renderReminder();
     await press(bench.ops().checkAlarmPermission);

@@ -43,7 +43,10 @@ export function useMemoNotification() {
   const stores = useStores();
   const { memoStore, repeatScheduleStore } = stores;
 
-  /** Asks where the platform asks (iOS); a refusal only shows the alert. Never fails. */
+  /**
+   * Asks where the platform asks (iOS, Android 13 and later); a refusal only shows the alert.
+   * Never fails.
+   */
   const checkAlarmPermission = async (): Promise<void> => {
     try {
       if ((await askNotificationPermission()) === 'refused') handleError(permissionRefusedError());
