@@ -85,4 +85,22 @@ describe('DynamicallySelectedPicker', () => {
       jest.useRealTimers();
     }
   });
+
+  it('keeps a turn made before the opening retry: the retry does not take the wheel back', () => {
+    jest.useFakeTimers();
+    const scrollToSpy = jest
+      .spyOn(ScrollView.prototype, 'scrollTo')
+      .mockImplementation(() => undefined);
+    try {
+      const onScroll = jest.fn();
+      renderWheel({ initialSelectedIndex: 0, onScroll });
+      scrollTo(3 * 46);
+      act(() => jest.advanceTimersByTime(WHEEL_RETRY_MS));
+      expect(scrollToSpy).not.toHaveBeenCalled();
+      expect(onScroll).toHaveBeenLastCalledWith({ index: 3, item: items[3], fieldName: undefined });
+    } finally {
+      scrollToSpy.mockRestore();
+      jest.useRealTimers();
+    }
+  });
 });

@@ -69,6 +69,8 @@ export function DynamicallySelectedPicker<T extends WheelItem>({
     wheelItemHeight(height, transparentItemRows, WHOLE_POINT_ROWS),
   );
   const itemIndex = useRef(initialSelectedIndex);
+  // Set by the first turn: the opening retry must not take the wheel back from the person.
+  const turned = useRef(false);
   const scrollRef = useRef<ScrollView>(null);
   const contentHeight = useRef(0);
   const rows = useMemo(() => wheelRows(items, transparentItemRows), [items, transparentItemRows]);
@@ -82,8 +84,8 @@ export function DynamicallySelectedPicker<T extends WheelItem>({
       scroll();
       return undefined;
     }
-    // Not laid out yet: one more try shortly after.
-    const retry = setTimeout(scroll, WHEEL_RETRY_MS);
+    // Not laid out yet: one more try shortly after, unless the wheel was turned meanwhile.
+    const retry = setTimeout(() => turned.current || scroll(), WHEEL_RETRY_MS);
     return () => clearTimeout(retry);
     // Only on opening: later changes of the initial index do not move the wheel.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -100,6 +102,7 @@ export function DynamicallySelectedPicker<T extends WheelItem>({
       itemIndex.current,
     );
     if (next == null) return;
+    turned.current = true;
     itemIndex.current = next;
     onScroll?.({ index: next, item: items[next], fieldName });
   };
