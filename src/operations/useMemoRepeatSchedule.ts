@@ -5,7 +5,6 @@
 // dashboard, the timeline and the schedule list redraw without a reload.
 import { amplitudeRepeat } from '../analytics';
 import { now } from '../common/clock';
-import { cloneData } from '../common/cloneData';
 import { MEMO_STATUS, type MemoStatus, type ScheduleCycle } from '../common/constants';
 import { DateHelpers, type TimePickerWheel } from '../common/date';
 import { localToday } from '../common/localDay';
@@ -22,6 +21,7 @@ import {
 import { validateRepeatScheduleMemo } from '../stores/categoryValidators';
 import { useStores } from '../stores/StoreContext';
 import { inBackground } from './background';
+import { loadListedSchedule } from './loadListedSchedule';
 import { fillDraftFromRecord } from './memoDraft';
 import { alertMemoWriteFailure, MemoHelpers } from './MemoHelpers';
 import { computeScheduleTopUp } from './scheduleTopUp';
@@ -62,11 +62,8 @@ export function useMemoRepeatSchedule() {
     schedule.secondaryCategory?.name ?? '',
   ];
 
-  /** Puts a copy of a listed schedule into the schedule store (an unlisted id changes nothing). */
-  const loadSchedule = (scheduleId: string) => {
-    const listed = memoListStore.repeatSchedules.find((item) => item.id === scheduleId);
-    if (listed) schedule.setRepeatScheduleProperties(cloneData(listed));
-  };
+  const loadSchedule = (scheduleId: string) =>
+    loadListedSchedule(memoListStore, schedule, scheduleId);
 
   const onPressCompleteAddRepeatSchedule = () => {
     const row = schedule.scheduleForDB;

@@ -1,9 +1,9 @@
 // What the schedule details screen does when it opens: a copy of the listed schedule goes into
 // the schedule store (the dialogs and forms work on it, and the list keeps its own), and the
 // notification permission is asked, as the screen's reminder rows rely on it.
-import { cloneData } from '../common/cloneData';
 import { useStores } from '../stores/StoreContext';
 import { inBackground } from './background';
+import { loadListedSchedule } from './loadListedSchedule';
 import { useMemoNotification } from './useMemoNotification';
 
 export function useRepeatDetailsOpening() {
@@ -12,8 +12,7 @@ export function useRepeatDetailsOpening() {
 
   const onOpenRepeatDetails = (scheduleId: string | undefined) => {
     if (!scheduleId) return;
-    const listed = memoListStore.repeatSchedules.find((item) => item.id === scheduleId);
-    if (listed) repeatScheduleStore.setRepeatScheduleProperties(cloneData(listed));
+    loadListedSchedule(memoListStore, repeatScheduleStore, scheduleId);
     inBackground(checkAlarmPermission(), 'notification permission');
   };
 
