@@ -1,6 +1,7 @@
 // Browser journeys: runs the app as `npm start` does, on a free port with a fresh build folder
 // and data folder and the build's kit gallery and test hooks, runs every journey in its own
-// browser context, and stops everything. Screenshots and the app's output go to e2e/out/.
+// browser context, and stops everything. Screenshots and the app's output go to e2e/out/ (or to
+// the folder E2E_OUT_DIR names, so that runs side by side keep their own).
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,7 +11,7 @@ import { freePort, startApp, stopApp } from './appServer.mjs';
 import { launchBrowser } from './browser.mjs';
 import { JOURNEYS } from './journeys.mjs';
 
-export const OUT_DIR = join(ROOT, 'e2e', 'out');
+export const OUT_DIR = process.env.E2E_OUT_DIR || join(ROOT, 'e2e', 'out');
 
 async function main() {
   // Fresh screenshots every run, so none is mistaken for the current look.
