@@ -162,6 +162,12 @@ export const SCHEDULE_LIST_JOURNEYS = [
       const bar = button(page, '카테고리 등록이 필요해요');
       await bar.waitFor();
       await shot(page, outDir, 'schedule-list-category-bar');
+      // The bar opens the category sheet for that schedule (the dashboard beneath draws it).
+      await bar.click();
+      const categorySheet = page.locator(byTestId('category-registration-sheet'));
+      await settled(page, categorySheet);
+      await categorySheet.getByText('메모 내용: 매일 아침 산책', { exact: true }).waitFor();
+      await shot(page, outDir, 'schedule-list-category-sheet');
     },
   },
 ];
