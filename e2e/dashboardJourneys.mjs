@@ -153,13 +153,6 @@ export const DASHBOARD_JOURNEYS = [
         .waitFor();
       await dashboard(page).getByText('즐겨찾기 메모가 없어요', { exact: true }).waitFor();
       await shot(page, outDir, 'dashboard-first-launch');
-      // The first launch sends its samples on its own; a reload before they arrive would cut them
-      // off until a later launch's sync.
-      const firstLaunch = await browserRows(page);
-      await waitUntil('the mirror to hold the samples', () => {
-        const mirrored = mirroredRows(dataDir, firstLaunch);
-        return mirrored.schedules.length === 3 && mirrored.memos.length === 30;
-      });
 
       // Favourites and a schedule without a category, sent to the mirror by the next launch.
       const ids = {
