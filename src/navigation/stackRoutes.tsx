@@ -17,6 +17,8 @@ import { PerformDateFormScene } from '../screens/memo/form/PerformDateFormScene'
 import { PerformTimeScene } from '../screens/memo/form/PerformTimeScene';
 import { WriteMemoScreen } from '../screens/memo/WriteMemoScreen';
 import { NoticeScene } from '../screens/notice/NoticeScene';
+import { PinnedAddScene } from '../screens/pinned/PinnedAddScene';
+import { PinnedScene } from '../screens/pinned/PinnedScene';
 import { RepeatCycleFormScene } from '../screens/schedule/form/RepeatCycleFormScene';
 import { RepeatScheduleDateFormScene } from '../screens/schedule/form/RepeatScheduleDateFormScene';
 import { RepeatScheduleTimeFormScene } from '../screens/schedule/form/RepeatScheduleTimeFormScene';
@@ -88,5 +90,7 @@ export const STACK_ROUTES: StackRoute[] = [
   { name: 'repeat-add', component: RepeatScheduleAddScene },
   { name: 'idea', component: IdeaScene },
   { name: 'notice', component: NoticeScene },
+  { name: 'pinned-list', component: PinnedScene },
+  { name: 'pinned-add', component: PinnedAddScene },
   ...DEVELOPMENT_ROUTES,
 ];
