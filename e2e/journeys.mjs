@@ -7,6 +7,7 @@ import { CATEGORY_JOURNEYS } from './categoryJourneys.mjs';
 import { DASHBOARD_JOURNEYS } from './dashboardJourneys.mjs';
 import { byTestId, readRows, settled, shot, waitUntil } from './journeyKit.mjs';
 import { MEMO_JOURNEYS } from './memoJourneys.mjs';
+import { PINNED_JOURNEYS } from './pinnedJourneys.mjs';
 import { SCHEDULE_ADD_JOURNEYS } from './scheduleAddJourneys.mjs';
 import { SCHEDULE_DETAILS_JOURNEYS } from './scheduleDetailsJourneys.mjs';
 import { SCHEDULE_LIST_JOURNEYS } from './scheduleListJourneys.mjs';
@@ -458,6 +459,7 @@ export const JOURNEYS = [
   ...CATEGORY_JOURNEYS,
   ...TIMELINE_JOURNEYS,
   ...MEMO_JOURNEYS,
+  ...PINNED_JOURNEYS,
   ...DASHBOARD_JOURNEYS,
   ...SCHEDULE_ADD_JOURNEYS,
   ...SCHEDULE_DETAILS_JOURNEYS,
