@@ -223,4 +223,44 @@ export const DASHBOARD_JOURNEYS = [
         );
     },
   },
+  {
+    name: 'dashboard-sheet-on-schedule-list',
+    async run({ page, origin, outDir }) {
+      // The schedule list's category bar opens the same sheet, over the list.
+      await openDashboard(page, origin);
+      const ids = {
+        scheduleId: randomUUID(),
+        memoIds: [0, 1, 2].map(() => randomUUID()),
+        pinnedIds: [],
+      };
+      const statements = await statementsOfTheSecondVisit(page, ids);
+      await page.evaluate((batch) => window.__tovlinE2E.insertRows(batch), statements);
+      await openDashboard(page, origin);
+      await button(page, '케어일정 모두보기').click();
+      await page
+        .getByText('케어 일정', { exact: true })
+        .filter({ visible: true })
+        .first()
+        .waitFor();
+      await button(page, '카테고리 등록이 필요해요').click();
+      await settled(page, sheet(page));
+      await shot(page, outDir, 'schedule-list-category-sheet');
+      await button(page, '카테고리 선택').click();
+      await pickInList(page, '산책');
+      await page
+        .getByText('케어 일정', { exact: true })
+        .filter({ visible: true })
+        .first()
+        .waitFor();
+      await sheet(page).getByText('산책', { exact: true }).waitFor();
+      await button(page, '등록 완료').click();
+      await sheet(page).waitFor({ state: 'hidden' });
+      await waitUntil(
+        'the category bar to go from the list',
+        async () => (await button(page, '카테고리 등록이 필요해요').count()) === 0,
+      );
+      await button(page, '산책 케어 일정 자세히 보기').waitFor();
+      await shot(page, outDir, 'schedule-list-category-registered');
+    },
+  },
 ];

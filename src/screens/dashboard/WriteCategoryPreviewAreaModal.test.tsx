@@ -60,7 +60,8 @@ const sheetModal = () =>
     .UNSAFE_getAllByType(Modal)
     .find((modal) => modal.props.testID === 'category-registration-modal')!;
 const isSheetShown = () => sheetModal().props.isVisible as boolean;
-const sheet = () => screen.getByTestId('category-registration-sheet');
+const sheet = () =>
+  screen.getByTestId('category-registration-sheet', { includeHiddenElements: true });
 const press = (label: string) => act(async () => fireEvent.press(screen.getByLabelText(label)));
 
 async function pickInList(name: string) {
@@ -132,5 +133,32 @@ describe('the schedule category sheet', () => {
         SCHEDULE,
       ),
     ).toEqual([{ primaryCategoryId: '1' }]);
+  });
+
+  it('is the sheet the schedule list opens too, coming back there after a category list', async () => {
+    const bench = await openDashboard();
+    await bench.open('repeat-list');
+
+    // The list lies above the dashboard: its bar is the last one drawn.
+    await act(async () =>
+      fireEvent.press(screen.getAllByLabelText('카테고리 등록이 필요해요').at(-1)!),
+    );
+    expect(isSheetShown()).toBe(true);
+    // The sheet is the dashboard's, drawn over the list as a window of its own; the test renderer
+    // keeps it inside the dashboard's screen, which it counts as hidden while the list is on top.
+    const hidden = { includeHiddenElements: true };
+    await act(async () => fireEvent.press(screen.getByLabelText('카테고리 선택', hidden)));
+    await pickInList('산책');
+
+    expect(bench.currentRoute().name).toBe('repeat-list');
+    expect(isSheetShown()).toBe(true);
+    await act(async () => fireEvent.press(within(sheet()).getByText('등록 완료', hidden)));
+    expect(screen.queryAllByLabelText('카테고리 등록이 필요해요')).toEqual([]);
+    expect(
+      await localRows(
+        'SELECT DISTINCT primaryCategoryId FROM Memo WHERE repeatScheduleId = ?',
+        SCHEDULE,
+      ),
+    ).toEqual([{ primaryCategoryId: '6' }]);
   });
 });
