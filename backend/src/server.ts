@@ -12,7 +12,9 @@ import Fastify, {
 
 import { makeAuthenticate } from './auth/authenticate';
 import { TokensInUse } from './auth/tokensInUse';
-import { type Db, openDatabase } from './db/schema';
+import type { Db } from './db/schema';
+import { SqliteStorage } from './db/sqlite/SqliteStorage';
+import type { Storage } from './db/storage';
 import { installErrorHandler } from './errorHandler';
 import { DiskImageStore, type ImageStore, MemoryImageStore } from './images/imageStore';
 import { MAX_FILE_BYTES, MAX_FILES_PER_MEMO } from './mirror/memoUpload';
@@ -63,7 +65,9 @@ export interface BuildServerOptions extends ServerTimeouts {
 
 declare module 'fastify' {
   interface FastifyInstance {
+    /** The storage's synchronous inspection handle (see Storage.inspection). */
     mirrorDb: Db;
+    storage: Storage;
     scheduler: ReminderScheduler;
     pushStreams: PushStreamHub;
     requestLog: RequestLog;
@@ -110,7 +114,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     ...timeoutOptions(options),
   });
   if (options.dataDir) mkdirSync(options.dataDir, { recursive: true });
-  const db = openDatabase(databaseFileFor(options));
+  const db: Storage = new SqliteStorage(databaseFileFor(options));
   const pushStreams = new PushStreamHub({
     pingIntervalMs: options.pingIntervalMs,
     maxStreamsPerDevice: options.maxPushStreamsPerDevice,
@@ -132,7 +136,8 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     maxSyncRows: options.maxSyncRows ?? DEFAULT_SYNC_ROWS,
   };
 
-  app.decorate('mirrorDb', db);
+  app.decorate('mirrorDb', db.inspection);
+  app.decorate('storage', db);
   app.decorate('scheduler', scheduler);
   app.decorate('pushStreams', pushStreams);
   app.decorate('requestLog', requestLog);
@@ -155,7 +160,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     pushStreams.closeAll();
   });
   app.addHook('onClose', async () => {
-    db.close();
+    await db.close();
   });
 
   installErrorHandler(app);

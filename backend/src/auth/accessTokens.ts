@@ -1,8 +1,7 @@
 // Bearer tokens: random, handed out once, kept only as their SHA-256.
 import { createHash, randomBytes } from 'node:crypto';
 
-import type { Db } from '../db/schema';
-import { prepared } from '../db/statements';
+import type { SqlRunner,Storage } from '../db/storage';
 
 /**
  * Live tokens kept per device however old; older ones stop working once they are past the grace
@@ -25,38 +24,42 @@ export function hashToken(token: string): string {
 }
 
 /** `inUse` tells the tokens of requests being served; those are never retired. */
-export function issueToken(
-  db: Db,
+export async function issueToken(
+  db: Storage,
   deviceId: string,
   now: number,
   inUse: (tokenHash: string) => boolean,
-): string {
+): Promise<string> {
   const token = randomBytes(32).toString('base64url');
-  db.transaction(() => {
-    prepared(db, 'INSERT INTO accessTokens (tokenHash, deviceId, createdAt) VALUES (?, ?, ?)').run(
+  await db.transaction(async (tx) => {
+    await tx.run('INSERT INTO accessTokens (tokenHash, deviceId, createdAt) VALUES (?, ?, ?)', [
       hashToken(token),
       deviceId,
       now,
-    );
-    const older = prepared(
-      db,
+    ]);
+    // Newest first; `rowid` tells apart tokens issued within the same millisecond.
+    const tokens = await tx.all<{ tokenHash: string; createdAt: number }>(
       `SELECT tokenHash, createdAt FROM accessTokens WHERE deviceId = ?
-       ORDER BY createdAt DESC, rowid DESC LIMIT -1 OFFSET ${TOKENS_PER_DEVICE}`,
-    ).all(deviceId) as Array<{ tokenHash: string; createdAt: number }>;
-    const retire = prepared(db, 'DELETE FROM accessTokens WHERE tokenHash = ?');
-    older.forEach((row, index) => {
+       ORDER BY createdAt DESC, rowid DESC`,
+      [deviceId],
+    );
+    const older = tokens.slice(TOKENS_PER_DEVICE);
+    for (const [index, row] of older.entries()) {
       const beyondBound = TOKENS_PER_DEVICE + index >= MAX_TOKENS_PER_DEVICE;
       const pastGrace = row.createdAt < now - TOKEN_GRACE_MS;
-      if ((beyondBound || pastGrace) && !inUse(row.tokenHash)) retire.run(row.tokenHash);
-    });
-  })();
+      if ((beyondBound || pastGrace) && !inUse(row.tokenHash)) {
+        await tx.run('DELETE FROM accessTokens WHERE tokenHash = ?', [row.tokenHash]);
+      }
+    }
+  });
   return token;
 }
 
 /** The device a token was issued to, or null for an unknown token. */
-export function deviceOfToken(db: Db, tokenHash: string): string | null {
-  const row = prepared(db, 'SELECT deviceId FROM accessTokens WHERE tokenHash = ?').get(
-    tokenHash,
-  ) as { deviceId: string } | undefined;
+export async function deviceOfToken(db: SqlRunner, tokenHash: string): Promise<string | null> {
+  const row = await db.get<{ deviceId: string }>(
+    'SELECT deviceId FROM accessTokens WHERE tokenHash = ?',
+    [tokenHash],
+  );
   return row?.deviceId ?? null;
 }

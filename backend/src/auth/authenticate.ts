@@ -2,7 +2,7 @@
 // `device_id` header. The app reads the answer body's `status`, so a refusal carries 401 there.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import type { Db } from '../db/schema';
+import type { SqlRunner } from '../db/storage';
 import { deviceOfToken, hashToken } from './accessTokens';
 import type { TokensInUse } from './tokensInUse';
 
@@ -24,7 +24,7 @@ function headerText(value: string | string[] | undefined): string {
   return (Array.isArray(value) ? value[0] : value) ?? '';
 }
 
-export function makeAuthenticate(db: Db, tokensInUse: TokensInUse) {
+export function makeAuthenticate(db: SqlRunner, tokensInUse: TokensInUse) {
   // Runs before the body is read, so a refused caller's body is never parsed.
   return async function authenticate(
     request: FastifyRequest,
@@ -33,7 +33,7 @@ export function makeAuthenticate(db: Db, tokensInUse: TokensInUse) {
     const deviceId = headerText(request.headers['device_id']);
     const token = bearerToken(request.headers.authorization);
     const tokenHash = token ? hashToken(token) : null;
-    const owner = tokenHash ? deviceOfToken(db, tokenHash) : null;
+    const owner = tokenHash ? await deviceOfToken(db, tokenHash) : null;
     if (!deviceId || !tokenHash || owner !== deviceId) {
       return reply.code(401).send(UNAUTHORIZED_BODY);
     }

@@ -1,7 +1,6 @@
 // Writes into the mirrored tables: whole rows from a sync (the later `updatedAt` wins) and the
 // partial records of the app's change calls.
-import type { Db } from './schema';
-import { prepared } from './statements';
+import type { SqlRunner } from './storage';
 import { type ColumnKind, type MirroredTable } from './tables';
 import { isoText, parseTime, toFlag, toInteger, toText } from './values';
 
@@ -66,19 +65,16 @@ function upsertSql(table: MirroredTable): string {
  * Upserts the rows of one sync list and returns one confirmation per row taken. A row older than
  * the stored one is still confirmed: the mirror already holds a later version of it.
  */
-export function upsertSyncRows(
-  db: Db,
+export async function upsertSyncRows(
+  db: SqlRunner,
   table: MirroredTable,
   deviceId: string,
   rows: readonly Record<string, unknown>[],
   now: number,
   confirmRows: boolean,
-): SyncConfirmation[] {
-  const upsert = prepared(db, upsertSql(table));
-  const confirm = prepared(
-    db,
-    `UPDATE ${table.name} SET confirmedAt = ? WHERE deviceId = ? AND id = ?`,
-  );
+): Promise<SyncConfirmation[]> {
+  const upsert = upsertSql(table);
+  const confirm = `UPDATE ${table.name} SET confirmedAt = ? WHERE deviceId = ? AND id = ?`;
   const columns = Object.entries(table.columns);
   const confirmedAt = confirmRows ? now : null;
   const confirmations: SyncConfirmation[] = [];
@@ -91,7 +87,8 @@ export function upsertSyncRows(
     const updatedAt = parseTime(row.updatedAt) ?? null;
     const removedAt = parseTime(row.removedAt) ?? null;
     values.push(updatedAt, removedAt, now, confirmedAt);
-    if (upsert.run(values).changes === 0 && confirmRows) confirm.run(now, deviceId, id);
+    const { changes } = await db.run(upsert, values);
+    if (changes === 0 && confirmRows) await db.run(confirm, [now, deviceId, id]);
     // The phone counts a row as unsynced while its change or removal lies after `syncAt`, and
     // stamps those on its own clock: the confirmation carries the change time it was sent with,
     // so an edit made after the sync counts as unsynced whatever the server's clock says.
@@ -104,15 +101,15 @@ export function upsertSyncRows(
  * Writes the given columns of one row, creating it when the mirror has not seen it yet. Change
  * calls carry no change time of their own, so the stored `updatedAt` is kept for the next sync.
  */
-export function writeFields(
-  db: Db,
+export async function writeFields(
+  db: SqlRunner,
   table: MirroredTable,
   allowed: readonly string[],
   deviceId: string,
   id: string,
   fields: Record<string, ColumnValue>,
   now: number,
-): void {
+): Promise<void> {
   const names = Object.keys(fields);
   for (const name of names) {
     if (!(name in table.columns) && !MARK_NAMES.includes(name) && !allowed.includes(name)) {
@@ -128,18 +125,18 @@ export function writeFields(
       : `${name} = excluded.${name}`,
   );
   const sql = `INSERT INTO ${table.name} (${all.join(', ')})
-    VALUES (${all.map((name) => '@' + name).join(', ')})
+    VALUES (${all.map(() => '?').join(', ')})
     ON CONFLICT (deviceId, id) DO UPDATE SET ${updates.join(', ')}`;
-  prepared(db, sql).run({ ...fields, deviceId, id, receivedAt: now });
+  await db.run(sql, [deviceId, id, ...names.map((name) => fields[name]), now]);
 }
 
 /** Soft removal, as on the phone: the row stays with its removal time. */
 export function markRemoved(
-  db: Db,
+  db: SqlRunner,
   table: MirroredTable,
   deviceId: string,
   id: string,
   now: number,
-): void {
-  writeFields(db, table, [], deviceId, id, { removedAt: now }, now);
+): Promise<void> {
+  return writeFields(db, table, [], deviceId, id, { removedAt: now }, now);
 }

@@ -4,7 +4,7 @@
 // upserting a row again changes nothing.
 import { HttpError } from '../httpError';
 import { type SyncConfirmation, upsertSyncRows } from './mirrorWrites';
-import type { Db } from './schema';
+import type { Storage, Transaction } from './storage';
 import type { MirroredTable } from './tables';
 
 export const SYNC_CHUNK_ROWS = 250;
@@ -18,7 +18,7 @@ const nextTurn = (): Promise<void> => new Promise((resolve) => setImmediate(reso
 
 /** One confirmation list per given list, in the same order. */
 export async function applySyncLists(
-  db: Db,
+  db: Storage,
   deviceId: string,
   lists: readonly SyncList[],
   now: number,
@@ -33,8 +33,9 @@ export async function applySyncLists(
       // The server may have begun closing while this sync waited for its turn.
       if (!db.open) throw new HttpError(503, 'the server is closing');
       const chunk = rows.slice(start, start + SYNC_CHUNK_ROWS);
-      const upsert = () => upsertSyncRows(db, table, deviceId, chunk, now, confirmRows);
-      confirmations.push(...db.transaction(upsert)());
+      const upsert = (tx: Transaction) =>
+        upsertSyncRows(tx, table, deviceId, chunk, now, confirmRows);
+      confirmations.push(...(await db.transaction(upsert)));
       applied += chunk.length;
     }
     answers.push(confirmations);

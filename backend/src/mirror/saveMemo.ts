@@ -1,8 +1,7 @@
 // Stores an uploaded memo: its fields, its new photos under server-made keys, and the removal of
 // the photos it deleted. Answers one {id, status, Key} per photo entry of the record.
 import { type ColumnValue, markRemoved, writeFields } from '../db/mirrorWrites';
-import type { Db } from '../db/schema';
-import { prepared } from '../db/statements';
+import type { SqlRunner, Storage } from '../db/storage';
 import { MEMO_FILES, MEMOS } from '../db/tables';
 import { type ImageStore, makeImageKey } from '../images/imageStore';
 import type { MemoUpload } from './memoUpload';
@@ -22,16 +21,20 @@ interface StoredPhoto {
   removed: boolean;
 }
 
-function storedPhoto(db: Db, deviceId: string, fileId: string): StoredPhoto | null {
-  const row = prepared(
-    db,
-    'SELECT storageKey, removedAt IS NOT NULL AS removed FROM memoFiles WHERE deviceId = ? AND id = ?',
-  ).get(deviceId, fileId) as { storageKey: string | null; removed: number } | undefined;
-  return row ? { storageKey: row.storageKey, removed: row.removed === 1 } : null;
+async function storedPhoto(
+  db: SqlRunner,
+  deviceId: string,
+  fileId: string,
+): Promise<StoredPhoto | null> {
+  const row = await db.get<{ storageKey: string | null; removedAt: number | null }>(
+    'SELECT storageKey, removedAt FROM memoFiles WHERE deviceId = ? AND id = ?',
+    [deviceId, fileId],
+  );
+  return row ? { storageKey: row.storageKey, removed: row.removedAt !== null } : null;
 }
 
-function storedKey(db: Db, deviceId: string, fileId: string): string | null {
-  return storedPhoto(db, deviceId, fileId)?.storageKey ?? null;
+async function storedKey(db: SqlRunner, deviceId: string, fileId: string): Promise<string | null> {
+  return (await storedPhoto(db, deviceId, fileId))?.storageKey ?? null;
 }
 
 /**
@@ -41,8 +44,8 @@ function storedKey(db: Db, deviceId: string, fileId: string): string | null {
  * A removed photo is never uploaded anew by the phone (it never brings one back), so a repeat
  * arriving after the removal changes nothing either.
  */
-function heldPictureKey(db: Db, deviceId: string, fileId: string): string | null {
-  return storedPhoto(db, deviceId, fileId)?.storageKey ?? null;
+function heldPictureKey(db: SqlRunner, deviceId: string, fileId: string): Promise<string | null> {
+  return storedKey(db, deviceId, fileId);
 }
 
 /**
@@ -63,7 +66,7 @@ function uploadedPhotoFields(
 }
 
 export async function saveMemo(
-  db: Db,
+  db: Storage,
   images: ImageStore,
   deviceId: string,
   memoId: string,
@@ -73,9 +76,11 @@ export async function saveMemo(
   const entries = upload.record.files ?? [];
   const added = entries.filter((entry) => entry.status === 'added');
   // Repeats known now are never written; a concurrent repeat is caught inside the transaction.
-  const keys = added.map((entry, index) =>
-    heldPictureKey(db, deviceId, entry.id) ? null : makeImageKey(upload.images[index].extension),
-  );
+  const keys: Array<string | null> = [];
+  for (const [index, entry] of added.entries()) {
+    const held = await heldPictureKey(db, deviceId, entry.id);
+    keys.push(held ? null : makeImageKey(upload.images[index].extension));
+  }
   // The pictures are written first; if the database write fails they are removed again.
   await Promise.all(
     keys.map((key, index) => (key ? images.save(key, upload.images[index].bytes) : null)),
@@ -84,22 +89,32 @@ export async function saveMemo(
   const unused: string[] = [];
   const answers: MemoFileAnswer[] = [];
   try {
-    db.transaction(() => {
-      writeFields(db, MEMOS, MEMO_EXTRA_COLUMNS, deviceId, memoId, memoFields(upload.record), now);
+    await db.transaction(async (tx) => {
+      // Concurrent uploads of one memo (a repeat overtaking its first try) go one at a time.
+      await tx.lock(`memo:${deviceId}:${memoId}`);
+      await writeFields(
+        tx,
+        MEMOS,
+        MEMO_EXTRA_COLUMNS,
+        deviceId,
+        memoId,
+        memoFields(upload.record),
+        now,
+      );
       const indexOfAdded = new Map(added.map((entry, index) => [entry.id, index]));
       for (const entry of entries) {
         const index = indexOfAdded.get(entry.id);
         if (entry.status === 'added' && index !== undefined) {
           const key = keys[index];
-          const held = heldPictureKey(db, deviceId, entry.id);
+          const held = await heldPictureKey(tx, deviceId, entry.id);
           if (held || !key) {
             if (key) unused.push(key);
             answers.push({ id: entry.id, status: entry.status, Key: held });
             continue;
           }
-          const exists = storedPhoto(db, deviceId, entry.id) !== null;
-          writeFields(
-            db,
+          const exists = (await storedPhoto(tx, deviceId, entry.id)) !== null;
+          await writeFields(
+            tx,
             MEMO_FILES,
             FILE_EXTRA_COLUMNS,
             deviceId,
@@ -109,21 +124,21 @@ export async function saveMemo(
           );
           answers.push({ id: entry.id, status: entry.status, Key: key });
         } else if (entry.status === 'deleted') {
-          markRemoved(db, MEMO_FILES, deviceId, entry.id, now);
+          await markRemoved(tx, MEMO_FILES, deviceId, entry.id, now);
           answers.push({
             id: entry.id,
             status: entry.status,
-            Key: storedKey(db, deviceId, entry.id),
+            Key: await storedKey(tx, deviceId, entry.id),
           });
         } else {
           answers.push({
             id: entry.id,
             status: entry.status,
-            Key: storedKey(db, deviceId, entry.id),
+            Key: await storedKey(tx, deviceId, entry.id),
           });
         }
       }
-    })();
+    });
   } catch (error) {
     await Promise.all(written.map((key) => images.remove(key)));
     throw error;

@@ -1,6 +1,6 @@
 // Stores a schedule record (whole or changed fields) with the memos it carries.
 import { type ColumnValue, writeFields } from '../db/mirrorWrites';
-import type { Db } from '../db/schema';
+import type { Storage } from '../db/storage';
 import { MEMOS, SCHEDULES } from '../db/tables';
 import { memoFields, scheduleFields } from './recordFields';
 
@@ -8,13 +8,13 @@ type Json = Record<string, unknown>;
 
 const NAME_COLUMN = ['primaryCategoryName'];
 
-export function saveSchedule(
-  db: Db,
+export async function saveSchedule(
+  db: Storage,
   deviceId: string,
   scheduleId: string,
   record: Json,
   now: number,
-): void {
+): Promise<void> {
   const fields = scheduleFields(record);
   const memos = Array.isArray(record.memos) ? (record.memos as Json[]) : [];
   // A schedule's memos belong to it and share its categories unless they carry their own.
@@ -25,10 +25,10 @@ export function saveSchedule(
   const memoRows = memos
     .filter((memo) => typeof memo.id === 'string' && memo.id !== '')
     .map((memo) => ({ id: memo.id as string, fields: { ...inherited, ...memoFields(memo) } }));
-  db.transaction(() => {
-    writeFields(db, SCHEDULES, NAME_COLUMN, deviceId, scheduleId, fields, now);
+  await db.transaction(async (tx) => {
+    await writeFields(tx, SCHEDULES, NAME_COLUMN, deviceId, scheduleId, fields, now);
     for (const memo of memoRows) {
-      writeFields(db, MEMOS, NAME_COLUMN, deviceId, memo.id, memo.fields, now);
+      await writeFields(tx, MEMOS, NAME_COLUMN, deviceId, memo.id, memo.fields, now);
     }
-  })();
+  });
 }

@@ -1,8 +1,7 @@
 // Sends each live, open memo's reminder once, when its `notifyAt` has come. A reminder is marked
 // handled (for that `notifyAt` value) before it is sent, so a restart never repeats it; a memo
 // whose reminder moves gets a reminder for the new time.
-import type { Db } from '../db/schema';
-import { prepared } from '../db/statements';
+import type { Storage } from '../db/storage';
 import type { PushSender, PushTarget } from './pushTypes';
 import { buildReminderMessage, type ReminderSource } from './reminderMessage';
 
@@ -34,12 +33,17 @@ const DUE_SQL = `SELECT m.deviceId, m.id AS memoId, m.notifyAt, m.performedAt, m
   LEFT JOIN schedules s ON s.deviceId = m.deviceId AND s.id = m.repeatScheduleId
   LEFT JOIN primaryCategories pc ON pc.deviceId = m.deviceId AND pc.id = m.primaryCategoryId
   LEFT JOIN devices d ON d.deviceId = m.deviceId
-  WHERE m.notifyAt IS NOT NULL AND m.removedAt IS NULL AND m.notifyAt <= @now
-    AND m.remindedFor IS NOT m.notifyAt
+  WHERE m.notifyAt IS NOT NULL AND m.removedAt IS NULL AND m.notifyAt <= ?
+    AND m.remindedFor IS DISTINCT FROM m.notifyAt
     AND COALESCE(m.isCompleted, 0) = 0
     AND s.removedAt IS NULL
   ORDER BY m.notifyAt
-  LIMIT @limit`;
+  LIMIT ?`;
+
+const MARK_SQL = `UPDATE memos SET remindedFor = ?, remindedAt = ?
+  WHERE deviceId = ? AND id = ? AND remindedFor IS DISTINCT FROM ?`;
+
+const LOG_ROWS_PER_INSERT = 200;
 
 export class ReminderScheduler {
   private readonly clock: () => number;
@@ -50,7 +54,7 @@ export class ReminderScheduler {
   private running: Promise<ReminderResult[]> = Promise.resolve([]);
 
   constructor(
-    private readonly db: Db,
+    private readonly db: Storage,
     private readonly senders: readonly PushSender[],
     options: ReminderSchedulerOptions = {},
   ) {
@@ -83,28 +87,30 @@ export class ReminderScheduler {
     return next;
   }
 
-  private claimDue(now: number): Array<{ row: DueRow; outcome: ReminderOutcome | null }> {
-    const due = prepared(this.db, DUE_SQL).all({ now, limit: this.batchSize }) as DueRow[];
-    const mark = prepared(
-      this.db,
-      `UPDATE memos SET remindedFor = ?, remindedAt = ?
-       WHERE deviceId = ? AND id = ? AND remindedFor IS NOT ?`,
-    );
-    return this.db.transaction(() =>
-      due
-        .filter(
-          (row) => mark.run(row.notifyAt, now, row.deviceId, row.memoId, row.notifyAt).changes,
-        )
-        .map((row) => ({
-          row,
-          outcome: now - row.notifyAt > this.maxLatenessMs ? ('too-late' as const) : null,
-        })),
-    )();
+  /**
+   * Claims the due reminders and marks them handled in one transaction: whichever scheduler
+   * claims a reminder first sends it, and one that dies before committing leaves it to others.
+   */
+  private claimDue(now: number): Promise<Array<{ row: DueRow; outcome: ReminderOutcome | null }>> {
+    return this.db.transaction(async (tx) => {
+      const due = await tx.all<DueRow>(`${DUE_SQL} ${this.db.claimRowsClause('m')}`, [
+        now,
+        this.batchSize,
+      ]);
+      const claimed: Array<{ row: DueRow; outcome: ReminderOutcome | null }> = [];
+      for (const row of due) {
+        const marked = [row.notifyAt, now, row.deviceId, row.memoId, row.notifyAt];
+        if ((await tx.run(MARK_SQL, marked)).changes === 0) continue;
+        const tooLate = now - row.notifyAt > this.maxLatenessMs;
+        claimed.push({ row, outcome: tooLate ? 'too-late' : null });
+      }
+      return claimed;
+    });
   }
 
   private async runTick(now: number): Promise<ReminderResult[]> {
     const results: ReminderResult[] = [];
-    for (const { row, outcome } of this.claimDue(now)) {
+    for (const { row, outcome } of await this.claimDue(now)) {
       results.push({
         deviceId: row.deviceId,
         memoId: row.memoId,
@@ -112,12 +118,19 @@ export class ReminderScheduler {
         outcome: outcome ?? (await this.send(row)),
       });
     }
-    const log = prepared(
-      this.db,
-      'INSERT INTO pushLog (deviceId, memoId, notifyAt, sentAt, outcome) VALUES (?, ?, ?, ?, ?)',
-    );
-    for (const result of results) {
-      log.run(result.deviceId, result.memoId, result.notifyAt, now, result.outcome);
+    for (let start = 0; start < results.length; start += LOG_ROWS_PER_INSERT) {
+      const chunk = results.slice(start, start + LOG_ROWS_PER_INSERT);
+      await this.db.run(
+        `INSERT INTO pushLog (deviceId, memoId, notifyAt, sentAt, outcome)
+         VALUES ${chunk.map(() => '(?, ?, ?, ?, ?)').join(', ')}`,
+        chunk.flatMap((result) => [
+          result.deviceId,
+          result.memoId,
+          result.notifyAt,
+          now,
+          result.outcome,
+        ]),
+      );
     }
     return results;
   }

@@ -24,7 +24,7 @@ export function categoryRoutes(app: FastifyInstance, context: RouteContext): voi
       async (request) => {
         const id = toText(request.body.id) as string;
         const fields = categoryFields(request.body, table.columns);
-        writeFields(db, table, [], request.deviceId, id, fields, clock());
+        await writeFields(db, table, [], request.deviceId, id, fields, clock());
         return OK;
       },
     );
@@ -33,7 +33,7 @@ export function categoryRoutes(app: FastifyInstance, context: RouteContext): voi
       `/v1/memos/categories/${kind}/:id`,
       { schema: { params: idParamsSchema }, onRequest: authenticate },
       async (request) => {
-        markRemoved(db, table, request.deviceId, request.params.id, clock());
+        await markRemoved(db, table, request.deviceId, request.params.id, clock());
         return OK;
       },
     );

@@ -1,14 +1,14 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { TokensInUse } from '../auth/tokensInUse';
-import type { Db } from '../db/schema';
+import type { Storage } from '../db/storage';
 import type { ImageStore } from '../images/imageStore';
 import type { PushStreamHub } from '../push/PushStreamHub';
 import type { RequestLog } from '../requestLog';
 
 /** What the route modules share. */
 export interface RouteContext {
-  db: Db;
+  db: Storage;
   clock: () => number;
   images: ImageStore;
   pushStreams: PushStreamHub;

@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 
-import { prepared } from '../db/statements';
 import { OK, type RouteContext } from './context';
 import { feedbackSchema } from './schemas';
 
@@ -15,16 +14,16 @@ export function feedbackRoutes(app: FastifyInstance, context: RouteContext): voi
     '/v1/feedback',
     { schema: { body: feedbackSchema }, onRequest: authenticate },
     async (request) => {
-      const result = prepared(
-        db,
-        'INSERT INTO feedback (deviceId, content, appVersion, createdAt) VALUES (?, ?, ?, ?)',
-      ).run(
-        request.deviceId,
-        request.body.content,
-        headerText(request.headers['app_version'])?.slice(0, 50) ?? null,
-        clock(),
+      const row = await db.get<{ id: number }>(
+        'INSERT INTO feedback (deviceId, content, appVersion, createdAt) VALUES (?, ?, ?, ?) RETURNING id',
+        [
+          request.deviceId,
+          request.body.content,
+          headerText(request.headers['app_version'])?.slice(0, 50) ?? null,
+          clock(),
+        ],
       );
-      return { ...OK, id: Number(result.lastInsertRowid) };
+      return { ...OK, id: Number(row?.id) };
     },
   );
 }

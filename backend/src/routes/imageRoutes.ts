@@ -2,7 +2,6 @@
 // made by the server; a removed photo is no longer served.
 import type { FastifyInstance } from 'fastify';
 
-import { prepared } from '../db/statements';
 import { IMAGE_KEY_PREFIX, isImageKey } from '../images/imageStore';
 import type { RouteContext } from './context';
 
@@ -12,10 +11,10 @@ export function imageRoutes(app: FastifyInstance, context: RouteContext): void {
   app.get<{ Params: { name: string } }>('/images/memo/:name', async (request, reply) => {
     const key = IMAGE_KEY_PREFIX + request.params.name;
     const row = isImageKey(key)
-      ? (prepared(
-          db,
+      ? await db.get<{ storedMediaType: string }>(
           'SELECT storedMediaType FROM memoFiles WHERE storageKey = ? AND removedAt IS NULL',
-        ).get(key) as { storedMediaType: string } | undefined)
+          [key],
+        )
       : undefined;
     const bytes = row ? await images.read(key) : null;
     if (!row || !bytes) return reply.code(404).send({ status: 404, message: 'no such photo' });

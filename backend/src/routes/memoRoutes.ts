@@ -37,7 +37,7 @@ export function memoRoutes(app: FastifyInstance, context: RouteContext): void {
     '/v1/memos/:id',
     { schema: { params: idParamsSchema }, onRequest: context.authenticate },
     async (request) => {
-      markRemoved(db, MEMOS, request.deviceId, request.params.id, clock());
+      await markRemoved(db, MEMOS, request.deviceId, request.params.id, clock());
       return OK;
     },
   );

@@ -20,7 +20,7 @@ export function scheduleRoutes(app: FastifyInstance, context: RouteContext): voi
     '/v2/memos/schedules',
     { schema: { body: newScheduleSchema }, onRequest: authenticate },
     async (request) => {
-      saveSchedule(db, request.deviceId, request.body.id, request.body, clock());
+      await saveSchedule(db, request.deviceId, request.body.id, request.body, clock());
       return OK;
     },
   );
@@ -29,7 +29,7 @@ export function scheduleRoutes(app: FastifyInstance, context: RouteContext): voi
     '/v2/memos/schedules/:id',
     { schema: { params: idParamsSchema, body: scheduleChangeSchema }, onRequest: authenticate },
     async (request) => {
-      saveSchedule(db, request.deviceId, request.params.id, request.body, clock());
+      await saveSchedule(db, request.deviceId, request.params.id, request.body, clock());
       return OK;
     },
   );
@@ -38,7 +38,7 @@ export function scheduleRoutes(app: FastifyInstance, context: RouteContext): voi
     '/v2/memos/schedules/:id',
     { schema: { params: idParamsSchema }, onRequest: authenticate },
     async (request) => {
-      markRemoved(db, SCHEDULES, request.deviceId, request.params.id, clock());
+      await markRemoved(db, SCHEDULES, request.deviceId, request.params.id, clock());
       return OK;
     },
   );

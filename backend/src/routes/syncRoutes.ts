@@ -2,7 +2,6 @@
 // the first-run report of the sample schedules.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { prepared } from '../db/statements';
 import { applySyncLists } from '../db/syncApply';
 import { MEMOS, MIRRORED_TABLES, SCHEDULES, SYNC_LIST_KEYS, type SyncListKey } from '../db/tables';
 import { isoText } from '../db/values';
@@ -50,27 +49,27 @@ export function syncRoutes(app: FastifyInstance, context: RouteContext): void {
   // What the server holds as confirmed through a sync, the way the phone counts its own rows
   // (removed ones included).
   app.get('/v1/memos/sync-count', { onRequest: authenticate }, async (request) => {
-    const count = (table: string): number =>
-      (
-        prepared(
-          db,
-          `SELECT COUNT(*) AS count FROM ${table} WHERE deviceId = ? AND confirmedAt IS NOT NULL`,
-        ).get(request.deviceId) as { count: number }
-      ).count;
+    const count = async (table: string): Promise<number> => {
+      const row = await db.get<{ count: number }>(
+        `SELECT COUNT(*) AS count FROM ${table} WHERE deviceId = ? AND confirmedAt IS NOT NULL`,
+        [request.deviceId],
+      );
+      return row?.count ?? 0;
+    };
     return {
       ...OK,
-      memo: { count: count(MEMOS.name) },
-      schedules: { count: count(SCHEDULES.name) },
+      memo: { count: await count(MEMOS.name) },
+      schedules: { count: await count(SCHEDULES.name) },
     };
   });
 
   app.get('/v1/memos/sync', { onRequest: authenticate }, async (request) => {
-    const row = prepared(
-      db,
+    const row = await db.get<{ last: number | null }>(
       `SELECT MAX(COALESCE(createdAt, receivedAt)) AS last FROM memos
        WHERE deviceId = ? AND repeatScheduleId IS NOT NULL AND repeatScheduleId != ''`,
-    ).get(request.deviceId) as { last: number | null };
-    return { ...OK, lastScheduleMemoCreatedAt: isoText(row.last) };
+      [request.deviceId],
+    );
+    return { ...OK, lastScheduleMemoCreatedAt: isoText(row?.last ?? null) };
   });
 
   // The sample schedules seeded at first run; kept like synced rows but not confirmed, since the

@@ -28,9 +28,9 @@ export function userRoutes(app: FastifyInstance, context: RouteContext): void {
     async (request) => {
       const { deviceId, fcmToken = null, app_version = null, devicePlatform = null } = request.body;
       const now = clock();
-      saveDevice(db, { deviceId, fcmToken, devicePlatform, appVersion: app_version }, now);
+      await saveDevice(db, { deviceId, fcmToken, devicePlatform, appVersion: app_version }, now);
       request.deviceId = deviceId;
-      return { ...OK, token: issueToken(db, deviceId, now, (hash) => tokensInUse.has(hash)) };
+      return { ...OK, token: await issueToken(db, deviceId, now, (hash) => tokensInUse.has(hash)) };
     },
   );
 
@@ -39,7 +39,7 @@ export function userRoutes(app: FastifyInstance, context: RouteContext): void {
     { schema: { body: tokenRefreshSchema }, onRequest: context.authenticate },
     async (request) => {
       const { fcmToken, app_version = null } = request.body;
-      updatePushToken(db, request.deviceId, fcmToken, app_version, clock());
+      await updatePushToken(db, request.deviceId, fcmToken, app_version, clock());
       return OK;
     },
   );

@@ -1,0 +1,45 @@
+// The mirror's storage, whatever the engine: statements in one SQL text (`?` placeholders,
+// camelCase names), transactions, and the few spots where the engines differ.
+import type { Db } from './schema';
+
+export type SqlValue = string | number | null;
+
+export interface RunResult {
+  /** Rows inserted, updated or deleted. */
+  changes: number;
+}
+
+export interface SqlRunner {
+  all<T>(sql: string, params?: readonly SqlValue[]): Promise<T[]>;
+  get<T>(sql: string, params?: readonly SqlValue[]): Promise<T | undefined>;
+  run(sql: string, params?: readonly SqlValue[]): Promise<RunResult>;
+}
+
+export interface Transaction extends SqlRunner {
+  /**
+   * Holds `key` until the transaction ends, so writers of the same thing (a memo upload and its
+   * repeat) go one after the other. SQLite runs one transaction at a time and needs nothing.
+   */
+  lock(key: string): Promise<void>;
+}
+
+export type Engine = 'sqlite' | 'postgres';
+
+export interface Storage extends SqlRunner {
+  readonly engine: Engine;
+  /** False once closing has begun. */
+  readonly open: boolean;
+  /** Runs `work` in one transaction: committed when it resolves, rolled back when it throws. */
+  transaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T>;
+  /**
+   * Appended to a SELECT that claims rows of `alias` for the transaction: rows another
+   * transaction has claimed are passed over instead of waited for.
+   */
+  claimRowsClause(alias: string): string;
+  /**
+   * A synchronous handle answering `prepare(sql).get/all/run` and `pragma`, for tests and tools
+   * that inspect the tables: the SQLite database itself, or on PostgreSQL a blocking stand-in.
+   */
+  readonly inspection: Db;
+  close(): Promise<void>;
+}
