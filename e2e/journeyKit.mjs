@@ -1,6 +1,7 @@
-// Helpers every journey file uses: finding elements, screenshots, waiting on the page, and
-// reading the browser's and the mirror server's databases.
+// Helpers every journey file uses: finding elements, screenshots, waiting on the page, turning
+// wheels, and reading the browser's and the mirror server's databases.
 /* global window */
+import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
@@ -13,6 +14,30 @@ export const readRows = (page, sql) =>
   page.evaluate((query) => window.__tovlinE2E.readRows(query), sql);
 export const button = (page, name) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
+export const visibleText = (page, text) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first();
+/** A form row's button, named by its label, a blank and its value. */
+export const previewRow = (page, label) =>
+  page.getByRole('button', { name: new RegExp(`^${label} `) }).filter({ visible: true });
+
+/** Opens a route through the build's test hook, where a person has no way there yet. */
+export const openRoute = (page, name, params) =>
+  page.evaluate(([route, values]) => window.__tovlinE2E.navigate(route, values), [name, params]);
+/** Resolves once the app's sync tasks and database writes have settled. */
+export const whenAppIdle = (page) => page.evaluate(() => window.__tovlinE2E.whenIdle());
+
+/** "YYYY-MM-DD" of `days` days from today, and its start in ms, in the browser's zone. */
+export const dayFromToday = (page, days) =>
+  page.evaluate((offset) => {
+    const at = new Date();
+    at.setHours(0, 0, 0, 0);
+    at.setDate(at.getDate() + offset);
+    const pad = (n) => String(n).padStart(2, '0');
+    return {
+      text: `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`,
+      ms: at.getTime(),
+    };
+  }, days);
 
 export async function waitUntil(description, check, timeoutMs = 15_000) {
   const deadline = Date.now() + timeoutMs;
@@ -45,4 +70,53 @@ export function mirrorRows(dataDir, sql, ...params) {
   } finally {
     db.close();
   }
+}
+
+/** Whether two row sets are deeply equal (for waiting until a copy catches up). */
+export function sameRows(a, b) {
+  try {
+    assert.deepEqual(a, b);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The cycle wheel is 140 high over three rows; the time wheels 230 over five. */
+export const CYCLE_ROW = 140 / 3;
+export const TIME_ROW = 230 / 5;
+
+/** The label resting in the wheel's band, if any. */
+export async function bandLabel(list) {
+  return list.evaluate((node) => {
+    const band = node.getBoundingClientRect();
+    const middle = band.y + band.height / 2;
+    const rows = [...node.querySelectorAll('[data-testid="wheel-row"]')];
+    const row = rows.find((r) => {
+      const rect = r.getBoundingClientRect();
+      return Math.abs(rect.y + rect.height / 2 - middle) < 2;
+    });
+    return row?.textContent ?? null;
+  });
+}
+
+/**
+ * Turns a wheel with the mouse until `label` rests in its band on two looks in a row: a wheel
+ * just drawn puts itself back on its first entry once, shortly after, which can undo a turn made
+ * before it.
+ */
+export async function turnWheel(page, listTestId, { from, rows, rowHeight, to: label }) {
+  const list = page.locator(byTestId(listTestId)).filter({ visible: true });
+  await list.waitFor();
+  const box = await list.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await waitUntil(`the wheel to open on ${from}`, async () => (await bandLabel(list)) === from);
+  let held = false;
+  await waitUntil(`the wheel to rest on ${label}`, async () => {
+    const now = await bandLabel(list);
+    if (now === from) await page.mouse.wheel(0, rows * rowHeight);
+    const holds = held && now === label;
+    held = now === label;
+    return holds;
+  });
 }

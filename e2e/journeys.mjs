@@ -10,6 +10,7 @@ import { MEMO_JOURNEYS } from './memoJourneys.mjs';
 import { PINNED_JOURNEYS } from './pinnedJourneys.mjs';
 import { SCHEDULE_ADD_JOURNEYS } from './scheduleAddJourneys.mjs';
 import { SCHEDULE_DETAILS_JOURNEYS } from './scheduleDetailsJourneys.mjs';
+import { SCHEDULE_JOURNEYS } from './scheduleJourneys.mjs';
 import { SCHEDULE_LIST_JOURNEYS } from './scheduleListJourneys.mjs';
 import { SEARCH_JOURNEYS } from './searchJourneys.mjs';
 import { TIMELINE_JOURNEYS } from './timelineJourneys.mjs';
@@ -465,4 +466,5 @@ export const JOURNEYS = [
   ...SCHEDULE_DETAILS_JOURNEYS,
   ...SEARCH_JOURNEYS,
   ...SCHEDULE_LIST_JOURNEYS,
+  ...SCHEDULE_JOURNEYS,
 ];

@@ -3,7 +3,21 @@
 // browser's database then holds the schedule and its occurrences, and the mirror server the same.
 import assert from 'node:assert/strict';
 
-import { button, byTestId, mirrorRows, readRows, settled, shot, waitUntil } from './journeyKit.mjs';
+import {
+  button,
+  byTestId,
+  CYCLE_ROW,
+  dayFromToday,
+  mirrorRows,
+  previewRow,
+  readRows,
+  settled,
+  shot,
+  TIME_ROW,
+  turnWheel,
+  visibleText,
+  waitUntil,
+} from './journeyKit.mjs';
 
 const CATEGORY = '건강관리';
 const SECONDARY = '영양제';
@@ -13,64 +27,6 @@ const SCHEDULE_COLUMNS =
   'id, contents, cycleType, cycle, startDate, endDate, notifyAt, daysOfNotifyBefore, primaryCategoryId, secondaryCategoryId';
 const MEMO_COLUMNS =
   'id, contents, primaryCategoryId, secondaryCategoryId, repeatScheduleId, isCompleted, performedAt, notifyAt';
-
-/** The cycle wheel is 140 high over three rows; the time wheels 230 over five. */
-const CYCLE_ROW = 140 / 3;
-const TIME_ROW = 230 / 5;
-
-const visibleText = (page, text) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first();
-
-/** "YYYY-MM-DD" of `days` days from today, and its start in ms, in the browser's zone. */
-const dayFromToday = (page, days) =>
-  page.evaluate((offset) => {
-    const at = new Date();
-    at.setHours(0, 0, 0, 0);
-    at.setDate(at.getDate() + offset);
-    const pad = (n) => String(n).padStart(2, '0');
-    return {
-      text: `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`,
-      ms: at.getTime(),
-    };
-  }, days);
-
-/** The label resting in the wheel's band, if any. */
-async function bandLabel(list) {
-  return list.evaluate((node) => {
-    const band = node.getBoundingClientRect();
-    const middle = band.y + band.height / 2;
-    const rows = [...node.querySelectorAll('[data-testid="wheel-row"]')];
-    const row = rows.find((r) => {
-      const rect = r.getBoundingClientRect();
-      return Math.abs(rect.y + rect.height / 2 - middle) < 2;
-    });
-    return row?.textContent ?? null;
-  });
-}
-
-/**
- * Turns a wheel with the mouse until `label` rests in its band on two looks in a row: a wheel
- * just drawn puts itself back on its first entry once, shortly after, which can undo a turn made
- * before it.
- */
-async function turnWheel(page, listTestId, { from, rows, rowHeight, to: label }) {
-  const list = page.locator(byTestId(listTestId)).filter({ visible: true });
-  await list.waitFor();
-  const box = await list.boundingBox();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await waitUntil(`the wheel to open on ${from}`, async () => (await bandLabel(list)) === from);
-  let held = false;
-  await waitUntil(`the wheel to rest on ${label}`, async () => {
-    const now = await bandLabel(list);
-    if (now === from) await page.mouse.wheel(0, rows * rowHeight);
-    const holds = held && now === label;
-    held = now === label;
-    return holds;
-  });
-}
-
-const previewRow = (page, label) =>
-  page.getByRole('button', { name: new RegExp(`^${label} `) }).filter({ visible: true });
 
 async function formBack(page) {
   await page.locator(byTestId('header-back')).filter({ visible: true }).click();

@@ -2,15 +2,20 @@
 // occurrence completed from the grid, every occurrence seen through 더보기, and the schedule
 // removed through its confirmation. Then the mirror server holds the browser's schedule and
 // occurrence rows.
-/* global window */
 import assert from 'node:assert/strict';
 
-import { button, byTestId, mirrorRows, readRows, settled, shot, waitUntil } from './journeyKit.mjs';
-
-const openRoute = (page, name, params) =>
-  page.evaluate(([route, values]) => window.__tovlinE2E.navigate(route, values), [name, params]);
-
-const whenAppIdle = (page) => page.evaluate(() => window.__tovlinE2E.whenIdle());
+import {
+  button,
+  byTestId,
+  mirrorRows,
+  openRoute,
+  readRows,
+  sameRows,
+  settled,
+  shot,
+  waitUntil,
+  whenAppIdle,
+} from './journeyKit.mjs';
 
 const quoted = (text) => `'${text.replaceAll("'", "''")}'`;
 
@@ -45,15 +50,6 @@ const mirroredRows = (dataDir, scheduleId) => ({
     scheduleId,
   ),
 });
-
-const sameRows = (a, b) => {
-  try {
-    assert.deepEqual(a, b);
-    return true;
-  } catch {
-    return false;
-  }
-};
 
 /** The sample schedule with an open occurrence today (the daily one), with its names. */
 async function scheduleWithOccurrenceToday(page) {

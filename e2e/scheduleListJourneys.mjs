@@ -4,15 +4,20 @@
 /* global window */
 import assert from 'node:assert/strict';
 
-import { button, byTestId, mirrorRows, readRows, settled, shot, waitUntil } from './journeyKit.mjs';
+import {
+  button,
+  byTestId,
+  mirrorRows,
+  openRoute,
+  readRows,
+  settled,
+  shot,
+  waitUntil,
+  whenAppIdle,
+} from './journeyKit.mjs';
 
 /** The weekly sample: all its occurrences lie ahead, so stopping it removes every one. */
 const WEEKLY = '건강관리 영양제';
-
-const openRoute = (page, name, params) =>
-  page.evaluate(([route, values]) => window.__tovlinE2E.navigate(route, values), [name, params]);
-
-const whenAppIdle = (page) => page.evaluate(() => window.__tovlinE2E.whenIdle());
 
 const SCHEDULE_COLUMNS =
   'id, cycleType, cycle, startDate, endDate, primaryCategoryId, secondaryCategoryId, removedAt IS NOT NULL AS removed';
