@@ -28,7 +28,7 @@ export function TagButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ selected: !!selected }}
+      aria-selected={!!selected}
       onPress={onPress}
     >
       <Tag label={label} color={color} selected={selected} tagSize={tagSize}>

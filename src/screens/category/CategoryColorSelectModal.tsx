@@ -35,7 +35,7 @@ export function CategoryColorSelectModal({
               testID={`category-color-${entry.name}`}
               accessibilityRole="button"
               accessibilityLabel={`색상 ${index + 1}`}
-              accessibilityState={{ selected: entry.selected }}
+              aria-selected={entry.selected}
               onPress={onPressCategoryColor(index)}
               style={[styles.swatch, { backgroundColor: swatchColor(entry.name) }]}
             >

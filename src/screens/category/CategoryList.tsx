@@ -59,7 +59,7 @@ export function CategoryList({
       testID={`category-row-${id}`}
       accessibilityRole="button"
       accessibilityLabel={name}
-      accessibilityState={{ selected: !!selected }}
+      aria-selected={!!selected}
       onPress={onPressPrimaryCategoryListItem}
       style={styles.row}
     >

@@ -25,8 +25,6 @@ export function _SelectableBox({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? children}
-      accessibilityState={{ selected }}
-      // The browser build reads the state from here only.
       aria-selected={selected}
       onPress={onPress}
       style={[styles.box, { backgroundColor: fill ?? Color.grey_background }]}

@@ -130,7 +130,7 @@ function WeekDayCell({ cell, isToday, width, onPress }: WeekDayCellProps) {
       accessibilityLabel={`${Number(cell.date.slice(5, 7))}월 ${Number(dayOfMonth)}일 ${
         cell.weekDay
       }요일${cell.hasMemo ? ', 메모 있음' : ''}`}
-      accessibilityState={{ selected: cell.selected }}
+      aria-selected={cell.selected}
       onPress={onPress}
       style={[styles.cell, { width }]}
     >

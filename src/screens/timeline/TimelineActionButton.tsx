@@ -55,7 +55,7 @@ export function TimelineActionButton({ entries }: TimelineActionButtonProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={open ? '작성 메뉴 닫기' : '작성 메뉴 열기'}
-          accessibilityState={{ expanded: open }}
+          aria-expanded={open}
           onPress={() => setOpen(!open)}
           style={styles.main}
         >

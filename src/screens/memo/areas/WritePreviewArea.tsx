@@ -88,7 +88,7 @@ export const WritePreviewArea = observer(function WritePreviewArea({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="즐겨찾기"
-          accessibilityState={{ selected: pinned }}
+          aria-selected={pinned}
           onPress={memoOne.onChangeMemoPinned}
           style={styles.star}
         >

@@ -31,7 +31,7 @@ describe('the cycle form', () => {
     'opens %s × %d with "%s" chosen and the wheel on "%s"',
     async (type, n, name, label) => {
       await openOn(type, n);
-      expect(unit(name)).toHaveProp('accessibilityState', { checked: true, selected: true });
+      expect(unit(name)).toBeChecked();
       expect(within(openedLabel()).getByText(label)).toBeTruthy();
       expect(screen.getByText('마다 반복해요')).toBeTruthy();
     },
@@ -41,7 +41,8 @@ describe('the cycle form', () => {
     const schedule = await openOn('weeks', 4);
     await act(async () => fireEvent.press(unit('개월')));
     expect([schedule.cycleType, schedule.cycle]).toEqual(['months', 1]);
-    expect(unit('주')).toHaveProp('accessibilityState', { checked: false, selected: false });
+    expect(unit('주')).not.toBeChecked();
+    expect(unit('개월')).toBeChecked();
     expect(within(openedLabel()).getByText('1개월')).toBeTruthy();
     expect(within(screen.getByTestId('cycle-wheel')).getAllByTestId('wheel-row')).toHaveLength(
       CYCLE_WHEELS.months.length + 2 * cycleWheel.rows,

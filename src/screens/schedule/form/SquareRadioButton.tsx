@@ -30,7 +30,7 @@ export function SquareRadioButton<V extends string>({
             key={entry.value}
             accessibilityRole="radio"
             accessibilityLabel={entry.displayValue}
-            accessibilityState={{ checked: selected, selected }}
+            aria-checked={selected}
             onPress={() => onChangeTag(entry.value)}
             style={[styles.button, selected ? styles.selected : styles.unselected]}
           >
