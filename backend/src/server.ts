@@ -13,6 +13,7 @@ import Fastify, {
 import { makeAuthenticate } from './auth/authenticate';
 import { TokensInUse } from './auth/tokensInUse';
 import type { Db } from './db/schema';
+import { PostgresStorage } from './db/postgres/PostgresStorage';
 import { SqliteStorage } from './db/sqlite/SqliteStorage';
 import type { Storage } from './db/storage';
 import { installErrorHandler } from './errorHandler';
@@ -41,6 +42,15 @@ export interface BuildServerOptions extends ServerTimeouts {
   dataDir?: string;
   /** The database file, or ":memory:"; default `<dataDir>/mirror.db`. */
   databaseFile?: string;
+  /**
+   * PostgreSQL instead of the embedded database: `postgres://…`. Several instances may share it
+   * (and the photo folder); the data folder then holds only the photos.
+   */
+  databaseUrl?: string;
+  /** Schema of the tables in that database (created when missing); default its search path. */
+  databaseSchema?: string;
+  /** Connections to that database; default 10. */
+  databasePoolSize?: number;
   /** Folder of the uploaded photos; default `<dataDir>/images` (in memory without a data folder). */
   imageDir?: string;
   /** The exported web build served on "/"; none or missing: only the server's own paths. */
@@ -114,7 +124,14 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     ...timeoutOptions(options),
   });
   if (options.dataDir) mkdirSync(options.dataDir, { recursive: true });
-  const db: Storage = new SqliteStorage(databaseFileFor(options));
+  const db: Storage = options.databaseUrl
+    ? new PostgresStorage({
+        url: options.databaseUrl,
+        schema: options.databaseSchema,
+        poolSize: options.databasePoolSize,
+      })
+    : new SqliteStorage(databaseFileFor(options));
+  app.addHook('onReady', () => db.migrate());
   const pushStreams = new PushStreamHub({
     pingIntervalMs: options.pingIntervalMs,
     maxStreamsPerDevice: options.maxPushStreamsPerDevice,

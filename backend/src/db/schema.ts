@@ -82,6 +82,17 @@ const SCHEMA: readonly string[] = [
   )`,
 ];
 
+/**
+ * The file's versions, kept in its `user_version`. Files from before the numbering are version 0:
+ * the first step creates what they lack and rebuilds their WITHOUT ROWID tables.
+ */
+const MIGRATIONS: ReadonlyArray<(db: Db) => void> = [
+  (db) => {
+    rebuildWithoutRowidTables(db, MIRRORED_SCHEMA);
+    for (const statement of SCHEMA) db.exec(statement);
+  },
+];
+
 /** `file` is a path, or ":memory:" for a database that lives as long as the server. */
 export function openDatabase(file: string): Db {
   const db = new Database(file);
@@ -90,8 +101,9 @@ export function openDatabase(file: string): Db {
   db.pragma('busy_timeout = 5000');
   // One transaction: a file is either upgraded whole, indexes included, or left as it was.
   db.transaction(() => {
-    rebuildWithoutRowidTables(db, MIRRORED_SCHEMA);
-    for (const statement of SCHEMA) db.exec(statement);
+    const version = db.pragma('user_version', { simple: true }) as number;
+    for (let next = version + 1; next <= MIGRATIONS.length; next++) MIGRATIONS[next - 1](db);
+    if (version < MIGRATIONS.length) db.pragma(`user_version = ${MIGRATIONS.length}`);
   })();
   return db;
 }

@@ -29,6 +29,8 @@ export interface Storage extends SqlRunner {
   readonly engine: Engine;
   /** False once closing has begun. */
   readonly open: boolean;
+  /** Creates or upgrades the tables before the first request; safe from several instances. */
+  migrate(): Promise<void>;
   /** Runs `work` in one transaction: committed when it resolves, rolled back when it throws. */
   transaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T>;
   /**

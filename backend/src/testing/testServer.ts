@@ -1,5 +1,6 @@
 // Starts a mirror server on 127.0.0.1 (port 0) for tests, with helpers to register devices and
 // call it over real HTTP.
+import { createHash, randomBytes } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 
 import type { FastifyInstance } from 'fastify';
@@ -30,12 +31,30 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
+/**
+ * With DATABASE_URL set, servers keep their tables there, each in a schema of its own (as each
+ * would have its own in-memory database): a fresh one, or for a data folder the one of that
+ * folder, so a server started again on it finds what the last one stored. A server given a
+ * database file keeps SQLite.
+ */
+export function engineOptions(options: BuildServerOptions): BuildServerOptions {
+  const url = process.env.DATABASE_URL;
+  if (!url || options.databaseFile || options.databaseUrl) return {};
+  const seed = options.dataDir ?? randomBytes(16).toString('hex');
+  const schema = `test_${createHash('sha256').update(seed).digest('hex').slice(0, 24)}`;
+  return { databaseUrl: url, databaseSchema: schema, databasePoolSize: 4 };
+}
+
 /** `beforeListen` may add hooks that observe the server's work. */
 export async function startTestServer(
   options: BuildServerOptions = {},
   beforeListen: (server: FastifyInstance) => void = () => undefined,
 ): Promise<TestServer> {
-  const server = buildServer({ scheduler: { autoStart: false }, ...options });
+  const server = buildServer({
+    scheduler: { autoStart: false },
+    ...engineOptions(options),
+    ...options,
+  });
   beforeListen(server);
   await server.listen({ host: '127.0.0.1', port: 0 });
   const base = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;

@@ -34,6 +34,9 @@ export class SqliteStorage implements Storage {
     return this.db;
   }
 
+  /** The file is migrated as it is opened (one process owns it). */
+  async migrate(): Promise<void> {}
+
   all<T>(sql: string, params?: readonly SqlValue[]): Promise<T[]> {
     return this.outside(() => this.runner.all<T>(sql, params));
   }

@@ -1,0 +1,93 @@
+// The versioned schema of the PostgreSQL engine. Each migration runs once, in order, in one
+// transaction with the others of its start; an advisory lock makes instances starting together
+// take turns, so the second finds the work done.
+import type { PoolClient } from 'pg';
+
+import { MIRRORED_SCHEMA } from '../schema';
+import { createTableSql } from '../tables';
+import { postgresSql } from './postgresSql';
+
+/** Held while migrating; any constant of ours would do. */
+const MIGRATION_LOCK = 7_120_514;
+
+/** Times are milliseconds, past the range of a 32-bit INTEGER. */
+function postgresTable(sql: string): string {
+  return sql.replace(/\bINTEGER\b/g, 'BIGINT');
+}
+
+const MIGRATIONS: ReadonlyArray<readonly string[]> = [
+  // 1: the tables of the SQLite layout, with identity columns where SQLite has its rowid.
+  [
+    `CREATE TABLE devices (
+      deviceId TEXT PRIMARY KEY,
+      fcmToken TEXT,
+      devicePlatform TEXT,
+      appVersion TEXT,
+      createdAt BIGINT NOT NULL,
+      updatedAt BIGINT NOT NULL
+    )`,
+    // `rowid` orders tokens issued in the same millisecond, as SQLite's does.
+    `CREATE TABLE accessTokens (
+      tokenHash TEXT PRIMARY KEY,
+      deviceId TEXT NOT NULL,
+      createdAt BIGINT NOT NULL,
+      rowid BIGINT GENERATED ALWAYS AS IDENTITY
+    )`,
+    'CREATE INDEX accessTokens_device ON accessTokens (deviceId, createdAt)',
+    ...MIRRORED_SCHEMA.map(({ table, extraColumns }) =>
+      postgresTable(createTableSql(table, extraColumns)),
+    ),
+    `CREATE INDEX memos_due ON memos (notifyAt)
+      WHERE notifyAt IS NOT NULL AND removedAt IS NULL`,
+    'CREATE INDEX memos_schedule ON memos (deviceId, repeatScheduleId)',
+    `CREATE TABLE feedback (
+      id BIGINT GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+      deviceId TEXT NOT NULL,
+      content TEXT NOT NULL,
+      appVersion TEXT,
+      createdAt BIGINT NOT NULL
+    )`,
+    `CREATE TABLE pushLog (
+      id BIGINT GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+      deviceId TEXT NOT NULL,
+      memoId TEXT NOT NULL,
+      notifyAt BIGINT NOT NULL,
+      sentAt BIGINT NOT NULL,
+      outcome TEXT NOT NULL
+    )`,
+  ],
+];
+
+export const SCHEMA_VERSION = MIGRATIONS.length;
+
+/** `schema` is a checked name; it is created when missing. */
+export async function migrate(client: PoolClient, schema: string | null): Promise<void> {
+  await client.query('BEGIN');
+  try {
+    await client.query('SELECT pg_advisory_xact_lock($1)', [MIGRATION_LOCK]);
+    if (schema) {
+      await client.query(`CREATE SCHEMA IF NOT EXISTS ${schema}`);
+      await client.query(`SET LOCAL search_path = ${schema}`);
+    }
+    await client.query(
+      postgresSql(`CREATE TABLE IF NOT EXISTS schemaMigrations (
+        version INTEGER PRIMARY KEY,
+        appliedAt BIGINT NOT NULL
+      )`),
+    );
+    const applied = await client.query<{ version: number }>(
+      postgresSql('SELECT COALESCE(MAX(version), 0) AS version FROM schemaMigrations'),
+    );
+    for (let version = applied.rows[0].version + 1; version <= SCHEMA_VERSION; version++) {
+      for (const statement of MIGRATIONS[version - 1]) await client.query(postgresSql(statement));
+      await client.query(
+        postgresSql('INSERT INTO schemaMigrations (version, appliedAt) VALUES (?, ?)'),
+        [version, Date.now()],
+      );
+    }
+    await client.query('COMMIT');
+  } catch (error) {
+    await client.query('ROLLBACK');
+    throw error;
+  }
+}
