@@ -1,7 +1,8 @@
 // Starts the mirror server from the environment (see README.md): HOST, PORT, DATA_DIR,
-// STATIC_DIR, LOG_LEVEL and the limits; unset limits keep the server's defaults.
+// STATIC_DIR, LOG_LEVEL, the limits and the FCM settings; unset ones keep the server's defaults.
 import { join, resolve } from 'node:path';
 
+import { fcmSettingsFromEnv } from './push/fcm/phoneSender';
 import { buildServer } from './server';
 
 const backendDir = resolve(__dirname, '..');
@@ -33,6 +34,7 @@ const server = buildServer({
   maxSyncBodyBytes: envNumber('MAX_SYNC_BODY_BYTES'),
   maxSyncRows: envNumber('MAX_SYNC_ROWS'),
   maxPushStreamsPerDevice: envNumber('MAX_PUSH_STREAMS_PER_DEVICE'),
+  fcm: fcmSettingsFromEnv(process.env),
 });
 
 async function start(): Promise<void> {

@@ -11,14 +11,13 @@ import Fastify, {
 } from 'fastify';
 
 import { makeAuthenticate } from './auth/authenticate';
+import { dropPushToken } from './auth/devices';
 import { TokensInUse } from './auth/tokensInUse';
-import type { Db } from './db/schema';
-import { PostgresStorage } from './db/postgres/PostgresStorage';
-import { SqliteStorage } from './db/sqlite/SqliteStorage';
-import type { Storage } from './db/storage';
+import { type Db, openDatabase } from './db/schema';
 import { installErrorHandler } from './errorHandler';
 import { DiskImageStore, type ImageStore, MemoryImageStore } from './images/imageStore';
 import { MAX_FILE_BYTES, MAX_FILES_PER_MEMO } from './mirror/memoUpload';
+import { type FcmSettings, NO_PHONE_PUSH_MESSAGE, phoneSender } from './push/fcm/phoneSender';
 import { PushStreamHub } from './push/PushStreamHub';
 import type { PushSender } from './push/pushTypes';
 import { ReminderScheduler, type ReminderSchedulerOptions } from './push/ReminderScheduler';
@@ -42,15 +41,6 @@ export interface BuildServerOptions extends ServerTimeouts {
   dataDir?: string;
   /** The database file, or ":memory:"; default `<dataDir>/mirror.db`. */
   databaseFile?: string;
-  /**
-   * PostgreSQL instead of the embedded database: `postgres://…`. Several instances may share it
-   * (and the photo folder); the data folder then holds only the photos.
-   */
-  databaseUrl?: string;
-  /** Schema of the tables in that database (created when missing); default its search path. */
-  databaseSchema?: string;
-  /** Connections to that database; default 10. */
-  databasePoolSize?: number;
   /** Folder of the uploaded photos; default `<dataDir>/images` (in memory without a data folder). */
   imageDir?: string;
   /** The exported web build served on "/"; none or missing: only the server's own paths. */
@@ -59,8 +49,10 @@ export interface BuildServerOptions extends ServerTimeouts {
   clock?: () => number;
   /** Reminder timing; `autoStart` false leaves ticking to `server.scheduler.tick(nowMs)`. */
   scheduler?: ReminderSchedulerOptions & { autoStart?: boolean };
-  /** Senders tried, in order, before the built-in stream sender of web devices. */
+  /** Senders tried, in order, before the built-in ones (FCM for phones, the web stream). */
   pushSenders?: readonly PushSender[];
+  /** Push to phones through FCM; without a credentials file phones get no reminders. */
+  fcm?: FcmSettings;
   /** Interval of the ": ping" comment on push streams. */
   pingIntervalMs?: number;
   /** Open push streams per device; opening one more ends the oldest. Default 3. */
@@ -75,9 +67,7 @@ export interface BuildServerOptions extends ServerTimeouts {
 
 declare module 'fastify' {
   interface FastifyInstance {
-    /** The storage's synchronous inspection handle (see Storage.inspection). */
     mirrorDb: Db;
-    storage: Storage;
     scheduler: ReminderScheduler;
     pushStreams: PushStreamHub;
     requestLog: RequestLog;
@@ -124,20 +114,22 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     ...timeoutOptions(options),
   });
   if (options.dataDir) mkdirSync(options.dataDir, { recursive: true });
-  const db: Storage = options.databaseUrl
-    ? new PostgresStorage({
-        url: options.databaseUrl,
-        schema: options.databaseSchema,
-        poolSize: options.databasePoolSize,
-      })
-    : new SqliteStorage(databaseFileFor(options));
-  app.addHook('onReady', () => db.migrate());
+  const db = openDatabase(databaseFileFor(options));
   const pushStreams = new PushStreamHub({
     pingIntervalMs: options.pingIntervalMs,
     maxStreamsPerDevice: options.maxPushStreamsPerDevice,
     clock,
   });
-  const senders = [...(options.pushSenders ?? []), new StreamPushSender(pushStreams)];
+  const fcmSender = phoneSender(options.fcm, {
+    dropPushToken: (deviceId, pushToken) => dropPushToken(db, deviceId, pushToken, clock()),
+    log: app.log,
+    clock,
+  });
+  const senders = [
+    ...(options.pushSenders ?? []),
+    ...(fcmSender ? [fcmSender] : []),
+    new StreamPushSender(pushStreams),
+  ];
   const scheduler = new ReminderScheduler(db, senders, { clock, ...options.scheduler });
   const requestLog = new RequestLog();
   const tokensInUse = new TokensInUse();
@@ -153,8 +145,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     maxSyncRows: options.maxSyncRows ?? DEFAULT_SYNC_ROWS,
   };
 
-  app.decorate('mirrorDb', db.inspection);
-  app.decorate('storage', db);
+  app.decorate('mirrorDb', db);
   app.decorate('scheduler', scheduler);
   app.decorate('pushStreams', pushStreams);
   app.decorate('requestLog', requestLog);
@@ -177,7 +168,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     pushStreams.closeAll();
   });
   app.addHook('onClose', async () => {
-    await db.close();
+    db.close();
   });
 
   installErrorHandler(app);
@@ -205,6 +196,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   // Its not-found handler (in a scope without prefix) answers every unknown path.
   webRoutes(app, options.staticDir ?? null);
 
+  if (!fcmSender) app.addHook('onReady', async () => app.log.warn(NO_PHONE_PUSH_MESSAGE));
   if (options.scheduler?.autoStart !== false) app.addHook('onReady', async () => scheduler.start());
   return app;
 }

@@ -1,5 +1,6 @@
 // Registered devices and their push tokens.
-import type { SqlRunner } from '../db/storage';
+import type { Db } from '../db/schema';
+import { prepared } from '../db/statements';
 
 export interface DeviceRecord {
   deviceId: string;
@@ -12,27 +13,35 @@ export interface DeviceRecord {
  * A registration made while the phone's push client could give no token keeps the token known
  * before, so the device's reminders go on until a token refresh brings the new one.
  */
-export async function saveDevice(db: SqlRunner, device: DeviceRecord, now: number): Promise<void> {
-  await db.run(
+export function saveDevice(db: Db, device: DeviceRecord, now: number): void {
+  prepared(
+    db,
     `INSERT INTO devices (deviceId, fcmToken, devicePlatform, appVersion, createdAt, updatedAt)
-     VALUES (?, ?, ?, ?, ?, ?)
+     VALUES (@deviceId, @fcmToken, @devicePlatform, @appVersion, @now, @now)
      ON CONFLICT (deviceId) DO UPDATE SET fcmToken = COALESCE(excluded.fcmToken, devices.fcmToken),
        devicePlatform = excluded.devicePlatform, appVersion = excluded.appVersion,
        updatedAt = excluded.updatedAt`,
-    [device.deviceId, device.fcmToken, device.devicePlatform, device.appVersion, now, now],
-  );
+  ).run({ ...device, now });
 }
 
-export async function updatePushToken(
-  db: SqlRunner,
+export function updatePushToken(
+  db: Db,
   deviceId: string,
   fcmToken: string | null,
   appVersion: string | null,
   now: number,
-): Promise<void> {
-  await db.run(
+): void {
+  prepared(
+    db,
     `UPDATE devices SET fcmToken = ?, appVersion = COALESCE(?, appVersion), updatedAt = ?
      WHERE deviceId = ?`,
-    [fcmToken, appVersion, now, deviceId],
-  );
+  ).run(fcmToken, appVersion, now, deviceId);
+}
+
+/** Clears a push token the push service declared dead, unless a refresh has replaced it since. */
+export function dropPushToken(db: Db, deviceId: string, fcmToken: string, now: number): void {
+  prepared(
+    db,
+    'UPDATE devices SET fcmToken = NULL, updatedAt = ? WHERE deviceId = ? AND fcmToken = ?',
+  ).run(now, deviceId, fcmToken);
 }
