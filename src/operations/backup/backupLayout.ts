@@ -1,0 +1,81 @@
+// The layout of a backup file: its entry names, the limits a restore holds every file to, and
+// the file name a backup is handed over under.
+
+/** The format this app writes; a restore takes this one and older ones. */
+export const BACKUP_FORMAT_VERSION = 1;
+export const BACKUP_FORMAT_NAME = 'tovlin-backup';
+
+export const MANIFEST_ENTRY = 'manifest.json';
+export const DATABASE_ENTRY = 'database/tovlin.db';
+export const PHOTO_FOLDER = 'photos/';
+
+/**
+ * Sizes a restore accepts, checked while inflating (the sizes a ZIP declares can lie), so a small
+ * file cannot make the phone run out of memory.
+ */
+export const BACKUP_LIMITS = {
+  /** Every entry of the file. */
+  maxEntries: 60_000,
+  manifestBytes: 32 * 1024 * 1024,
+  databaseBytes: 512 * 1024 * 1024,
+  /** The mirror server's upload limit for one photo. */
+  photoBytes: 10 * 1024 * 1024,
+  /** All entries together once inflated. */
+  totalBytes: 2 * 1024 * 1024 * 1024,
+} as const;
+
+/** Photo ids are UUIDs (or short decimal ids); nothing else may name a photo entry. */
+const PHOTO_ENTRY = /^photos\/([0-9A-Za-z-]{1,64})\.(jpg|png|mp4|bin)$/;
+
+const EXTENSION_OF_TYPE: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/jpg': 'jpg',
+  'image/png': 'png',
+  'video/mp4': 'mp4',
+};
+
+/** The entry under which the photo with this id and type is kept. */
+export function photoEntryName(photoId: string, mediaType: string | null | undefined): string {
+  const extension = EXTENSION_OF_TYPE[(mediaType ?? '').toLowerCase()] ?? 'bin';
+  return `${PHOTO_FOLDER}${photoId}.${extension}`;
+}
+
+/** The photo id of a photo entry's name, or null when the name is no photo entry. */
+export function photoIdOfEntry(name: string): string | null {
+  return PHOTO_ENTRY.exec(name)?.[1] ?? null;
+}
+
+export type EntryKind = 'manifest' | 'database' | 'photo';
+
+/**
+ * What an entry name holds, or null for a name a backup never has. Only the exact names above
+ * pass, so a path that climbs out ("../", an absolute path, a drive letter, a backslash) never
+ * reaches a folder of the phone.
+ */
+export function entryKind(name: string): EntryKind | null {
+  if (name === MANIFEST_ENTRY) return 'manifest';
+  if (name === DATABASE_ENTRY) return 'database';
+  if (photoIdOfEntry(name) !== null) return 'photo';
+  return null;
+}
+
+/** Whether the name tries to leave the folder it is unpacked into. */
+export function climbsOut(name: string): boolean {
+  if (name.startsWith('/') || name.includes('\\') || /^[A-Za-z]:/.test(name)) return true;
+  return name.split('/').some((part) => part === '..');
+}
+
+/** The size limit of one entry of this kind. */
+export function entryLimit(kind: EntryKind): number {
+  if (kind === 'manifest') return BACKUP_LIMITS.manifestBytes;
+  if (kind === 'database') return BACKUP_LIMITS.databaseBytes;
+  return BACKUP_LIMITS.photoBytes;
+}
+
+const two = (value: number) => String(value).padStart(2, '0');
+
+/** "tovlin-backup-YYYYMMDD-HHmm.zip" in the phone's local time. */
+export function backupFileName(at: Date): string {
+  const day = `${at.getFullYear()}${two(at.getMonth() + 1)}${two(at.getDate())}`;
+  return `tovlin-backup-${day}-${two(at.getHours())}${two(at.getMinutes())}.zip`;
+}
