@@ -1,7 +1,8 @@
 // Starts the mirror server from the environment (see README.md): HOST, PORT, DATA_DIR,
-// STATIC_DIR, LOG_LEVEL and the limits; unset limits keep the server's defaults.
+// STATIC_DIR, LOG_LEVEL, the limits and the FCM settings; unset ones keep the server's defaults.
 import { join, resolve } from 'node:path';
 
+import { fcmSettingsFromEnv } from './push/fcm/phoneSender';
 import { buildServer } from './server';
 
 const backendDir = resolve(__dirname, '..');
@@ -21,20 +22,10 @@ const host = process.env.HOST || '127.0.0.1';
 const port = Number(process.env.PORT || 8765);
 const dataDir = resolve(process.env.DATA_DIR || join(backendDir, 'data'));
 const staticDir = resolve(process.env.STATIC_DIR || join(backendDir, '..', 'dist'));
-// DATABASE_URL puts the tables in PostgreSQL instead of the embedded SQLite; instances sharing
-// it share the photos too, in a folder they all reach (IMAGE_DIR).
-const imageDir = process.env.IMAGE_DIR ? resolve(process.env.IMAGE_DIR) : undefined;
-const databaseUrl = process.env.DATABASE_URL || undefined;
-const tickIntervalMs = envNumber('REMINDER_TICK_MS');
 
 const server = buildServer({
   dataDir,
-  imageDir,
   staticDir,
-  databaseUrl,
-  databaseSchema: process.env.DATABASE_SCHEMA || undefined,
-  databasePoolSize: envNumber('DATABASE_POOL_SIZE'),
-  scheduler: tickIntervalMs ? { tickIntervalMs } : undefined,
   logger: { level: process.env.LOG_LEVEL || 'info' },
   requestTimeoutMs: envNumber('REQUEST_TIMEOUT_MS'),
   headersTimeoutMs: envNumber('HEADERS_TIMEOUT_MS'),
@@ -43,14 +34,13 @@ const server = buildServer({
   maxSyncBodyBytes: envNumber('MAX_SYNC_BODY_BYTES'),
   maxSyncRows: envNumber('MAX_SYNC_ROWS'),
   maxPushStreamsPerDevice: envNumber('MAX_PUSH_STREAMS_PER_DEVICE'),
+  fcm: fcmSettingsFromEnv(process.env),
 });
 
 async function start(): Promise<void> {
   try {
     await server.listen({ host, port });
-    // The database address may carry a password: only the engine is told.
-    const database = databaseUrl ? 'postgres' : 'sqlite';
-    server.log.info({ dataDir, imageDir, staticDir, database }, 'mirror server ready');
+    server.log.info({ dataDir, staticDir }, 'mirror server ready');
   } catch (error) {
     server.log.error(error);
     process.exit(1);

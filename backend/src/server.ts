@@ -13,7 +13,10 @@ import Fastify, {
 import { makeAuthenticate } from './auth/authenticate';
 import { dropPushToken } from './auth/devices';
 import { TokensInUse } from './auth/tokensInUse';
-import { type Db, openDatabase } from './db/schema';
+import type { Db } from './db/schema';
+import { PostgresStorage } from './db/postgres/PostgresStorage';
+import { SqliteStorage } from './db/sqlite/SqliteStorage';
+import type { Storage } from './db/storage';
 import { installErrorHandler } from './errorHandler';
 import { DiskImageStore, type ImageStore, MemoryImageStore } from './images/imageStore';
 import { MAX_FILE_BYTES, MAX_FILES_PER_MEMO } from './mirror/memoUpload';
@@ -41,6 +44,15 @@ export interface BuildServerOptions extends ServerTimeouts {
   dataDir?: string;
   /** The database file, or ":memory:"; default `<dataDir>/mirror.db`. */
   databaseFile?: string;
+  /**
+   * PostgreSQL instead of the embedded database: `postgres://…`. Several instances may share it
+   * (and the photo folder); the data folder then holds only the photos.
+   */
+  databaseUrl?: string;
+  /** Schema of the tables in that database (created when missing); default its search path. */
+  databaseSchema?: string;
+  /** Connections to that database; default 10. */
+  databasePoolSize?: number;
   /** Folder of the uploaded photos; default `<dataDir>/images` (in memory without a data folder). */
   imageDir?: string;
   /** The exported web build served on "/"; none or missing: only the server's own paths. */
@@ -67,7 +79,9 @@ export interface BuildServerOptions extends ServerTimeouts {
 
 declare module 'fastify' {
   interface FastifyInstance {
+    /** The storage's synchronous inspection handle (see Storage.inspection). */
     mirrorDb: Db;
+    storage: Storage;
     scheduler: ReminderScheduler;
     pushStreams: PushStreamHub;
     requestLog: RequestLog;
@@ -114,7 +128,14 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     ...timeoutOptions(options),
   });
   if (options.dataDir) mkdirSync(options.dataDir, { recursive: true });
-  const db = openDatabase(databaseFileFor(options));
+  const db: Storage = options.databaseUrl
+    ? new PostgresStorage({
+        url: options.databaseUrl,
+        schema: options.databaseSchema,
+        poolSize: options.databasePoolSize,
+      })
+    : new SqliteStorage(databaseFileFor(options));
+  app.addHook('onReady', () => db.migrate());
   const pushStreams = new PushStreamHub({
     pingIntervalMs: options.pingIntervalMs,
     maxStreamsPerDevice: options.maxPushStreamsPerDevice,
@@ -145,7 +166,8 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     maxSyncRows: options.maxSyncRows ?? DEFAULT_SYNC_ROWS,
   };
 
-  app.decorate('mirrorDb', db);
+  app.decorate('mirrorDb', db.inspection);
+  app.decorate('storage', db);
   app.decorate('scheduler', scheduler);
   app.decorate('pushStreams', pushStreams);
   app.decorate('requestLog', requestLog);
@@ -168,7 +190,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     pushStreams.closeAll();
   });
   app.addHook('onClose', async () => {
-    db.close();
+    await db.close();
   });
 
   installErrorHandler(app);

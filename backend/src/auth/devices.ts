@@ -1,6 +1,5 @@
 // Registered devices and their push tokens.
-import type { Db } from '../db/schema';
-import { prepared } from '../db/statements';
+import type { SqlRunner } from '../db/storage';
 
 export interface DeviceRecord {
   deviceId: string;
@@ -13,35 +12,40 @@ export interface DeviceRecord {
  * A registration made while the phone's push client could give no token keeps the token known
  * before, so the device's reminders go on until a token refresh brings the new one.
  */
-export function saveDevice(db: Db, device: DeviceRecord, now: number): void {
-  prepared(
-    db,
+export async function saveDevice(db: SqlRunner, device: DeviceRecord, now: number): Promise<void> {
+  await db.run(
     `INSERT INTO devices (deviceId, fcmToken, devicePlatform, appVersion, createdAt, updatedAt)
-     VALUES (@deviceId, @fcmToken, @devicePlatform, @appVersion, @now, @now)
+     VALUES (?, ?, ?, ?, ?, ?)
      ON CONFLICT (deviceId) DO UPDATE SET fcmToken = COALESCE(excluded.fcmToken, devices.fcmToken),
        devicePlatform = excluded.devicePlatform, appVersion = excluded.appVersion,
        updatedAt = excluded.updatedAt`,
-  ).run({ ...device, now });
+    [device.deviceId, device.fcmToken, device.devicePlatform, device.appVersion, now, now],
+  );
 }
 
-export function updatePushToken(
-  db: Db,
+export async function updatePushToken(
+  db: SqlRunner,
   deviceId: string,
   fcmToken: string | null,
   appVersion: string | null,
   now: number,
-): void {
-  prepared(
-    db,
+): Promise<void> {
+  await db.run(
     `UPDATE devices SET fcmToken = ?, appVersion = COALESCE(?, appVersion), updatedAt = ?
      WHERE deviceId = ?`,
-  ).run(fcmToken, appVersion, now, deviceId);
+    [fcmToken, appVersion, now, deviceId],
+  );
 }
 
 /** Clears a push token the push service declared dead, unless a refresh has replaced it since. */
-export function dropPushToken(db: Db, deviceId: string, fcmToken: string, now: number): void {
-  prepared(
-    db,
+export async function dropPushToken(
+  db: SqlRunner,
+  deviceId: string,
+  fcmToken: string,
+  now: number,
+): Promise<void> {
+  await db.run(
     'UPDATE devices SET fcmToken = NULL, updatedAt = ? WHERE deviceId = ? AND fcmToken = ?',
-  ).run(now, deviceId, fcmToken);
+    [now, deviceId, fcmToken],
+  );
 }
