@@ -22,10 +22,20 @@ const host = process.env.HOST || '127.0.0.1';
 const port = Number(process.env.PORT || 8765);
 const dataDir = resolve(process.env.DATA_DIR || join(backendDir, 'data'));
 const staticDir = resolve(process.env.STATIC_DIR || join(backendDir, '..', 'dist'));
+// DATABASE_URL puts the tables in PostgreSQL instead of the embedded SQLite; instances sharing
+// it share the photos too, in a folder they all reach (IMAGE_DIR).
+const imageDir = process.env.IMAGE_DIR ? resolve(process.env.IMAGE_DIR) : undefined;
+const databaseUrl = process.env.DATABASE_URL || undefined;
+const tickIntervalMs = envNumber('REMINDER_TICK_MS');
 
 const server = buildServer({
   dataDir,
+  imageDir,
   staticDir,
+  databaseUrl,
+  databaseSchema: process.env.DATABASE_SCHEMA || undefined,
+  databasePoolSize: envNumber('DATABASE_POOL_SIZE'),
+  scheduler: tickIntervalMs ? { tickIntervalMs } : undefined,
   logger: { level: process.env.LOG_LEVEL || 'info' },
   requestTimeoutMs: envNumber('REQUEST_TIMEOUT_MS'),
   headersTimeoutMs: envNumber('HEADERS_TIMEOUT_MS'),
@@ -40,7 +50,9 @@ const server = buildServer({
 async function start(): Promise<void> {
   try {
     await server.listen({ host, port });
-    server.log.info({ dataDir, staticDir }, 'mirror server ready');
+    // The database address may carry a password: only the engine is told.
+    const database = databaseUrl ? 'postgres' : 'sqlite';
+    server.log.info({ dataDir, imageDir, staticDir, database }, 'mirror server ready');
   } catch (error) {
     server.log.error(error);
     process.exit(1);
