@@ -13,8 +13,7 @@ import { useStores } from '../../stores/StoreContext';
 import { RepeatMemoGridList } from './RepeatMemoGridList';
 import { RepeatScheduleEditPreviewArea } from './RepeatScheduleEditPreviewArea';
 import { RepeatScheduleGuideArea } from './RepeatScheduleGuideArea';
-import { ScheduleExtendModal } from './ScheduleExtendModal';
-import { WarningScheduleStopModal } from './WarningScheduleStopModal';
+import { ScheduleSwitchDialogs } from './ScheduleSwitchDialogs';
 
 export const REMOVE_SCHEDULE_TEXTS = {
   title: '케어 일정을 삭제하시겠어요?',
@@ -30,23 +29,18 @@ export const RepeatDetailsScene = observer(function RepeatDetailsScene({
   route,
 }: StackSceneProps<'repeat-details'>) {
   const { repeatScheduleStore: schedule, modalStore } = useStores();
-  // The schedule list beneath draws the same dialogs from the same flags: only the screen on top
-  // shows them.
+  // The schedule list beneath draws its dialogs from the same flags: only the screen on top shows
+  // them.
   const isFocused = useIsFocused();
   const { setAppBarOptions } = useNavigator();
   const {
     onPressChildMemo,
-    onPressExtendSchedule,
-    onPressStopSchedule,
     onPressRemoveSchedule,
-    onPressCloseExtendScheduleModal,
-    onPressCloseWarningStopScheduleModal,
     onPressOpenWarningRemoveScheduleModal,
     onPressCloseWaringRemoveScheduleModal,
   } = useMemoRepeatSchedule();
   const { onOpenRepeatDetails } = useRepeatDetailsOpening();
   const { repeatScheduleId, secondaryCategoryName } = route.params;
-  const loadedSecondaryName = schedule.secondaryCategory?.name ?? '';
 
   useLayoutEffect(() => {
     setAppBarOptions({
@@ -91,25 +85,7 @@ export const RepeatDetailsScene = observer(function RepeatDetailsScene({
           contents={schedule.contents}
         />
       </ScrollView>
-      <ScheduleExtendModal
-        startDate={schedule.startDate}
-        cycleType={schedule.cycleType}
-        cycle={schedule.cycle}
-        performedAt={schedule.performedAt}
-        secondaryCategoryName={loadedSecondaryName}
-        primaryCategoryName={schedule.primaryCategory.name}
-        isVisible={isFocused && modalStore.openExtendScheduleModal}
-        onPress={onPressExtendSchedule}
-        onBackdropPress={onPressCloseExtendScheduleModal}
-      />
-      <WarningScheduleStopModal
-        primaryCategoryName={schedule.primaryCategory.name}
-        primaryCategoryColor={schedule.primaryCategory.color}
-        secondaryCategoryName={loadedSecondaryName}
-        isVisible={isFocused && modalStore.openWarningStopScheduleModal}
-        onPress={onPressStopSchedule}
-        onBackdropPress={onPressCloseWarningStopScheduleModal}
-      />
+      <ScheduleSwitchDialogs />
       <WarningRemoveModal
         isVisible={isFocused && modalStore.openWarningRemoveScheduleModal}
         title={REMOVE_SCHEDULE_TEXTS.title}

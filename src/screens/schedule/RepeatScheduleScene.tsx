@@ -1,4 +1,3 @@
-import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -7,11 +6,9 @@ import { AMPLITUDE_EVENT, DIRECT_EVENT_PROPERTIES, sendAmplitudeEvent } from '..
 import { _FixedButton, Color, ListEmpty } from '../../components';
 import type { StackSceneProps } from '../../navigation/routes';
 import { useNavigator } from '../../navigation/useNavigator';
-import { useMemoRepeatSchedule } from '../../operations/useMemoRepeatSchedule';
 import { useStores } from '../../stores/StoreContext';
 import { RepeatScheduleList } from './RepeatScheduleList';
-import { ScheduleExtendModal } from './ScheduleExtendModal';
-import { WarningScheduleStopModal } from './WarningScheduleStopModal';
+import { ScheduleSwitchDialogs } from './ScheduleSwitchDialogs';
 
 /** Height the add button and its margin take over the bottom of the list. */
 const ADD_BUTTON_ROOM = 112;
@@ -20,16 +17,8 @@ const ADD_BUTTON_ROOM = 112;
 export const RepeatScheduleScene = observer(function RepeatScheduleScene(
   _props: StackSceneProps<'repeat-list'>,
 ) {
-  const { memoListStore, repeatScheduleStore: schedule, modalStore } = useStores();
+  const { memoListStore } = useStores();
   const { setAppBarOptions, onPressNavigateAddRepeatSchedule } = useNavigator();
-  const {
-    onPressExtendSchedule,
-    onPressStopSchedule,
-    onPressCloseExtendScheduleModal,
-    onPressCloseWarningStopScheduleModal,
-  } = useMemoRepeatSchedule();
-  // The details screen above this one draws the same dialogs from the same flags.
-  const isFocused = useIsFocused();
 
   useLayoutEffect(() => {
     setAppBarOptions({ title: '케어 일정' });
@@ -41,7 +30,6 @@ export const RepeatScheduleScene = observer(function RepeatScheduleScene(
   }, []);
 
   const items = memoListStore.repeatScheduleItems;
-  const secondaryName = schedule.secondaryCategory?.name ?? '';
 
   return (
     <View style={styles.screen}>
@@ -62,25 +50,7 @@ export const RepeatScheduleScene = observer(function RepeatScheduleScene(
         accessibilityLabel="새로운 케어 추가하기"
         onPress={onPressNavigateAddRepeatSchedule}
       />
-      <ScheduleExtendModal
-        startDate={schedule.startDate}
-        cycleType={schedule.cycleType}
-        cycle={schedule.cycle}
-        performedAt={schedule.performedAt}
-        secondaryCategoryName={secondaryName}
-        primaryCategoryName={schedule.primaryCategory.name}
-        isVisible={isFocused && modalStore.openExtendScheduleModal}
-        onPress={onPressExtendSchedule}
-        onBackdropPress={onPressCloseExtendScheduleModal}
-      />
-      <WarningScheduleStopModal
-        primaryCategoryName={schedule.primaryCategory.name}
-        primaryCategoryColor={schedule.primaryCategory.color}
-        secondaryCategoryName={secondaryName}
-        isVisible={isFocused && modalStore.openWarningStopScheduleModal}
-        onPress={onPressStopSchedule}
-        onBackdropPress={onPressCloseWarningStopScheduleModal}
-      />
+      <ScheduleSwitchDialogs />
     </View>
   );
 });

@@ -1,0 +1,46 @@
+import { useIsFocused } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+
+import { useMemoRepeatSchedule } from '../../operations/useMemoRepeatSchedule';
+import { useStores } from '../../stores/StoreContext';
+import { ScheduleExtendModal } from './ScheduleExtendModal';
+import { WarningScheduleStopModal } from './WarningScheduleStopModal';
+
+/**
+ * The re-activation and stop dialogs of the schedule being switched, on the list and the details
+ * screens alike. Both screens draw them from the same flags, so only the screen on top shows them.
+ */
+export const ScheduleSwitchDialogs = observer(function ScheduleSwitchDialogs() {
+  const { repeatScheduleStore: schedule, modalStore } = useStores();
+  const {
+    onPressExtendSchedule,
+    onPressStopSchedule,
+    onPressCloseExtendScheduleModal,
+    onPressCloseWarningStopScheduleModal,
+  } = useMemoRepeatSchedule();
+  const isFocused = useIsFocused();
+  const secondaryName = schedule.secondaryCategory?.name ?? '';
+  return (
+    <>
+      <ScheduleExtendModal
+        startDate={schedule.startDate}
+        cycleType={schedule.cycleType}
+        cycle={schedule.cycle}
+        performedAt={schedule.performedAt}
+        secondaryCategoryName={secondaryName}
+        primaryCategoryName={schedule.primaryCategory.name}
+        isVisible={isFocused && modalStore.openExtendScheduleModal}
+        onPress={onPressExtendSchedule}
+        onBackdropPress={onPressCloseExtendScheduleModal}
+      />
+      <WarningScheduleStopModal
+        primaryCategoryName={schedule.primaryCategory.name}
+        primaryCategoryColor={schedule.primaryCategory.color}
+        secondaryCategoryName={secondaryName}
+        isVisible={isFocused && modalStore.openWarningStopScheduleModal}
+        onPress={onPressStopSchedule}
+        onBackdropPress={onPressCloseWarningStopScheduleModal}
+      />
+    </>
+  );
+});
