@@ -7,15 +7,38 @@
 // collector walks at each young-generation pass, so each row costs more the longer the read; a
 // stepped row holds nothing once it is built. Statements are prepared once per SQL text.
 
-import { copyFileSync, existsSync, readFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import type { SqlConnection, SqlExecutor, SqlParam, SqlRow } from './sqlite.types';
+import type {
+  DatabaseFiles,
+  SqlConnection,
+  SqlExecutor,
+  SqlParam,
+  SqlRow,
+  StagedDatabase,
+} from './sqlite.types';
 import { createSerialDatabase } from './sqliteSerialQueue';
 
-export type { SqlExecutor, SqlParam, SqlRow, SqlWriteResult } from './sqlite.types';
+export type {
+  DatabaseFiles,
+  SqlExecutor,
+  SqlParam,
+  SqlRow,
+  SqlWriteResult,
+  StagedDatabase,
+} from './sqlite.types';
 
 export const DATABASE_NAME = 'tovlin.db';
 
@@ -23,6 +46,8 @@ export const DATABASE_NAME = 'tovlin.db';
 export const SEED_DATABASE_PATH = path.resolve(__dirname, '..', '..', 'www', DATABASE_NAME);
 
 let current: Database.Database | null = null;
+/** The file behind `current`, or null for an in-memory database. */
+let currentFile: string | null = null;
 
 /**
  * better-sqlite3's native part keeps the error class of the first module registry that loaded it,
@@ -139,6 +164,7 @@ export interface ResetDatabaseOptions {
 }
 
 function openRaw(options: ResetDatabaseOptions): Database.Database {
+  currentFile = options.layoutSql === undefined ? (options.file ?? null) : null;
   if (options.layoutSql !== undefined) {
     const db = new Database(':memory:');
     db.exec(options.layoutSql);
@@ -181,3 +207,74 @@ export async function rawTestDatabase(): Promise<Database.Database> {
   await sqlite.readRows('SELECT 1');
   return current as Database.Database;
 }
+
+interface NodeStagedDatabase extends StagedDatabase {
+  readonly handle: Database.Database;
+  readonly file: string;
+}
+
+let stagingFolder: string | null = null;
+
+/** Beside the database file, as on a phone; beside nothing for an in-memory one: a temp folder. */
+function stagedFileName(): string {
+  if (currentFile) return `${currentFile}-restore`;
+  stagingFolder ??= mkdtempSync(path.join(tmpdir(), 'restore-'));
+  return path.join(stagingFolder, 'tovlin-restore.db');
+}
+
+function removeFile(file: string): void {
+  rmSync(file, { force: true });
+}
+
+async function discard(staged: StagedDatabase): Promise<void> {
+  const { handle, file } = staged as NodeStagedDatabase;
+  if (handle.open) handle.close();
+  removeFile(file);
+}
+
+/**
+ * The twin of the app's restore: the staged file replaces the database in one step (a rename of
+ * the file, or the in-memory database taken whole from it), after every statement issued before.
+ */
+export const databaseFiles: DatabaseFiles = {
+  snapshot: (readAlongside) =>
+    database.runExclusive(async () => {
+      if (!current) throw new Error('the database is not open');
+      const connection = connectionOf(current);
+      const read = await readAlongside({
+        readRows: (sql, params = []) => connection.all(sql, params),
+      });
+      return { bytes: new Uint8Array(current.serialize()), read };
+    }),
+  stage: async (bytes) => {
+    const file = stagedFileName();
+    removeFile(file);
+    writeFileSync(file, bytes);
+    const handle = new Database(file);
+    const staged: NodeStagedDatabase = {
+      handle,
+      file,
+      executor: createSerialDatabase(async () => connectionOf(handle)),
+    };
+    return staged;
+  },
+  swapIn: async (staged) => {
+    const { handle, file } = staged as NodeStagedDatabase;
+    handle.close();
+    await database.replaceConnection(async () => {
+      const previous = current;
+      if (currentFile) {
+        previous?.close();
+        renameSync(file, currentFile);
+        current = new Database(currentFile);
+      } else {
+        current = new Database(readFileSync(file));
+        previous?.close();
+        removeFile(file);
+      }
+      return connectionOf(current);
+    });
+    await sqlite.readRows('SELECT 1');
+  },
+  discard,
+};

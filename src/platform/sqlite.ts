@@ -2,12 +2,33 @@
 // synchronous API needs SharedArrayBuffer on the web target and is never used.
 // The database file "tovlin.db" is created from the packaged seed "www/tovlin.db" on first open.
 
-import { importDatabaseFromAssetAsync, openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
+import {
+  backupDatabaseAsync,
+  deleteDatabaseAsync,
+  deserializeDatabaseAsync,
+  importDatabaseFromAssetAsync,
+  openDatabaseAsync,
+  type SQLiteDatabase,
+} from 'expo-sqlite';
 
-import type { SqlConnection, SqlExecutor, SqlParam, SqlRow } from './sqlite.types';
+import type {
+  DatabaseFiles,
+  SqlConnection,
+  SqlExecutor,
+  SqlParam,
+  SqlRow,
+  StagedDatabase,
+} from './sqlite.types';
 import { createSerialDatabase } from './sqliteSerialQueue';
 
-export type { SqlExecutor, SqlParam, SqlRow, SqlWriteResult } from './sqlite.types';
+export type {
+  DatabaseFiles,
+  SqlExecutor,
+  SqlParam,
+  SqlRow,
+  SqlWriteResult,
+  StagedDatabase,
+} from './sqlite.types';
 
 export const DATABASE_NAME = 'tovlin.db';
 
@@ -26,10 +47,13 @@ function connectionOf(db: SQLiteDatabase): SqlConnection {
   };
 }
 
+let live: SQLiteDatabase | null = null;
+
 async function openSeededDatabase(): Promise<SqlConnection> {
   // Copies the seed only when the file does not exist yet (no forced overwrite).
   await importDatabaseFromAssetAsync(DATABASE_NAME, { assetId: SEED_ASSET });
-  return connectionOf(await openDatabaseAsync(DATABASE_NAME));
+  live = await openDatabaseAsync(DATABASE_NAME);
+  return connectionOf(live);
 }
 
 const database = createSerialDatabase(openSeededDatabase);
@@ -41,3 +65,64 @@ export const sqlite: SqlExecutor = database;
 export function whenDatabaseIdle(): Promise<void> {
   return database.whenIdle();
 }
+
+/** The restore's copy, written beside "tovlin.db" in the same folder (OPFS on the web target). */
+const STAGED_NAME = 'tovlin-restore.db';
+
+interface ExpoStagedDatabase extends StagedDatabase {
+  readonly handle: SQLiteDatabase;
+}
+
+const removeStaged = () => deleteDatabaseAsync(STAGED_NAME).catch(() => undefined);
+
+async function stage(bytes: Uint8Array): Promise<ExpoStagedDatabase> {
+  // A copy left by an interrupted restore is never swapped in: it goes first.
+  await removeStaged();
+  const incoming = await deserializeDatabaseAsync(bytes);
+  const handle = await openDatabaseAsync(STAGED_NAME, { useNewConnection: true });
+  try {
+    await backupDatabaseAsync({ sourceDatabase: incoming, destDatabase: handle });
+  } catch (error) {
+    await handle.closeAsync().catch(() => undefined);
+    await removeStaged();
+    throw error;
+  } finally {
+    await incoming.closeAsync().catch(() => undefined);
+  }
+  return { handle, executor: createSerialDatabase(async () => connectionOf(handle)) };
+}
+
+async function discard(staged: StagedDatabase): Promise<void> {
+  await (staged as ExpoStagedDatabase).handle.closeAsync().catch(() => undefined);
+  await removeStaged();
+}
+
+/**
+ * SQLite's online backup writes the staged pages into the app's database inside one write
+ * transaction of that database: until it commits, its journal brings back the old pages after
+ * any interruption, so the app's file holds the old data or the new, never a mix. The app's own
+ * connection stays open (the web target's exclusive file handle is never let go).
+ */
+export const databaseFiles: DatabaseFiles = {
+  snapshot: (readAlongside) =>
+    database.runExclusive(async () => {
+      if (!live) throw new Error('the database is not open');
+      const connection = connectionOf(live);
+      const read = await readAlongside({
+        readRows: (sql, params = []) => connection.all(sql, params),
+      });
+      return { bytes: await live.serializeAsync(), read };
+    }),
+  stage,
+  swapIn: async (staged) => {
+    await database.runExclusive(async () => {
+      if (!live) throw new Error('the database is not open');
+      await backupDatabaseAsync({
+        sourceDatabase: (staged as ExpoStagedDatabase).handle,
+        destDatabase: live,
+      });
+    });
+    await discard(staged);
+  },
+  discard,
+};

@@ -30,3 +30,34 @@ export interface SqlConnection {
   /** Runs SQL text without parameters (transaction control, scripts). */
   exec(sql: string): Promise<void>;
 }
+
+/** Reads straight on an open connection (inside a whole-database call). */
+export interface SqlReader {
+  readRows(sql: string, params?: readonly SqlParam[]): Promise<SqlRow[]>;
+}
+
+/** A copy of a database written beside the app's own, opened on its own connection. */
+export interface StagedDatabase {
+  /** Statements on the staged copy only. */
+  readonly executor: SqlExecutor;
+}
+
+/** The whole-database calls of a backup and its restore. */
+export interface DatabaseFiles {
+  /**
+   * A consistent snapshot of the app's database, and what `readAlongside` reads from the same
+   * state: no other statement runs between the two.
+   */
+  snapshot<T>(
+    readAlongside: (reader: SqlReader) => Promise<T>,
+  ): Promise<{ bytes: Uint8Array; read: T }>;
+  /** Writes these bytes as a database beside the app's own and opens it; the app's is untouched. */
+  stage(bytes: Uint8Array): Promise<StagedDatabase>;
+  /**
+   * Replaces the app's database with the staged one in one step: an interruption leaves the one
+   * or the other whole. The staged copy is gone afterwards.
+   */
+  swapIn(staged: StagedDatabase): Promise<void>;
+  /** Closes and removes a staged copy that is not swapped in. */
+  discard(staged: StagedDatabase): Promise<void>;
+}

@@ -9,6 +9,11 @@ export interface SerialDatabase extends SqlExecutor {
   whenIdle(): Promise<void>;
   /** Waits for the queue to drain, then makes later statements use a new connection. */
   replaceConnection(open: () => Promise<SqlConnection>): Promise<void>;
+  /**
+   * Runs `task` in the queue's order with the connection open and nothing else running: the
+   * driver's own whole-database calls (snapshot, swap) go through here.
+   */
+  runExclusive<T>(task: () => Promise<T>): Promise<T>;
 }
 
 /**
@@ -107,6 +112,7 @@ export function createSerialDatabase(open: () => Promise<SqlConnection>): Serial
         return result;
       }),
     whenIdle,
+    runExclusive: (task) => enqueue(() => task()),
     async replaceConnection(next) {
       await whenIdle();
       opening = next;

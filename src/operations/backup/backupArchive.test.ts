@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+
 import { zipSync } from 'fflate';
 
 import { readBackupArchive, writeBackupArchive } from './backupArchive';
@@ -32,12 +34,20 @@ it('reads back what it wrote, byte for byte', () => {
 });
 
 const valid = writeBackupArchive({ manifest: bytes(1), database: bytes(2), photos: [] });
+const larger = writeBackupArchive({
+  manifest: bytes(1),
+  // Bytes that do not compress, so the cut falls inside the database's data.
+  database: new Uint8Array(randomBytes(20_000)),
+  photos: [],
+});
 
 it.each<[string, Uint8Array, RefusalReason]>([
   ['a text file', new TextEncoder().encode('안녕하세요, 백업 아님'), 'not-zip'],
   ['an empty file', new Uint8Array(0), 'not-zip'],
-  ['a ZIP cut off in its middle', valid.subarray(0, 40), 'not-zip'],
-  ['a ZIP of other files', zipSync({ ...baseEntries, 'notes.txt': bytes(1) }), 'not-zip'],
+  ['a ZIP cut off in its first header', valid.subarray(0, 40), 'not-zip'],
+  ['a ZIP cut off inside its database', larger.subarray(0, 10_000), 'checksum'],
+  ['a ZIP of other files', zipSync({ 'notes.txt': bytes(1), ...baseEntries }), 'not-zip'],
+  ['a backup with a renamed entry', zipSync({ ...baseEntries, 'notes.txt': bytes(1) }), 'checksum'],
   ['a ZIP without its database', zipSync({ [MANIFEST_ENTRY]: bytes(1) }), 'not-zip'],
   [
     'a path that climbs out',

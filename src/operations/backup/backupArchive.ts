@@ -53,8 +53,8 @@ function joined(chunks: Uint8Array[], length: number): Uint8Array {
 
 /**
  * The entries of a backup file by name. Throws `BackupRefusal`: "not-zip" for a file that is no
- * ZIP (or is cut off inside an entry, or holds names no backup has), "unsafe-path" for a name
- * that climbs out, "too-large" for an entry or a total past the limits.
+ * ZIP (or holds names no backup has), "checksum" for one cut off or changed inside its entries,
+ * "unsafe-path" for a name that climbs out, "too-large" for an entry or a total past the limits.
  */
 export function readBackupArchive(bytes: Uint8Array): Map<string, Uint8Array> {
   if (!startsAsZip(bytes)) throw new BackupRefusal('not-zip');
@@ -74,7 +74,9 @@ export function readBackupArchive(bytes: Uint8Array): Map<string, Uint8Array> {
     if (name.endsWith('/')) return; // a folder entry holds nothing
     const kind = entryKind(name);
     if (kind === null || entries.has(name) || unfinished.has(name)) {
-      return refuse(new BackupRefusal('not-zip', `unexpected entry ${name}`));
+      // After the first entry of a backup, a strange name is one that was changed.
+      const reason = count > 0 ? 'checksum' : 'not-zip';
+      return refuse(new BackupRefusal(reason, `unexpected entry ${name}`));
     }
     count += 1;
     if (count > BACKUP_LIMITS.maxEntries) return refuse(new BackupRefusal('too-large', 'entries'));
@@ -84,7 +86,8 @@ export function readBackupArchive(bytes: Uint8Array): Map<string, Uint8Array> {
     unfinished.add(name);
     file.ondata = (error, chunk, final) => {
       if (refusal) return;
-      if (error) return refuse(new BackupRefusal('not-zip', error.message));
+      // A known entry that does not inflate: the file was cut or changed after it was made.
+      if (error) return refuse(new BackupRefusal('checksum', error.message));
       size += chunk.length;
       total += chunk.length;
       if (size > limit || total > BACKUP_LIMITS.totalBytes) {
@@ -93,6 +96,10 @@ export function readBackupArchive(bytes: Uint8Array): Map<string, Uint8Array> {
       }
       if (chunk.length > 0) chunks.push(chunk);
       if (final) {
+        // The stream can end early on a cut file; the size the header declares then differs.
+        if (file.originalSize !== undefined && file.originalSize !== size) {
+          return refuse(new BackupRefusal('checksum', `${name} is cut off`));
+        }
         unfinished.delete(name);
         entries.set(name, joined(chunks, size));
       }
@@ -108,10 +115,10 @@ export function readBackupArchive(bytes: Uint8Array): Map<string, Uint8Array> {
   try {
     unzip.push(bytes, true);
   } catch (error) {
-    refuse(new BackupRefusal('not-zip', (error as Error).message));
+    refuse(new BackupRefusal(count > 0 ? 'checksum' : 'not-zip', (error as Error).message));
   }
   if (refusal) throw refusal;
-  if (unfinished.size > 0) throw new BackupRefusal('not-zip', 'cut off inside an entry');
+  if (unfinished.size > 0) throw new BackupRefusal('checksum', 'cut off inside an entry');
   if (!entries.has(MANIFEST_ENTRY) || !entries.has(DATABASE_ENTRY)) {
     throw new BackupRefusal('not-zip', 'no manifest or database');
   }
