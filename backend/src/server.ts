@@ -13,14 +13,15 @@ import Fastify, {
 import { makeAuthenticate } from './auth/authenticate';
 import { dropPushToken } from './auth/devices';
 import { TokensInUse } from './auth/tokensInUse';
-import type { Db } from './db/schema';
 import { PostgresStorage } from './db/postgres/PostgresStorage';
+import type { Db } from './db/schema';
 import { SqliteStorage } from './db/sqlite/SqliteStorage';
 import type { Storage } from './db/storage';
 import { installErrorHandler } from './errorHandler';
 import { DiskImageStore, type ImageStore, MemoryImageStore } from './images/imageStore';
 import { MAX_FILE_BYTES, MAX_FILES_PER_MEMO } from './mirror/memoUpload';
 import { type FcmSettings, NO_PHONE_PUSH_MESSAGE, phoneSender } from './push/fcm/phoneSender';
+import { PushOutbox } from './push/PushOutbox';
 import { PushStreamHub } from './push/PushStreamHub';
 import type { PushSender } from './push/pushTypes';
 import { ReminderScheduler, type ReminderSchedulerOptions } from './push/ReminderScheduler';
@@ -141,6 +142,20 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     maxStreamsPerDevice: options.maxPushStreamsPerDevice,
     clock,
   });
+  const outbox =
+    db instanceof PostgresStorage
+      ? new PushOutbox({
+          storage: db,
+          connection: db.connection,
+          hub: pushStreams,
+          clock,
+          onError: (error) => app.log.warn({ err: error }, 'push listener connection broke'),
+        })
+      : null;
+  if (outbox) {
+    app.addHook('onReady', () => outbox.start());
+    app.addHook('preClose', () => outbox.stop());
+  }
   const fcmSender = phoneSender(options.fcm, {
     dropPushToken: (deviceId, pushToken) => dropPushToken(db, deviceId, pushToken, clock()),
     log: app.log,
@@ -149,7 +164,8 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   const senders = [
     ...(options.pushSenders ?? []),
     ...(fcmSender ? [fcmSender] : []),
-    new StreamPushSender(pushStreams),
+    // Instances sharing a database deliver web reminders through its outbox.
+    outbox ?? new StreamPushSender(pushStreams),
   ];
   const scheduler = new ReminderScheduler(db, senders, { clock, ...options.scheduler });
   const requestLog = new RequestLog();
@@ -162,6 +178,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     requestLog,
     tokensInUse,
     authenticate: makeAuthenticate(db, tokensInUse),
+    onStreamOpened: (deviceId) => void outbox?.take(deviceId),
     maxSyncBodyBytes: options.maxSyncBodyBytes ?? DEFAULT_SYNC_BODY_BYTES,
     maxSyncRows: options.maxSyncRows ?? DEFAULT_SYNC_ROWS,
   };

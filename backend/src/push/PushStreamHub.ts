@@ -101,6 +101,11 @@ export class PushStreamHub {
     return set.size;
   }
 
+  /** The devices with a stream open here. */
+  connectedDevices(): string[] {
+    return [...this.streams.keys()];
+  }
+
   subscriberCount(deviceId: string): number {
     return this.streams.get(deviceId)?.size ?? 0;
   }

@@ -4,6 +4,7 @@
 import type { Storage } from '../db/storage';
 import type { PushSender, PushTarget } from './pushTypes';
 import { buildReminderMessage, type ReminderSource } from './reminderMessage';
+import { isTransactional } from './transactionalSender';
 
 export type ReminderOutcome = 'sent' | 'failed' | 'no-sender' | 'too-late';
 
@@ -101,8 +102,17 @@ export class ReminderScheduler {
       for (const row of due) {
         const marked = [row.notifyAt, now, row.deviceId, row.memoId, row.notifyAt];
         if ((await tx.run(MARK_SQL, marked)).changes === 0) continue;
-        const tooLate = now - row.notifyAt > this.maxLatenessMs;
-        claimed.push({ row, outcome: tooLate ? 'too-late' : null });
+        if (now - row.notifyAt > this.maxLatenessMs) {
+          claimed.push({ row, outcome: 'too-late' });
+          continue;
+        }
+        const sender = this.senders.find((candidate) => candidate.accepts(row));
+        if (sender && isTransactional(sender)) {
+          await sender.sendWithin(tx, row, buildReminderMessage(row));
+          claimed.push({ row, outcome: 'sent' });
+        } else {
+          claimed.push({ row, outcome: null });
+        }
       }
       return claimed;
     });

@@ -15,6 +15,8 @@ export interface RouteContext {
   requestLog: RequestLog;
   tokensInUse: TokensInUse;
   authenticate: (request: FastifyRequest, reply: FastifyReply) => Promise<FastifyReply | undefined>;
+  /** Called once a device's push stream is open (the shared outbox delivers what waits). */
+  onStreamOpened: (deviceId: string) => void;
   maxSyncBodyBytes: number;
   /** Most rows in one list of a sync or first-run report. */
   maxSyncRows: number;

@@ -12,6 +12,7 @@ export function pushRoutes(app: FastifyInstance, context: RouteContext): void {
     }
     reply.hijack();
     context.pushStreams.open(request.deviceId, reply.raw);
+    context.onStreamOpened(request.deviceId);
     // A hijacked reply never reaches the response hooks; the stream counts as answered now.
     context.requestLog.add({
       method: request.method,

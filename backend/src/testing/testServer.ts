@@ -58,7 +58,11 @@ export async function startTestServer(
   beforeListen(server);
   await server.listen({ host: '127.0.0.1', port: 0 });
   const base = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
+  return { server, base, ...httpClient(base), close: () => server.close() };
+}
 
+/** JSON calls and registrations against a mirror server at `base` (in this process or not). */
+export function httpClient(base: string): Pick<TestServer, 'call' | 'register'> {
   async function call(device: Device | null, method: string, path: string, body?: unknown) {
     const response = await fetch(base + path, {
       method,
@@ -84,7 +88,7 @@ export async function startTestServer(
     };
   }
 
-  return { server, base, register, call, close: () => server.close() };
+  return { register, call };
 }
 
 /** The smallest valid PNG header, enough for the type check. */

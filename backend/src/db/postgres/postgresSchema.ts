@@ -56,6 +56,17 @@ const MIGRATIONS: ReadonlyArray<readonly string[]> = [
       outcome TEXT NOT NULL
     )`,
   ],
+  // 2: the outbox of web reminders, shared by the instances (see PushOutbox).
+  [
+    `CREATE TABLE pushOutbox (
+      id BIGINT GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+      deviceId TEXT NOT NULL,
+      message TEXT NOT NULL,
+      queuedAt BIGINT NOT NULL
+    )`,
+    'CREATE INDEX pushOutbox_device ON pushOutbox (deviceId, id)',
+    'CREATE INDEX pushOutbox_queued ON pushOutbox (queuedAt)',
+  ],
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
