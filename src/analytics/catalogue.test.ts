@@ -3,6 +3,7 @@
 import { MemoCategoryStore } from '../stores/MemoCategoryStore';
 import {
   AMPLITUDE_EVENT,
+  amplitudeBackup,
   amplitudeCommunication,
   amplitudeDashboard,
   amplitudeMemo,
@@ -40,6 +41,7 @@ categoryStore.setSecondaryCategoriesFromDB(
 const timeline = amplitudeTimeline();
 const dashboard = amplitudeDashboard();
 const communication = amplitudeCommunication();
+const backup = amplitudeBackup();
 const memo = amplitudeMemo();
 const repeat = amplitudeRepeat();
 const report = amplitudeReport(categoryStore);
@@ -124,6 +126,17 @@ it.each<[string, () => void, LocalAnalyticsEvent[]]>([
   ['notice view', communication.amplitudeNoticeView, [event('#View Notice Screen')]],
   ['idea view', communication.amplitudeIdeaView, [event('#View Idea Screen')]],
   ['idea sent', communication.amplitudeIdeaSendButton, [event('#Click Completed Idea')]],
+  ['backup view', backup.amplitudeBackupView, [event('#View Backup Screen')]],
+  [
+    'backup made',
+    () => backup.onPressAmplitudeCreateBackup(120, 40, 2),
+    [event('#Click Create Backup', { memoLength: 120, imageLength: 40, missingImageLength: 2 })],
+  ],
+  [
+    'backup restored',
+    () => backup.onPressAmplitudeRestoreBackup(120, 38),
+    [event('#Click Restore Backup', { memoLength: 120, imageLength: 38 })],
+  ],
   [
     'primary category created',
     () => memo.onPressAmplitudeAddPrimaryCategory('목욕'),

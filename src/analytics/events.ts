@@ -31,6 +31,9 @@ export const AMPLITUDE_EVENT = {
   VIEW_ALL_REPEAT_MEMOS: '#View All Repeat Memos Screens',
   VIEW_WRITING_MEMOS: '#View Writing Memos Screens',
   VIEW_REPEAT_SCHEDULE_MORE: '#View Repeat Schedule More Screens',
+  VIEW_BACKUP: '#View Backup Screen',
+  CLICK_CREATE_BACKUP: '#Click Create Backup',
+  CLICK_RESTORE_BACKUP: '#Click Restore Backup',
 } as const;
 
 export type AmplitudeEventName = (typeof AMPLITUDE_EVENT)[keyof typeof AMPLITUDE_EVENT];

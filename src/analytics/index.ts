@@ -1,4 +1,5 @@
 export { initAmplitude, sendAmplitudeEvent } from './amplitude';
+export { amplitudeBackup } from './amplitudeBackup';
 export { amplitudeCommunication } from './amplitudeCommunication';
 export { amplitudeDashboard, type PinnedMemoRef } from './amplitudeDashboard';
 export {

@@ -79,6 +79,7 @@ export type RootStackParamList = {
   'repeat-schedule-date-form': ModalReturnParams;
   idea: undefined;
   notice: undefined;
+  backup: undefined;
   /** Development-only catalogue of the UI kit (absent from production builds). */
   'kit-gallery': undefined;
 };

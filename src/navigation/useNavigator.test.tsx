@@ -35,6 +35,7 @@ const ALL_ROUTES: StackRouteName[] = [
   'repeat-schedule-date-form',
   'idea',
   'notice',
+  'backup',
 ];
 
 /** The navigator of whichever screen rendered last under that route name. */
@@ -184,6 +185,7 @@ describe('useNavigator moves', () => {
     ],
     ['idea', (n) => n.onPressNavigateIdea(), 'idea', undefined],
     ['notice', (n) => n.onPressNavigateNotice(), 'notice', undefined],
+    ['backup', (n) => n.onPressNavigateBackup(), 'backup', undefined],
   ])('%s', (_label, operation, route, params) => {
     on('dashboard', operation);
     expect(current()).toEqual({ name: route, params });
@@ -234,6 +236,7 @@ describe('useNavigator moves', () => {
     ['pinned list', (n) => n.onPressNavigatePinConfig(), [{ name: '#View Pin Screen' }]],
     ['idea', (n) => n.onPressNavigateIdea(), [{ name: '#View Idea Screen' }]],
     ['notice', (n) => n.onPressNavigateNotice(), [{ name: '#View Notice Screen' }]],
+    ['backup', (n) => n.onPressNavigateBackup(), [{ name: '#View Backup Screen' }]],
     ['search filter', (n) => n.onPressNavigateReportSearchFilter(), []],
   ])('%s reports its events before the move', (_label, operation, events) => {
     on('dashboard', operation);
@@ -246,6 +249,13 @@ describe('useNavigator moves', () => {
     expect(current().name).toBe('dashboard');
     act(() => press());
     expect(current()).toEqual({ name: 'form-food-title', params: { title: '간식 이름 입력' } });
+  });
+
+  it('after a restore, closes the backup screen onto the dashboard', () => {
+    on('dashboard', (n) => n.onPressNavigateBackup());
+    on('backup', (n) => n.backupToDashboard());
+    expect(current().name).toBe('dashboard');
+    expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['splash', 'home']);
   });
 
   it('onBackPressed goes back one route', () => {

@@ -1,9 +1,10 @@
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import {
   AMPLITUDE_EVENT,
+  amplitudeBackup,
   amplitudeCommunication,
   amplitudeDashboard,
   amplitudeTimeline,
@@ -61,6 +62,7 @@ export function useNavigator() {
   const timeline = amplitudeTimeline();
   const dashboard = amplitudeDashboard();
   const communication = amplitudeCommunication();
+  const backup = amplitudeBackup();
 
   const closeModalIfOpen = (flag: ReturnModalFlag) => {
     if (modalStore[flag]) modalStore.handleModal(flag, false);
@@ -195,6 +197,13 @@ export function useNavigator() {
       communication.amplitudeNoticeView();
       navigate('notice');
     },
+    onPressNavigateBackup: () => {
+      backup.amplitudeBackupView();
+      navigate('backup');
+    },
+    /** After a restore: the dashboard of the home tabs, the routes above home closed. */
+    backupToDashboard: () =>
+      navigation.dispatch(StackActions.popTo('home', { screen: 'dashboard' })),
   };
 }
 

@@ -39,7 +39,7 @@ describe('icon files', () => {
   it('has exactly one SVG file per icon of the table', () => {
     const files = fs.readdirSync(ICON_DIR).filter((f) => f.endsWith('.svg'));
     expect(files.sort()).toEqual(ICON_NAMES.map((name) => `${ICONS[name].file}.svg`).sort());
-    expect(ICON_NAMES).toHaveLength(21);
+    expect(ICON_NAMES).toHaveLength(22);
   });
 
   it.each(ICON_NAMES)('"%s" draws the same shapes, size and colour as the inline table', (name) => {

@@ -163,6 +163,13 @@ export const ICONS = {
       ),
     ],
   },
+  backup: line(
+    'backup',
+    BLACK,
+    'M4 4H20A1 1 0 0 1 21 5V7A1 1 0 0 1 20 8H4A1 1 0 0 1 3 7V5A1 1 0 0 1 4 4Z',
+    'M5 8V19A1 1 0 0 0 6 20H18A1 1 0 0 0 19 19V8',
+    'M10 12H14',
+  ),
   shop: line(
     'shop',
     BRAND,
