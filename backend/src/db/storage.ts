@@ -15,13 +15,8 @@ export interface SqlRunner {
   run(sql: string, params?: readonly SqlValue[]): Promise<RunResult>;
 }
 
-export interface Transaction extends SqlRunner {
-  /**
-   * Holds `key` until the transaction ends, so writers of the same thing (a memo upload and its
-   * repeat) go one after the other. SQLite runs one transaction at a time and needs nothing.
-   */
-  lock(key: string): Promise<void>;
-}
+/** The statements of one transaction. */
+export type Transaction = SqlRunner;
 
 export type Engine = 'sqlite' | 'postgres';
 

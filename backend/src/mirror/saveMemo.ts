@@ -90,8 +90,8 @@ export async function saveMemo(
   const answers: MemoFileAnswer[] = [];
   try {
     await db.transaction(async (tx) => {
-      // Concurrent uploads of one memo (a repeat overtaking its first try) go one at a time.
-      await tx.lock(`memo:${deviceId}:${memoId}`);
+      // The memo's row is written first: on PostgreSQL its lock makes a concurrent upload of the
+      // same memo (a repeat overtaking its first try) wait here, then find the key this one held.
       await writeFields(
         tx,
         MEMOS,

@@ -9,7 +9,7 @@ import pg from 'pg';
 
 import { type ServerProcess, startServerProcess } from '../testing/serverProcess';
 import { openStream, type SseClient } from '../testing/sseClient';
-import type { Device } from '../testing/testServer';
+import { type Device, memoForm, PNG_BYTES } from '../testing/testServer';
 import type { PushMessage } from './pushTypes';
 
 const DATABASE_URL = process.env.DATABASE_URL;
@@ -205,5 +205,33 @@ describe(
       await settle(run, run.instances[0]);
       assertEachOnce(run.deliveries);
     });
+
+    it(
+      'serves a photo uploaded through one instance from the other, whose folder it shares',
+      TIMEOUT,
+      async () => {
+        const run = await startRun(() => 0);
+        runs.push(run);
+        const [first, second] = run.instances;
+        const device = run.devices[0];
+        const record = {
+          id: 'memo-photo',
+          contents: '산책',
+          createdAt: '2026-05-04T00:30:00.000Z',
+          performedAt: '2026-05-04T00:30:00.000Z',
+          files: [{ id: 'photo-1', status: 'added' }],
+        };
+        const form = memoForm([{ bytes: PNG_BYTES, type: 'image/png' }], record);
+        const uploaded = await fetch(first.base + '/v2/memos', {
+          method: 'POST',
+          headers: device.headers,
+          body: form,
+        });
+        const key = ((await uploaded.json()) as { files: Array<{ Key: string }> }).files[0].Key;
+        const served = await fetch(second.base + '/images' + key);
+        assert.equal(served.status, 200);
+        assert.deepEqual(Buffer.from(await served.arrayBuffer()), PNG_BYTES);
+      },
+    );
   },
 );

@@ -1,6 +1,6 @@
 // The PostgreSQL engine: a pool of `pg` connections on DATABASE_URL, the schema migrated at start.
 // Several server instances may share the database: row claims pass over rows another
-// transaction holds, and locks by key serialise writers of the same thing across instances.
+// transaction holds.
 import pg from 'pg';
 
 import type { Db } from '../schema';
@@ -50,9 +50,6 @@ function runnerOf(client: pg.Pool | pg.PoolClient): Transaction {
     run: async (sql: string, params?: readonly SqlValue[]): Promise<RunResult> => ({
       changes: (await query(sql, params)).rowCount ?? 0,
     }),
-    lock: async (key: string) => {
-      await client.query('SELECT pg_advisory_xact_lock(hashtext($1))', [key]);
-    },
   };
 }
 

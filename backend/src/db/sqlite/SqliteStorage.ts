@@ -22,7 +22,6 @@ export class SqliteStorage implements Storage {
       run: async (sql: string, params: readonly SqlValue[] = []): Promise<RunResult> => ({
         changes: prepared(this.db, sql).run(...params).changes,
       }),
-      lock: async () => undefined,
     };
   }
 
