@@ -3,6 +3,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { BackupScene } from '../screens/backup/BackupScene';
 import { CategoryPrimaryAddScene } from '../screens/category/CategoryPrimaryAddScene';
 import { CategoryPrimaryListScene } from '../screens/category/CategoryPrimaryListScene';
 import { CategorySecondaryAddScene } from '../screens/category/CategorySecondaryAddScene';
@@ -90,6 +91,7 @@ export const STACK_ROUTES: StackRoute[] = [
   { name: 'repeat-add', component: RepeatScheduleAddScene },
   { name: 'idea', component: IdeaScene },
   { name: 'notice', component: NoticeScene },
+  { name: 'backup', component: BackupScene },
   { name: 'pinned-list', component: PinnedScene },
   { name: 'pinned-add', component: PinnedAddScene },
   ...DEVELOPMENT_ROUTES,

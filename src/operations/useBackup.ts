@@ -1,0 +1,176 @@
+// Operations of the backup screen: the counts of what a backup would hold, making a backup and
+// handing it over, and restoring from a picked file (checked whole, confirmed, swapped in, the
+// stores read again, the sync started so the mirror receives everything under this device).
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { amplitudeBackup } from '../analytics';
+import { now } from '../common/clock';
+import { showAlert } from '../common/errors';
+import { IMAGE_AUTHORIZATION, IMAGE_HOST } from '../common/settings';
+import { useNavigator } from '../navigation/useNavigator';
+import { backupFiles } from '../platform/backupFiles';
+import { sha256Hex } from '../platform/digest';
+import { databaseFiles, sqlite } from '../platform/sqlite';
+import { getAppVersion } from '../server/device';
+import { startSyncSend } from '../server/sync/startupSyncTasks';
+import { useStores } from '../stores/StoreContext';
+import { readBackupCounts } from './backup/backupContents';
+import type { BackupCounts } from './backup/backupManifest';
+import { BackupRefusal, REFUSAL_MESSAGE, REFUSAL_TITLE } from './backup/backupRefusal';
+import {
+  BACKUP_DONE_TITLE,
+  BACKUP_FAILED,
+  type BackupActivity,
+  backupDoneMessage,
+  countsText,
+  madeAtText,
+  RESTORE_CONFIRM_BUTTON,
+  RESTORE_CONFIRM_TITLE,
+  RESTORE_DONE_TITLE,
+  RESTORE_FAILED,
+  RESTORE_REPLACES_NOTES,
+} from './backup/backupTexts';
+import { makeBackup } from './backup/makeBackup';
+import {
+  applyRestore,
+  cancelRestore,
+  type PreparedRestore,
+  prepareRestore,
+} from './backup/restoreBackup';
+import { readMemoLists } from './readMemoLists';
+import { useCategories } from './useCategories';
+
+const restoreDeps = { databaseFiles, files: backupFiles, sha256: sha256Hex };
+
+export type CountsState =
+  { kind: 'loading' } | { kind: 'ready'; counts: BackupCounts } | { kind: 'error' };
+
+export function useBackup() {
+  const { memoListStore } = useStores();
+  const { backupToDashboard } = useNavigator();
+  const { readPrimaryCategories, readSecondaryCategories } = useCategories();
+  const analytics = amplitudeBackup();
+  const [counts, setCounts] = useState<CountsState>({ kind: 'loading' });
+  const [activity, setActivity] = useState<BackupActivity>({ kind: 'idle' });
+  const busy = useRef(false);
+  /** A checked file waiting for the person's answer; its staged database is let go otherwise. */
+  const pending = useRef<PreparedRestore | null>(null);
+
+  const letGoOfPending = useCallback(async () => {
+    const prepared = pending.current;
+    pending.current = null;
+    if (prepared) await cancelRestore(prepared, restoreDeps).catch(() => undefined);
+  }, []);
+
+  useEffect(() => () => void letGoOfPending(), [letGoOfPending]);
+
+  const readCounts = useCallback(async () => {
+    try {
+      setCounts({ kind: 'ready', counts: await readBackupCounts(sqlite) });
+    } catch {
+      setCounts({ kind: 'error' });
+    }
+  }, []);
+
+  /** One at a time: a second press while one runs does nothing. */
+  const exclusively = async (work: () => Promise<void>) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await work();
+    } finally {
+      busy.current = false;
+      setActivity({ kind: 'idle' });
+    }
+  };
+
+  const onPressCreateBackup = () =>
+    exclusively(async () => {
+      await letGoOfPending();
+      setActivity({ kind: 'making', progress: { phase: 'database', done: 0, total: 1 } });
+      try {
+        const made = await makeBackup({
+          databaseFiles,
+          files: backupFiles,
+          sha256: sha256Hex,
+          imageHost: IMAGE_HOST,
+          imageAuthorization: IMAGE_AUTHORIZATION,
+          appVersion: getAppVersion(),
+          now: () => new Date(now()),
+          onProgress: (progress) => setActivity({ kind: 'making', progress }),
+        });
+        await backupFiles.deliverBackup(made.fileName, made.bytes);
+        const missing = made.manifest.missingPhotoIds.length;
+        analytics.onPressAmplitudeCreateBackup(
+          made.manifest.counts.memos,
+          made.manifest.counts.photos - missing,
+          missing,
+        );
+        showAlert({ title: BACKUP_DONE_TITLE, message: backupDoneMessage(made.fileName, missing) });
+      } catch {
+        showAlert({ ...BACKUP_FAILED });
+      }
+    });
+
+  const confirmRestore = (prepared: PreparedRestore) =>
+    exclusively(async () => {
+      if (pending.current !== prepared) return;
+      pending.current = null;
+      const total = prepared.photos.size;
+      setActivity({ kind: 'restoring', done: 0, total });
+      try {
+        await applyRestore(prepared, restoreDeps, {
+          onPhotoKept: (done) => {
+            if (done % 50 === 0 || done === total) setActivity({ kind: 'restoring', done, total });
+          },
+        });
+      } catch {
+        showAlert({ ...RESTORE_FAILED });
+        return;
+      }
+      await Promise.all([
+        readMemoLists(memoListStore).catch(() => undefined),
+        readPrimaryCategories(),
+        readSecondaryCategories(),
+      ]);
+      // Every row is unsynced now: the sync sends it all (and uploads the photos) for this device.
+      void startSyncSend();
+      analytics.onPressAmplitudeRestoreBackup(prepared.counts.memos, total);
+      backupToDashboard();
+      showAlert({ title: RESTORE_DONE_TITLE, message: countsText(prepared.counts) });
+    });
+
+  const onPressRestoreBackup = () =>
+    exclusively(async () => {
+      await letGoOfPending();
+      const picked = await backupFiles.pickBackup().catch(() => null);
+      if (!picked) return;
+      setActivity({ kind: 'checking' });
+      let prepared: PreparedRestore;
+      try {
+        prepared = await prepareRestore(picked.bytes, restoreDeps);
+      } catch (error) {
+        showAlert(
+          error instanceof BackupRefusal
+            ? { title: REFUSAL_TITLE, message: REFUSAL_MESSAGE[error.reason] }
+            : { ...RESTORE_FAILED },
+        );
+        return;
+      }
+      pending.current = prepared;
+      const madeAt = madeAtText(prepared.manifest.createdAt);
+      showAlert({
+        title: RESTORE_CONFIRM_TITLE,
+        message: `${madeAt}\n${countsText(prepared.counts)}\n\n${RESTORE_REPLACES_NOTES}`,
+        buttonLabel: '취소',
+        extraButton: {
+          label: RESTORE_CONFIRM_BUTTON,
+          style: 'destructive',
+          onPress: () => void confirmRestore(prepared),
+        },
+        cancelable: false,
+      });
+    });
+
+  return { counts, activity, readCounts, onPressCreateBackup, onPressRestoreBackup };
+}

@@ -1,0 +1,146 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { getLocalAnalyticsEvents } from '../../analytics';
+import { getShownAlerts, pressAlertButton, resetAlerts } from '../../platform/alert.node';
+import { backupFilesControl } from '../../platform/backupFiles.node';
+import { rawTestDatabase, resetDatabase } from '../../platform/sqlite.node';
+import { whenSyncIdle } from '../../server/sync/syncActivity';
+import { allTableRows, fillBackupSet } from '../../testing/backupFixtures';
+import { mirroredRows } from '../../testing/memoFixtures';
+import {
+  type Backend,
+  endOperationsTest,
+  startOperationsTest,
+  whenOperationsSettled,
+} from '../../testing/operationsBackend';
+import { renderScreen } from '../../testing/renderScreen';
+
+const SET = { memos: 30, photos: 12, schedules: 2, categories: 2 };
+// Memo 0 is removed and carries photo 0; memos 1–29 stay (12 photos over memos 0–11).
+const LIVE_COUNTS = '메모 29개 · 사진 11장 · 케어 일정 2개 · 카테고리 6개';
+const NOW = Date.UTC(2026, 11, 24, 9, 0);
+
+let folder: string;
+let backend: Backend;
+
+beforeAll(() => {
+  folder = mkdtempSync(path.join(tmpdir(), 'backup-scene-'));
+});
+afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+beforeEach(async () => {
+  backend = await startOperationsTest(NOW);
+  backupFilesControl.reset();
+});
+afterEach(() => endOperationsTest(backend));
+
+/** The screen over a phone holding the set made with `seed`. */
+async function openOver(seed: number) {
+  await resetDatabase();
+  fillBackupSet(await rawTestDatabase(), path.join(folder, `photos-${seed}`), SET, seed);
+  resetAlerts();
+  const bench = await renderScreen('backup', { keepState: true });
+  await screen.findByTestId('backup-counts');
+  return bench;
+}
+
+const alerts = () => getShownAlerts().map((shown) => [shown.title, shown.message]);
+const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
+
+/** A backup of the set made with `seed`, made through the screen. */
+async function backupOf(seed: number): Promise<Uint8Array> {
+  await openOver(seed);
+  await act(async () => press('백업 파일 만들기'));
+  await waitFor(() => expect(backupFilesControl.delivered()).toHaveLength(1));
+  const [{ bytes }] = backupFilesControl.delivered();
+  backupFilesControl.reset();
+  return bytes;
+}
+
+it('shows what a backup would hold, under its title', async () => {
+  await openOver(1);
+  expect(screen.getByTestId('header-title')).toHaveTextContent('백업 및 복원');
+  expect(screen.getByTestId('backup-counts')).toHaveTextContent(LIVE_COUNTS);
+});
+
+it('makes a backup, hands it over under its dated name and reports it', async () => {
+  await openOver(1);
+  await act(async () => press('백업 파일 만들기'));
+  await waitFor(() => expect(backupFilesControl.delivered()).toHaveLength(1));
+  const [{ fileName }] = backupFilesControl.delivered();
+  // 2026-12-24 09:00 UTC is 18:00 in Seoul.
+  expect(fileName).toBe('tovlin-backup-20261224-1800.zip');
+  expect(alerts()).toEqual([['백업 파일을 만들었어요', fileName]]);
+  expect(getLocalAnalyticsEvents()).toContainEqual({
+    name: '#Click Create Backup',
+    properties: { memoLength: 29, imageLength: 11, missingImageLength: 0 },
+  });
+});
+
+it('restores a confirmed backup, lands on the dashboard and the mirror receives it all', async () => {
+  const backup = await backupOf(2);
+  const { stores, currentRoute } = await openOver(1);
+  backupFilesControl.pickNext(backup);
+  await act(async () => press('백업 파일로 복원하기'));
+  await waitFor(() => expect(alerts()).toHaveLength(1));
+  const [title, message] = alerts()[0];
+  expect(title).toBe('백업 파일로 복원할까요?');
+  expect(message).toContain(LIVE_COUNTS);
+  expect(message).toContain('현재 기기의 노트는 백업 파일의 내용으로 바뀌어요');
+
+  await act(async () => pressAlertButton('복원하기'));
+  await waitFor(() => expect(currentRoute().name).toBe('home'));
+  expect(alerts()[1]).toEqual(['복원이 끝났어요', LIVE_COUNTS]);
+  expect(stores.memoListStore.memos).toHaveLength(29);
+  expect(stores.memoListStore.memos.every((memo) => memo.contents?.startsWith('2번째'))).toBe(true);
+  expect(getLocalAnalyticsEvents()).toContainEqual({
+    name: '#Click Restore Backup',
+    properties: { memoLength: 29, imageLength: 11 },
+  });
+
+  // The sync started after the restore sends every row (and uploads the photos) for this device.
+  await whenSyncIdle();
+  await whenOperationsSettled();
+  expect(mirroredRows(backend, 'SELECT COUNT(*) AS n FROM memos')).toEqual([{ n: 30 }]);
+  const stored = mirroredRows(
+    backend,
+    'SELECT storageKey FROM memoFiles WHERE storageKey IS NOT NULL',
+  );
+  expect(stored.length).toBeGreaterThanOrEqual(11);
+  const local = allTableRows(await rawTestDatabase());
+  expect(local.Memo.every((memo) => memo.syncAt !== null)).toBe(true);
+});
+
+it.each<[string, () => Promise<void>]>([
+  ['the picker is cancelled', async () => backupFilesControl.cancelNext()],
+  ['the confirmation is cancelled', async () => backupFilesControl.pickNext(await backupOf(2))],
+])('changes nothing when %s', async (label, script) => {
+  await script();
+  await openOver(1);
+  const before = allTableRows(await rawTestDatabase());
+  await act(async () => press('백업 파일로 복원하기'));
+  if (label.includes('confirmation')) {
+    await waitFor(() => expect(alerts()).toHaveLength(1));
+    await act(async () => pressAlertButton('취소'));
+  }
+  await whenOperationsSettled();
+  expect(allTableRows(await rawTestDatabase())).toEqual(before);
+  expect(screen.getByLabelText('백업 파일로 복원하기')).toBeTruthy();
+});
+
+it('refuses a file that is no backup with a clear alert and changes nothing', async () => {
+  await openOver(1);
+  const before = allTableRows(await rawTestDatabase());
+  backupFilesControl.pickNext(new TextEncoder().encode('산책 메모.txt'), '산책 메모.txt');
+  await act(async () => press('백업 파일로 복원하기'));
+  await waitFor(() => expect(alerts()).toHaveLength(1));
+  expect(alerts()[0]).toEqual([
+    '복원할 수 없어요',
+    '백업 파일이 아니에요. 토블린에서 만든 백업 파일(.zip)을 골라 주세요.',
+  ]);
+  expect(allTableRows(await rawTestDatabase())).toEqual(before);
+});
