@@ -1,7 +1,7 @@
 // Bearer tokens: random, handed out once, kept only as their SHA-256.
 import { createHash, randomBytes } from 'node:crypto';
 
-import type { SqlRunner,Storage } from '../db/storage';
+import type { SqlRunner, Storage } from '../db/storage';
 
 /**
  * Live tokens kept per device however old; older ones stop working once they are past the grace
