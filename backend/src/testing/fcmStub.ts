@@ -8,6 +8,7 @@ import type { AddressInfo } from 'node:net';
 import { GOOGLE_TOKEN_URL, MESSAGING_SCOPE } from '../push/fcm/accessTokens';
 
 export interface StubAnswer {
+  /** 0: the connection is cut without an answer. */
   status: number;
   body?: unknown;
   headers?: Record<string, string>;
@@ -60,6 +61,10 @@ function readBody(request: IncomingMessage): Promise<string> {
 }
 
 function answer(response: ServerResponse, { status, body, headers }: StubAnswer): void {
+  if (status === 0) {
+    response.socket?.destroy();
+    return;
+  }
   response.writeHead(status, { 'Content-Type': 'application/json', ...headers });
   response.end(body === undefined ? '' : JSON.stringify(body));
 }

@@ -194,6 +194,27 @@ describe('reminders to phones through FCM', () => {
       tokenKept: true,
     },
     {
+      name: "a 503's Retry-After as a date is waited out until then",
+      answers: [
+        async () => ({
+          ...fcmError(503, 'UNAVAILABLE'),
+          headers: { 'Retry-After': new Date(Date.now() + 5000).toUTCString() },
+        }),
+      ],
+      outcome: 'sent',
+      sends: 2,
+      waits: [[3000, 5000]],
+      tokenKept: true,
+    },
+    {
+      name: 'a call cut off without an answer is tried again',
+      answers: [{ status: 0 }],
+      outcome: 'sent',
+      sends: 2,
+      waits: [[100, 200]],
+      tokenKept: true,
+    },
+    {
       name: 'overload on every try gives up after the last',
       answers: [
         fcmError(503, 'UNAVAILABLE'),
