@@ -22,7 +22,7 @@ import {
   BACKUP_FAILED,
   type BackupActivity,
   backupDoneMessage,
-  countsText,
+  countsLines,
   madeAtText,
   RESTORE_CONFIRM_BUTTON,
   RESTORE_CONFIRM_TITLE,
@@ -137,7 +137,7 @@ export function useBackup() {
       void startSyncSend();
       analytics.onPressAmplitudeRestoreBackup(prepared.counts.memos, total);
       backupToDashboard();
-      showAlert({ title: RESTORE_DONE_TITLE, message: countsText(prepared.counts) });
+      showAlert({ title: RESTORE_DONE_TITLE, message: countsLines(prepared.counts) });
     });
 
   const onPressRestoreBackup = () =>
@@ -161,7 +161,7 @@ export function useBackup() {
       const madeAt = madeAtText(prepared.manifest.createdAt);
       showAlert({
         title: RESTORE_CONFIRM_TITLE,
-        message: `${madeAt}\n${countsText(prepared.counts)}\n\n${RESTORE_REPLACES_NOTES}`,
+        message: `${madeAt}\n${countsLines(prepared.counts)}\n\n${RESTORE_REPLACES_NOTES}`,
         buttonLabel: '취소',
         extraButton: {
           label: RESTORE_CONFIRM_BUTTON,

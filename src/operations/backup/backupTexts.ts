@@ -7,6 +7,11 @@ export function countsText({ memos, photos, schedules, categories }: BackupCount
   return `메모 ${memos}개 · 사진 ${photos}장 · 케어 일정 ${schedules}개 · 카테고리 ${categories}개`;
 }
 
+/** The same counts over two lines, for a dialog too narrow for one. */
+export function countsLines({ memos, photos, schedules, categories }: BackupCounts): string {
+  return `메모 ${memos}개 · 사진 ${photos}장\n케어 일정 ${schedules}개 · 카테고리 ${categories}개`;
+}
+
 /** What the screen is doing, while it does it. */
 export type BackupActivity =
   | { kind: 'idle' }

@@ -22,6 +22,7 @@ import { renderScreen } from '../../testing/renderScreen';
 const SET = { memos: 30, photos: 12, schedules: 2, categories: 2 };
 // Memo 0 is removed and carries photo 0; memos 1–29 stay (12 photos over memos 0–11).
 const LIVE_COUNTS = '메모 29개 · 사진 11장 · 케어 일정 2개 · 카테고리 6개';
+const LIVE_COUNT_LINES = '메모 29개 · 사진 11장\n케어 일정 2개 · 카테고리 6개';
 const NOW = Date.UTC(2026, 11, 24, 9, 0);
 
 let folder: string;
@@ -89,12 +90,12 @@ it('restores a confirmed backup, lands on the dashboard and the mirror receives 
   await waitFor(() => expect(alerts()).toHaveLength(1));
   const [title, message] = alerts()[0];
   expect(title).toBe('백업 파일로 복원할까요?');
-  expect(message).toContain(LIVE_COUNTS);
+  expect(message).toContain(LIVE_COUNT_LINES);
   expect(message).toContain('현재 기기의 노트는 백업 파일의 내용으로 바뀌어요');
 
   await act(async () => pressAlertButton('복원하기'));
   await waitFor(() => expect(currentRoute().name).toBe('home'));
-  expect(alerts()[1]).toEqual(['복원이 끝났어요', LIVE_COUNTS]);
+  expect(alerts()[1]).toEqual(['복원이 끝났어요', LIVE_COUNT_LINES]);
   expect(stores.memoListStore.memos).toHaveLength(29);
   expect(stores.memoListStore.memos.every((memo) => memo.contents?.startsWith('2번째'))).toBe(true);
   expect(getLocalAnalyticsEvents()).toContainEqual({
