@@ -147,6 +147,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
       ? new PushOutbox({
           storage: db,
           connection: db.connection,
+          schema: db.schemaName,
           hub: pushStreams,
           clock,
           onError: (error) => app.log.warn({ err: error }, 'push listener connection broke'),

@@ -3,6 +3,8 @@
 // the instance holding the device's event stream takes the rows out (each row goes to exactly
 // one taker) and writes them to the stream. A device without an open stream anywhere gets its
 // rows when it next connects, to any instance, within the same wait and bounds as in memory.
+import { createHash } from 'node:crypto';
+
 import pg from 'pg';
 
 import type { Storage, Transaction } from '../db/storage';
@@ -10,7 +12,14 @@ import type { PushStreamHub } from './PushStreamHub';
 import { type PushMessage, type PushTarget, WEB_PUSH_TOKEN_PREFIX } from './pushTypes';
 import type { TransactionalPushSender } from './transactionalSender';
 
-export const PUSH_CHANNEL = 'mirror_push';
+/**
+ * Announcements reach every listener of the database, so each schema (a deployment of its own)
+ * has its own channel. Also the listening connection's application name, to find it by.
+ */
+export function pushChannel(schema: string | null): string {
+  if (!schema) return 'mirror_push';
+  return `mirror_push_${createHash('sha256').update(schema).digest('hex').slice(0, 16)}`;
+}
 const MAX_WAITING_PER_DEVICE = 20;
 const WAIT_MS = 24 * 60 * 60 * 1000;
 /** How often expired rows are swept and the connected devices' rows looked for again. */
@@ -21,6 +30,7 @@ export interface PushOutboxOptions {
   storage: Storage;
   /** A connection of its own for LISTEN, to the same database and schema. */
   connection: pg.ClientConfig;
+  schema: string | null;
   hub: PushStreamHub;
   clock: () => number;
   /** Told when the listening connection breaks (it is then opened again). */
@@ -35,8 +45,11 @@ export class PushOutbox implements TransactionalPushSender {
   private stopped = false;
   /** Takings per device run one after the other, so a device's messages keep their order. */
   private readonly takings = new Map<string, Promise<void>>();
+  private readonly channel: string;
 
-  constructor(private readonly options: PushOutboxOptions) {}
+  constructor(private readonly options: PushOutboxOptions) {
+    this.channel = pushChannel(options.schema);
+  }
 
   accepts(target: PushTarget): boolean {
     return target.fcmToken?.startsWith(WEB_PUSH_TOKEN_PREFIX) ?? false;
@@ -53,7 +66,7 @@ export class PushOutbox implements TransactionalPushSender {
       this.options.clock(),
     ]);
     // Delivered to every listening instance when the transaction commits, never before.
-    await tx.get('SELECT pg_notify(?, ?)', [PUSH_CHANNEL, target.deviceId]);
+    await tx.get('SELECT pg_notify(?, ?)', [this.channel, target.deviceId]);
   }
 
   /** Listens for announcements; resolves once listening. */
@@ -108,14 +121,14 @@ export class PushOutbox implements TransactionalPushSender {
   }
 
   private async listen(): Promise<void> {
-    const client = new pg.Client(this.options.connection);
+    const client = new pg.Client({ ...this.options.connection, application_name: this.channel });
     client.on('notification', (note) => {
-      if (note.channel === PUSH_CHANNEL && note.payload) void this.take(note.payload);
+      if (note.channel === this.channel && note.payload) void this.take(note.payload);
     });
     client.on('error', (error) => this.broken(client, error));
     client.on('end', () => this.broken(client, new Error('the listening connection ended')));
     await client.connect();
-    await client.query(`LISTEN ${PUSH_CHANNEL}`);
+    await client.query(`LISTEN ${this.channel}`);
     this.listener = client;
   }
 

@@ -92,6 +92,11 @@ export class PostgresStorage implements Storage {
     return this.blocking as unknown as Db;
   }
 
+  /** The schema of the tables, when one was named. */
+  get schemaName(): string | null {
+    return this.schema;
+  }
+
   /** What a new connection needs to reach the same tables (the push listener's). */
   get connection(): pg.ClientConfig {
     return this.config;
