@@ -82,8 +82,10 @@ export class FcmPushSender implements PushSender {
     let renewedAccess = false;
     for (let attempt = 1; ; attempt += 1) {
       let answer: Response;
+      let answerText: string;
       try {
         answer = await this.post(body);
+        answerText = await answer.text();
       } catch (error) {
         // No answer (refused, reset, timed out): as retryable as an overload.
         if (attempt >= this.attempts) throw this.failure(target, 'no answer', null, error);
@@ -92,7 +94,7 @@ export class FcmPushSender implements PushSender {
       }
       const verdict = readFcmAnswer(
         answer.status,
-        await answer.text(),
+        answerText,
         answer.headers.get('retry-after'),
         this.clock(),
       );
@@ -110,7 +112,7 @@ export class FcmPushSender implements PushSender {
           if (renewedAccess) throw this.failure(target, 'access token refused', answer.status);
           renewedAccess = true;
           this.tokens.forget();
-          attempt -= 1;
+          attempt -= 1; // a refused access token is ours to renew, not a try of the message
           continue;
         case 'retry': {
           const delay = verdict.retryAfterMs ?? this.backoff(attempt);
