@@ -82,6 +82,19 @@ it('makes a backup, hands it over under its dated name and reports it', async ()
   });
 });
 
+it('makes one backup however often the button is pressed while it runs', async () => {
+  await openOver(1);
+  await act(async () => {
+    press('백업 파일 만들기');
+    press('백업 파일 만들기');
+    press('백업 파일로 복원하기');
+  });
+  await waitFor(() => expect(alerts()).toHaveLength(1));
+  await whenOperationsSettled();
+  expect(backupFilesControl.delivered()).toHaveLength(1);
+  expect(alerts()[0][0]).toBe('백업 파일을 만들었어요');
+});
+
 it('restores a confirmed backup, lands on the dashboard and the mirror receives it all', async () => {
   const backup = await backupOf(2);
   const { stores, currentRoute } = await openOver(1);

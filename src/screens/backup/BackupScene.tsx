@@ -62,7 +62,7 @@ export const BackupScene = observer(function BackupScene(_props: StackSceneProps
       <View style={styles.actions}>
         <_Button
           fullwidth
-          disabled={busy}
+          style={busy ? styles.waiting : undefined}
           accessibilityLabel={CREATE_BACKUP_LABEL}
           onPress={onPressCreateBackup}
         >
@@ -72,7 +72,7 @@ export const BackupScene = observer(function BackupScene(_props: StackSceneProps
         <_Button
           fullwidth
           variant="outlined"
-          disabled={busy}
+          style={busy ? styles.waiting : undefined}
           accessibilityLabel={RESTORE_BACKUP_LABEL}
           onPress={onPressRestoreBackup}
         >
@@ -127,4 +127,7 @@ const styles = StyleSheet.create({
   },
   actions: { marginTop: 24 },
   gap: { height: 12 },
+  // Dimmed while one runs (a press then does nothing); the kit's disabled look would fill the
+  // outlined button.
+  waiting: { opacity: 0.4 },
 });
