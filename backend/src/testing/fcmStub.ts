@@ -12,6 +12,8 @@ export interface StubAnswer {
   status: number;
   body?: unknown;
   headers?: Record<string, string>;
+  /** The connection is cut halfway through the body. */
+  cutBody?: boolean;
 }
 
 export interface GrantClaims {
@@ -60,13 +62,23 @@ function readBody(request: IncomingMessage): Promise<string> {
   });
 }
 
-function answer(response: ServerResponse, { status, body, headers }: StubAnswer): void {
+function answer(response: ServerResponse, { status, body, headers, cutBody }: StubAnswer): void {
   if (status === 0) {
     response.socket?.destroy();
     return;
   }
-  response.writeHead(status, { 'Content-Type': 'application/json', ...headers });
-  response.end(body === undefined ? '' : JSON.stringify(body));
+  const text = body === undefined ? '' : JSON.stringify(body);
+  if (!cutBody) {
+    response.writeHead(status, { 'Content-Type': 'application/json', ...headers });
+    response.end(text);
+    return;
+  }
+  response.writeHead(status, {
+    'Content-Type': 'application/json',
+    'Content-Length': String(Buffer.byteLength(text)),
+    ...headers,
+  });
+  response.write(text.slice(0, text.length >> 1), () => response.socket?.destroy());
 }
 
 export function fcmError(status: number, code: string, details: unknown[] = []): StubAnswer {

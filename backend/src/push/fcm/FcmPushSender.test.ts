@@ -215,6 +215,22 @@ describe('reminders to phones through FCM', () => {
       tokenKept: true,
     },
     {
+      name: 'a success whose body is cut off counts as sent, not sent again',
+      answers: [{ status: 200, body: { name: `projects/${PROJECT}/messages/1` }, cutBody: true }],
+      outcome: 'sent',
+      sends: 1,
+      waits: [],
+      tokenKept: true,
+    },
+    {
+      name: 'an overload whose body is cut off is tried again',
+      answers: [{ ...fcmError(503, 'UNAVAILABLE'), cutBody: true }],
+      outcome: 'sent',
+      sends: 2,
+      waits: [[100, 200]],
+      tokenKept: true,
+    },
+    {
       name: 'overload on every try gives up after the last',
       answers: [
         fcmError(503, 'UNAVAILABLE'),

@@ -82,16 +82,16 @@ export class FcmPushSender implements PushSender {
     let renewedAccess = false;
     for (let attempt = 1; ; attempt += 1) {
       let answer: Response;
-      let answerText: string;
       try {
         answer = await this.post(body);
-        answerText = await answer.text();
       } catch (error) {
         // No answer (refused, reset, timed out): as retryable as an overload.
         if (attempt >= this.attempts) throw this.failure(target, 'no answer', null, error);
         await this.wait(this.backoff(attempt));
         continue;
       }
+      // A body cut off leaves the status to go by: a message taken is not sent twice.
+      const answerText = await answer.text().catch(() => '');
       const verdict = readFcmAnswer(
         answer.status,
         answerText,
