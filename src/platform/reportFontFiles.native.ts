@@ -1,0 +1,19 @@
+// Phones: the bundled font assets are copied to the app's cache and read from there.
+import { Asset } from 'expo-asset';
+import { File } from 'expo-file-system';
+
+import { REPORT_FONT_ASSETS } from './reportFontFiles.assets';
+import type { LoadReportFontFiles } from './reportFontFiles.types';
+
+async function bytesOf(module: number): Promise<Uint8Array> {
+  const asset = await Asset.fromModule(module).downloadAsync();
+  return new File(asset.localUri ?? asset.uri).bytes();
+}
+
+export const loadReportFontFiles: LoadReportFontFiles = async () => {
+  const [regular, bold] = await Promise.all([
+    bytesOf(REPORT_FONT_ASSETS.regular),
+    bytesOf(REPORT_FONT_ASSETS.bold),
+  ]);
+  return { regular, bold };
+};

@@ -1,0 +1,19 @@
+// Web target: the font assets are files the build serves; they are fetched once per report.
+import { Asset } from 'expo-asset';
+
+import { REPORT_FONT_ASSETS } from './reportFontFiles.assets';
+import type { LoadReportFontFiles } from './reportFontFiles.types';
+
+async function bytesOf(module: number): Promise<Uint8Array> {
+  const answer = await fetch(Asset.fromModule(module).uri);
+  if (!answer.ok) throw new Error(`font ${answer.url}: ${answer.status}`);
+  return new Uint8Array(await answer.arrayBuffer());
+}
+
+export const loadReportFontFiles: LoadReportFontFiles = async () => {
+  const [regular, bold] = await Promise.all([
+    bytesOf(REPORT_FONT_ASSETS.regular),
+    bytesOf(REPORT_FONT_ASSETS.bold),
+  ]);
+  return { regular, bold };
+};

@@ -1,0 +1,151 @@
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { loadReportFontFiles } from '../platform/reportFontFiles';
+import {
+  REPORT_MADE_AT,
+  REPORT_MEMOS,
+  REPORT_PERIOD,
+  REPORT_SCHEDULE,
+} from '../testing/careReportFixture';
+import { MAIN_FOOD } from '../testing/memoFixtures';
+import { pdfText, renderPages } from '../testing/pdfTools';
+import { memoRecord } from '../testing/storeRecords';
+import { buildCareReport } from './buildCareReport';
+import type { CareReportInput, ReportFontFiles } from './careReportTypes';
+
+/** Where the rendered pages are left to be looked at. */
+const PAGES_FOLDER = path.join(tmpdir(), 'care-report-pages');
+
+let fonts: ReportFontFiles;
+beforeAll(async () => {
+  fonts = await loadReportFontFiles();
+});
+
+const build = (fields: Partial<CareReportInput> = {}) =>
+  buildCareReport({
+    period: REPORT_PERIOD,
+    categoryNames: ['사료', '건강관리'],
+    memos: REPORT_MEMOS,
+    schedules: [REPORT_SCHEDULE],
+    madeAt: REPORT_MADE_AT,
+    fonts,
+    ...fields,
+  });
+
+const squeeze = (text: string) => text.replace(/\s+/g, ' ').trim();
+const withoutSpace = (text: string) => text.replace(/\s+/g, '');
+const FOOTER = /반려동물 케어 리포트 · 생성일 \d{4}년 \d\d월 \d\d일 \d\d:\d\d\s+\d+ ?\/ ?\d+\s*$/;
+const pageNumber = (n: number, total: number) => new RegExp(`${n} ?/ ?${total}$`);
+
+/** Positions of each text in `text`, searched one after the other. */
+function positionsInOrder(text: string, parts: string[]): number[] {
+  let from = 0;
+  return parts.map((part) => {
+    const at = text.indexOf(part, from);
+    if (at >= 0) from = at + part.length;
+    return at;
+  });
+}
+
+describe('the care report document', () => {
+  it('has the title, period, categories, summary and every memo in order under its day', async () => {
+    const bytes = await build();
+    const { pages, stderr } = pdfText(bytes);
+    expect(stderr).toBe('');
+    const text = squeeze(pages.join('\n'));
+    expect(text).toContain('반려동물 케어 리포트');
+    expect(text).toContain('기간 2026년 05월 01일 ~ 2026년 05월 31일');
+    expect(text).toContain('카테고리 사료, 건강관리');
+    expect(text).toContain('메모 6개 · 사진 3장');
+    expect(text).toContain('사료 3개');
+    expect(text).toContain('건강관리 3개');
+    expect(text).toContain('건강관리 / 영양제 · 심장사상충 약 먹이기 2회 1회');
+    const order = positionsInOrder(text, [
+      '요약',
+      '2026년 05월 10일 (일)',
+      '07:30 사료',
+      '아침: 건식 사료 60g 다 먹음',
+      '08:00 건강관리 / 영양제 케어 일정 · 완료',
+      '2026년 05월 11일 (월)',
+      '08:00 건강관리 / 영양제 케어 일정 · 놓침',
+      '12:20 사료',
+      '식욕 저하',
+      '점심을 남김. 오후에 한 번 토함 저녁엔 괜찮아 보였음',
+      '2026년 05월 12일 (화)',
+      '08:00 건강관리 / 영양제 케어 일정 · 완료',
+      '19:10 사료',
+      '저녁 식사',
+      '저녁: 습식 사료 80g 물을 평소보다 많이 마심',
+    ]);
+    expect(order.every((at) => at >= 0)).toBe(true);
+    expect(pages[0]).toMatch(FOOTER);
+    expect(squeeze(pages[pages.length - 1])).toMatch(pageNumber(pages.length, pages.length));
+  });
+
+  it('flows a 100 KB memo over pages without losing a character', async () => {
+    const sentences = Array.from(
+      { length: 2000 },
+      (_, i) => `${i}번째 기록: 아침 산책 후 물을 마시고 잠깐 쉬었어요.${i % 7 === 0 ? '\n' : ' '}`,
+    );
+    const contents = sentences.join('').slice(0, 100 * 1024);
+    const long = memoRecord({
+      id: 'long',
+      performedAt: '2026-05-12 09:00:00',
+      contents,
+      primaryCategory: MAIN_FOOD,
+    });
+    const { pages, stderr } = pdfText(await build({ memos: [long] }));
+    expect(stderr).toBe('');
+    expect(pages.length).toBeGreaterThan(20);
+    const body = pages.map((page, index) => {
+      expect(page).toMatch(FOOTER);
+      expect(squeeze(page)).toMatch(pageNumber(index + 1, pages.length));
+      return page.replace(FOOTER, '');
+    });
+    expect(withoutSpace(body.join(''))).toContain(withoutSpace(contents));
+  });
+
+  it.each([
+    ['an emoji', '산책 🐶 최고', '산책 □ 최고'],
+    ['an emoji sequence', '가족 👨‍👩‍👧 모두', '가족 □ 모두'],
+    ['a lone high surrogate', '약 \ud83d 먹음', '약 □ 먹음'],
+    ['a lone low surrogate', '약 \udc36 먹음', '약 □ 먹음'],
+    ['a character with a variation selector the font draws', '전화 ☎️ 했음', '전화 ☎ 했음'],
+    ['a Hangul syllable outside the font', '쀍 먹음', '□ 먹음'],
+  ])('shows %s as the font can and keeps the rest', async (_case, contents, shown) => {
+    const memo = memoRecord({
+      id: 'odd',
+      performedAt: '2026-05-12 09:00:00',
+      contents,
+      title: contents,
+    });
+    const bytes = await build({ memos: [memo], categoryNames: [contents] });
+    const { pages, stderr } = pdfText(bytes);
+    expect(stderr).toBe('');
+    const text = squeeze(pages.join('\n'));
+    expect(text).toContain(`카테고리 ${shown}`);
+    expect(text.split(shown)).toHaveLength(4);
+    expect(renderPages(bytes, path.join(tmpdir(), 'care-report-odd'), 'odd', [1, 1]).stderr).toBe(
+      '',
+    );
+  });
+
+  it('renders its first two pages without a font complaint', async () => {
+    const many = Array.from({ length: 6 }, () => REPORT_MEMOS).flatMap((memos, copy) =>
+      memos.map((memo) => ({ ...memo, id: `${memo.id}-${copy}` })),
+    );
+    const { files, stderr } = renderPages(
+      await build({ memos: many }),
+      PAGES_FOLDER,
+      'page',
+      [1, 2],
+    );
+    expect(stderr).toBe('');
+    expect(files.map((file) => path.basename(file))).toEqual(['page-1.png', 'page-2.png']);
+  });
+
+  it('is refused for no memos', async () => {
+    await expect(build({ memos: [] })).rejects.toThrow('at least one memo');
+  });
+});

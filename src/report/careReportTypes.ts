@@ -1,0 +1,22 @@
+import type { MemoRecord, RepeatScheduleRecord } from '../database/records';
+
+export interface ReportFontFiles {
+  regular: Uint8Array;
+  bold: Uint8Array;
+}
+
+/** What the care report is made of: the search tab's results and the filter that chose them. */
+export interface CareReportInput {
+  /** "YYYY-MM-DD" days. */
+  period: { start: string; end: string };
+  /** Names of the chosen categories; empty when the filter takes every category. */
+  categoryNames: readonly string[];
+  memos: readonly MemoRecord[];
+  /** The care schedules, to name the ones the memos belong to. */
+  schedules: readonly RepeatScheduleRecord[];
+  /** The local moment it is made, "YYYY-MM-DD HH:mm:ss": the footer's date and today's day. */
+  madeAt: string;
+  fonts: ReportFontFiles;
+}
+
+export const REPORT_TITLE = '반려동물 케어 리포트';

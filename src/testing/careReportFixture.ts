@@ -1,0 +1,77 @@
+// The care report's fixture: memos on three days under two categories, with photos and a care
+// schedule's occurrences (completed, missed and one still ahead), around a fixed "today".
+import { FILE_STATUS } from '../common/constants';
+import type { MemoFile, MemoRecord, RepeatScheduleRecord } from '../database/records';
+import { solidPng } from '../platform/pngImage.node';
+import { MAIN_FOOD } from './memoFixtures';
+import { HEALTH, SUPPLEMENT } from './scheduleFixtures';
+import { memoRecord, scheduleRecord } from './storeRecords';
+
+export const REPORT_MADE_AT = '2026-05-13 12:00:00';
+export const REPORT_PERIOD = { start: '2026-05-01', end: '2026-05-31' };
+
+export const photoData = (rgb: [number, number, number]) =>
+  `data:image/png;base64,${solidPng(100, 100, rgb).toString('base64')}`;
+
+export function photo(id: string, rgb: [number, number, number]): MemoFile {
+  return {
+    id,
+    status: FILE_STATUS.SAVED,
+    mediaType: 'image/png',
+    pathname: `/photos/${id}.png`,
+    base64Data: photoData(rgb),
+  };
+}
+
+const food = (
+  id: string,
+  performedAt: string,
+  contents: string,
+  fields: Partial<MemoRecord> = {},
+) =>
+  memoRecord({
+    id,
+    performedAt,
+    createdAt: performedAt,
+    contents,
+    primaryCategory: MAIN_FOOD,
+    ...fields,
+  });
+
+const dose = (id: string, performedAt: string, isCompleted: boolean) =>
+  memoRecord({
+    id,
+    performedAt,
+    createdAt: performedAt,
+    primaryCategory: HEALTH,
+    secondaryCategory: SUPPLEMENT,
+    repeatScheduleId: 'schedule-heart',
+    isCompleted,
+  });
+
+export const REPORT_SCHEDULE: RepeatScheduleRecord = scheduleRecord({
+  id: 'schedule-heart',
+  startDate: '2026-05-10',
+  cycle: 1,
+  cycleType: 'days',
+  contents: '심장사상충 약 먹이기',
+  primaryCategory: HEALTH,
+  secondaryCategory: SUPPLEMENT,
+});
+
+/** In no particular order: the report puts them in time order under their days. */
+export const REPORT_MEMOS: MemoRecord[] = [
+  food('food-3', '2026-05-12 19:10:00', '저녁: 습식 사료 80g\n물을 평소보다 많이 마심', {
+    title: '저녁 식사',
+  }),
+  dose('dose-1', '2026-05-10 08:00:00', true),
+  food('food-1', '2026-05-10 07:30:00', '아침: 건식 사료 60g 다 먹음', {
+    files: [photo('p1', [230, 120, 40]), photo('p2', [40, 120, 230])],
+  }),
+  dose('dose-3', '2026-05-12 08:00:00', true),
+  food('food-2', '2026-05-11 12:20:00', '점심을 남김. 오후에 한 번 토함\n저녁엔 괜찮아 보였음', {
+    title: '식욕 저하',
+    files: [photo('p3', [60, 170, 90])],
+  }),
+  dose('dose-2', '2026-05-11 08:00:00', false),
+];
