@@ -1,4 +1,5 @@
-// Sender of the note search filter; it names the chosen categories from the category store.
+// Senders of the note search tab (its filter and its care report); they name the chosen
+// categories from the category store.
 import { getDateDiff } from '../common/date';
 import type { MemoCategoryStore } from '../stores/MemoCategoryStore';
 import { useStores } from '../stores/StoreContext';
@@ -31,6 +32,19 @@ export function amplitudeReport(categoryStore: CategoryLists) {
         range: getDateDiff(period.start, { base: period.end, unit: 'day' }),
         parentCategory: namesOf(categoryStore.primaryCategoryList, primaryIds),
         childCategory: namesOf(categoryStore.secondaryCategoryList, secondaryIds),
+      }),
+    /** The care report of the search results is asked for; `memoCount`: the memos it holds. */
+    onPressAmplitudeExportReport: (
+      primaryIds: readonly string[],
+      secondaryIds: readonly string[],
+      period: SearchPeriod,
+      memoCount: number,
+    ) =>
+      sendAmplitudeEvent(AMPLITUDE_EVENT.CLICK_EXPORT_REPORT, {
+        range: getDateDiff(period.start, { base: period.end, unit: 'day' }),
+        parentCategory: namesOf(categoryStore.primaryCategoryList, primaryIds),
+        childCategory: namesOf(categoryStore.secondaryCategoryList, secondaryIds),
+        memoCount,
       }),
   };
 }

@@ -27,6 +27,7 @@ export const AMPLITUDE_EVENT = {
   CLICK_COMPLETED_SCHEDULE: '#Click Completed Schedule',
   CLICK_EDITING_SCHEDULE: '#Click Editing Schedule',
   CLICK_SEARCH_FILTER: '#Click Search Filter',
+  CLICK_EXPORT_REPORT: '#Click Export Report',
   CLICK_REPEAT_SCHEDULE: '#Click Repeat Schedule',
   VIEW_ALL_REPEAT_MEMOS: '#View All Repeat Memos Screens',
   VIEW_WRITING_MEMOS: '#View Writing Memos Screens',

@@ -9,7 +9,7 @@ import {
   REPORT_SCHEDULE,
 } from '../testing/careReportFixture';
 import { MAIN_FOOD } from '../testing/memoFixtures';
-import { pdfText, renderPages } from '../testing/pdfTools';
+import { pdfText, positionsInOrder, renderPages } from '../testing/pdfTools';
 import { memoRecord } from '../testing/storeRecords';
 import { buildCareReport } from './buildCareReport';
 import type { CareReportInput, ReportFontFiles } from './careReportTypes';
@@ -37,16 +37,6 @@ const squeeze = (text: string) => text.replace(/\s+/g, ' ').trim();
 const withoutSpace = (text: string) => text.replace(/\s+/g, '');
 const FOOTER = /반려동물 케어 리포트 · 생성일 \d{4}년 \d\d월 \d\d일 \d\d:\d\d\s+\d+ ?\/ ?\d+\s*$/;
 const pageNumber = (n: number, total: number) => new RegExp(`${n} ?/ ?${total}$`);
-
-/** Positions of each text in `text`, searched one after the other. */
-function positionsInOrder(text: string, parts: string[]): number[] {
-  let from = 0;
-  return parts.map((part) => {
-    const at = text.indexOf(part, from);
-    if (at >= 0) from = at + part.length;
-    return at;
-  });
-}
 
 describe('the care report document', () => {
   it('has the title, period, categories, summary and every memo in order under its day', async () => {

@@ -1,11 +1,15 @@
 // The care report's fixture: memos on three days under two categories, with photos and a care
 // schedule's occurrences (completed, missed and one still ahead), around a fixed "today".
 import { FILE_STATUS } from '../common/constants';
+import { dateMillis } from '../common/date';
+import { Memo } from '../database/Memo';
+import { MemoFilePath } from '../database/MemoFilePath';
 import type { MemoFile, MemoRecord, RepeatScheduleRecord } from '../database/records';
 import { solidPng } from '../platform/pngImage.node';
 import { MAIN_FOOD } from './memoFixtures';
-import { HEALTH, SUPPLEMENT } from './scheduleFixtures';
+import { HEALTH, storeSchedule, SUPPLEMENT } from './scheduleFixtures';
 import { memoRecord, scheduleRecord } from './storeRecords';
+import { fileRow, memoRow } from './syncRows';
 
 export const REPORT_MADE_AT = '2026-05-13 12:00:00';
 export const REPORT_PERIOD = { start: '2026-05-01', end: '2026-05-31' };
@@ -75,3 +79,34 @@ export const REPORT_MEMOS: MemoRecord[] = [
   }),
   dose('dose-2', '2026-05-11 08:00:00', false),
 ];
+
+/**
+ * The same memos as rows of the test database: the food memos with their photo rows, and the
+ * care schedule with its three occurrences (10 and 12 May completed, 11 May missed).
+ */
+export async function storeCareReportFixture(): Promise<void> {
+  const foods = REPORT_MEMOS.filter((memo) => !memo.repeatScheduleId);
+  await Memo.getInstance()._insertBulk(
+    foods.map((memo) =>
+      memoRow(memo.id, {
+        title: memo.title,
+        contents: memo.contents,
+        primaryCategoryId: memo.primaryCategory.id,
+        performedAt: dateMillis(memo.performedAt),
+        createdAt: dateMillis(memo.createdAt),
+      }),
+    ),
+  );
+  await MemoFilePath.getInstance()._insertBulk(
+    foods.flatMap((memo) =>
+      memo.files.map((file) =>
+        fileRow(file.id, memo.id, { base64Data: file.base64Data, mediaType: file.mediaType }),
+      ),
+    ),
+  );
+  await storeSchedule(
+    REPORT_SCHEDULE.id,
+    [{ offset: -3, completed: true }, { offset: -2 }, { offset: -1, completed: true }],
+    { time: '08:00:00' },
+  );
+}

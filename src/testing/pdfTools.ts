@@ -59,3 +59,13 @@ export function pagePixels(bytes: Uint8Array, n: number, dpi = 60): Buffer {
   const range = ['-f', String(n), '-l', String(n)];
   return poppler('pdftoppm', ['-gray', '-r', String(dpi), ...range, pdfFile(bytes)]).stdout;
 }
+
+/** Where each part is found in `text`, each searched after the one before (-1: not after it). */
+export function positionsInOrder(text: string, parts: readonly string[]): number[] {
+  let from = 0;
+  return parts.map((part) => {
+    const at = text.indexOf(part, from);
+    if (at >= 0) from = at + part.length;
+    return at;
+  });
+}
