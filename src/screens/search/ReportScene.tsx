@@ -9,6 +9,7 @@ import { useMemoList } from '../../operations/useMemoList';
 import { useStores } from '../../stores/StoreContext';
 import { MemoList } from '../timeline/MemoList';
 import { PictureFullScreenModal } from '../timeline/PictureFullScreenModal';
+import { ExportReportButton } from './ExportReportButton';
 import { useReportFirstRead } from './useReportFirstRead';
 
 export const SEARCH_HINT = '원하는 카테고리 메모를 검색하세요';
@@ -56,9 +57,12 @@ export const ReportScene = observer(function ReportScene(_props: TabSceneProps<'
       ) : (
         <>
           {reportMemos.length > 0 ? (
-            <_Text variant="sm" color="grey_font" style={styles.range}>
-              {` 검색 범위 : ${rangeDay(reportRange.start)} ~ ${rangeDay(reportRange.end)}`}
-            </_Text>
+            <View style={styles.rangeRow}>
+              <_Text variant="sm" color="grey_font" style={styles.range}>
+                {` 검색 범위 : ${rangeDay(reportRange.start)} ~ ${rangeDay(reportRange.end)}`}
+              </_Text>
+              <ExportReportButton />
+            </View>
           ) : null}
           <View style={styles.list}>
             <MemoList
@@ -102,7 +106,14 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   searchHint: { flex: 1 },
-  range: { marginHorizontal: 16, marginTop: 12 },
+  rangeRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginTop: 12,
+    gap: 8,
+  },
+  range: { flex: 1 },
   list: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   retry: { alignSelf: 'center' },
