@@ -2,8 +2,10 @@
 // loopback: SQLite with one instance, PostgreSQL with one and with two instances on one database.
 // 1,000 registered devices each send the launch sync of 100 memos with 200 photo rows (one
 // request, as the phone cuts its sync at 1,000 rows); then memo edits arrive at a steady rate.
-// Printed, not asserted. Targets: no errors, p99 of a launch sync under 1 s, two instances at
-// least 1.6 times the syncs per second of one.
+// Beside the times autocannon sees, the servers' own (from their request logs) tell the time a
+// sync waits before a server reads it from the time the server takes. Printed, not asserted.
+// Targets: no errors, p99 of a launch sync under 1 s, two instances at least 1.6 times the syncs
+// per second of one.
 //
 // Run: cd backend && npx tsx bench/launchSync.bench.ts
 // PostgreSQL: DATABASE_URL when set, otherwise a throw-away cluster of the machine's PostgreSQL
@@ -17,7 +19,7 @@ import { join, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 
 import { EDIT_NOTES, launchSync, MEMO_FORM_TYPE, memoEditForm } from './launchSyncRows';
-import { type LoadTarget, type PhaseFigures, runPhase } from './loadPhase';
+import { type LoadTarget, percentile, type PhaseFigures, runPhase } from './loadPhase';
 import { type MirrorInstance, startInstance } from './mirrorInstances';
 
 const DEVICES = Number(process.env.BENCH_DEVICES || 1000);
@@ -43,10 +45,43 @@ interface Scenario {
   env(dir: string): Record<string, string>;
 }
 
+interface ServerFigures {
+  p50Ms: number;
+  p99Ms: number;
+}
+
 interface ScenarioFigures {
   name: string;
   syncs: PhaseFigures;
   changes: PhaseFigures;
+  /** The launch syncs' times inside the servers (from headers received to answer sent). */
+  serverSyncs: ServerFigures;
+}
+
+const SYNC_PATH = '/v1/memos/sync';
+
+/** The servers' own times of the last `count` answers to `path`, once their logs have told all. */
+async function serverFigures(
+  instances: readonly MirrorInstance[],
+  path: string,
+  count: number,
+): Promise<ServerFigures> {
+  const told = () =>
+    instances.reduce((sum, instance) => sum + (instance.serverTimes.get(path)?.length ?? 0), 0);
+  await new Promise<void>((done) => {
+    if (told() >= count) return done();
+    const stops = instances.map((instance) =>
+      instance.onServerTime(() => {
+        if (told() < count) return;
+        stops.forEach((stop) => stop());
+        done();
+      }),
+    );
+  });
+  const times = instances
+    .flatMap((instance) => instance.serverTimes.get(path) ?? [])
+    .sort((a, b) => a - b);
+  return { p50Ms: percentile(times, 0.5), p99Ms: percentile(times, 0.99) };
 }
 
 async function register(base: string, count: number, now: number): Promise<Phone[]> {
@@ -89,7 +124,7 @@ function syncTargets(instances: readonly MirrorInstance[], phones: readonly Phon
         const phone = mine[next++ % mine.length];
         return {
           method: 'POST',
-          path: '/v1/memos/sync',
+          path: SYNC_PATH,
           headers: { ...phone.headers, 'Content-Type': 'application/json' },
           body: phone.body,
         };
@@ -138,16 +173,18 @@ async function runScenario(scenario: Scenario): Promise<ScenarioFigures> {
       connections: CONNECTIONS,
       amount: warmUp.length,
     });
+    for (const instance of instances) instance.serverTimes.clear();
     const syncs = await runPhase(syncTargets(instances, phones), {
       connections: CONNECTIONS,
       amount: phones.length,
     });
+    const serverSyncs = await serverFigures(instances, SYNC_PATH, syncs.requests);
     const changes = await runPhase(changeTargets(instances, phones), {
       connections: Math.min(CONNECTIONS, 32),
       ratePerSecond: CHANGE_RATE,
       seconds: CHANGE_SECONDS,
     });
-    return { name: scenario.name, syncs, changes };
+    return { name: scenario.name, syncs, changes, serverSyncs };
   } finally {
     await Promise.all(instances.map((instance) => instance.stop()));
     rmSync(dir, { recursive: true, force: true });
@@ -187,11 +224,12 @@ async function postgres(): Promise<Postgres | null> {
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
 function printFigures(all: readonly ScenarioFigures[]): void {
-  const rows = all.map(({ name, syncs, changes }) => [
+  const rows = all.map(({ name, syncs, changes, serverSyncs }) => [
     name,
     syncs.perSecond.toFixed(1),
     ms(syncs.p50Ms),
     ms(syncs.p99Ms),
+    `${ms(serverSyncs.p50Ms)} / ${ms(serverSyncs.p99Ms)}`,
     String(syncs.errors),
     changes.perSecond.toFixed(0),
     ms(changes.p50Ms),
@@ -204,6 +242,7 @@ function printFigures(all: readonly ScenarioFigures[]): void {
     'syncs/s',
     'sync p50',
     'sync p99',
+    'in server p50 / p99',
     'sync errors',
     'changes/s',
     'change p50',

@@ -1,5 +1,6 @@
 // Mirror server instances as separate processes (`tsx src/main.ts`), started the way an operator
-// starts them: settings in the environment. Ready once each has logged that it listens.
+// starts them: settings in the environment. Ready once each has logged that it listens; its
+// request log then gives the server's own time for each request.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
@@ -9,7 +10,18 @@ const BACKEND_DIR = resolve(__dirname, '..');
 
 export interface MirrorInstance {
   base: string;
+  /** The server's answer times (ms) of requests by route path, as its log tells them. */
+  serverTimes: Map<string, number[]>;
+  /** Calls `listener` after each answer time read from the log. */
+  onServerTime(listener: () => void): () => void;
   stop(): Promise<void>;
+}
+
+interface LogLine {
+  msg?: string;
+  reqId?: string;
+  req?: { url?: string };
+  responseTime?: number;
 }
 
 function freePort(): Promise<number> {
@@ -45,8 +57,35 @@ export async function startInstance(env: Record<string, string>): Promise<Mirror
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
+  const paths = new Map<string, string>();
+  const times = new Map<string, number[]>();
+  const listeners = new Set<() => void>();
+  const lines = createInterface({ input: child.stdout! });
+  lines.on('line', (text) => {
+    if (!text.includes('request')) return;
+    let line: LogLine;
+    try {
+      line = JSON.parse(text) as LogLine;
+    } catch {
+      return; // not a log record
+    }
+    if (!line.reqId) return;
+    if (line.msg === 'incoming request' && line.req?.url) {
+      paths.set(
+        line.reqId,
+        line.req.url.split('?')[0].replace(/\/v2\/memos\/.+$/, '/v2/memos/:id'),
+      );
+    } else if (line.msg === 'request completed' && line.responseTime !== undefined) {
+      const path = paths.get(line.reqId);
+      paths.delete(line.reqId);
+      if (!path) return;
+      let list = times.get(path);
+      if (!list) times.set(path, (list = []));
+      list.push(line.responseTime);
+      for (const listener of listeners) listener();
+    }
+  });
   await new Promise<void>((ready, failed) => {
-    const lines = createInterface({ input: child.stdout! });
     const onExit = (code: number | null) => failed(new Error(`mirror instance ended (${code})`));
     child.once('exit', onExit);
     lines.on('line', (line) => {
@@ -55,10 +94,13 @@ export async function startInstance(env: Record<string, string>): Promise<Mirror
       ready();
     });
   });
-  // Request logs keep flowing; they are read and dropped.
-  child.stdout!.resume();
   return {
     base: `http://127.0.0.1:${port}`,
+    serverTimes: times,
+    onServerTime: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
     stop: async () => {
       child.kill('SIGTERM');
       await stopped(child);
