@@ -25,6 +25,11 @@ export async function keepRestoredPhoto(name: string, bytes: Uint8Array): Promis
   return file.uri;
 }
 
+export async function removeRestoredPhoto(pathname: string): Promise<void> {
+  const file = new File(pathname);
+  if (file.exists) file.delete();
+}
+
 export async function deliverBackup(fileName: string, bytes: Uint8Array): Promise<void> {
   const file = new File(Paths.cache, fileName);
   if (file.exists) file.delete();
@@ -47,6 +52,7 @@ export async function pickBackup(): Promise<PickedBackup | null> {
 export const backupFiles: BackupFilesAdapter = {
   readLocalPhoto,
   keepRestoredPhoto,
+  removeRestoredPhoto,
   deliverBackup,
   pickBackup,
 };

@@ -1,7 +1,7 @@
 // Test twin: photos are real files, restored ones go to a temporary folder, a delivered backup
 // is kept for the test, and the test scripts what the person picks.
 import { mkdtempSync } from 'node:fs';
-import { readFile, writeFile } from 'node:fs/promises';
+import { readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -43,6 +43,7 @@ export const backupFiles: BackupFilesAdapter = {
     await writeFile(file, bytes);
     return file;
   },
+  removeRestoredPhoto: (pathname) => rm(pathname, { force: true }),
   deliverBackup: async (fileName, bytes) => {
     delivered.push({ fileName, bytes });
   },

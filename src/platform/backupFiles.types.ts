@@ -12,6 +12,8 @@ export interface BackupFilesAdapter {
   readLocalPhoto(pathname: string): Promise<Uint8Array>;
   /** Keeps a restored photo in the app's own storage; resolves with the path its row takes. */
   keepRestoredPhoto(name: string, bytes: Uint8Array, mediaType: string): Promise<string>;
+  /** Lets go of a photo kept by a restore that did not complete. */
+  removeRestoredPhoto(pathname: string): Promise<void>;
   /** Hands the finished backup over: the share sheet on phones, a download on the web. */
   deliverBackup(fileName: string, bytes: Uint8Array): Promise<void>;
   /** Lets the person pick a backup file; null when they cancel. */

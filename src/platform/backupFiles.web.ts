@@ -46,6 +46,9 @@ export async function keepRestoredPhoto(
   return `data:${mediaType || 'image/jpeg'};base64,${base64Of(bytes)}`;
 }
 
+/** A restored photo lives in its row only; nothing to let go. */
+export async function removeRestoredPhoto(): Promise<void> {}
+
 export async function deliverBackup(fileName: string, bytes: Uint8Array): Promise<void> {
   const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: BACKUP_MIME_TYPE });
   const address = URL.createObjectURL(blob);
@@ -73,6 +76,7 @@ export async function pickBackup(): Promise<PickedBackup | null> {
 export const backupFiles: BackupFilesAdapter = {
   readLocalPhoto,
   keepRestoredPhoto,
+  removeRestoredPhoto,
   deliverBackup,
   pickBackup,
 };

@@ -71,13 +71,13 @@ function restoredPhotoName(id: string, mediaType: string | null, stamp: string):
 async function keepPhotos(
   prepared: PreparedRestore,
   files: BackupFilesAdapter,
+  kept: [string, string][],
   onPhotoKept: ApplyOptions['onPhotoKept'],
 ): Promise<void> {
   const db = prepared.staged.executor;
   const rows = await db.readRows('SELECT id, mediaType FROM MemoFilePath');
   const typeOf = new Map(rows.map((row) => [String(row.id), row.mediaType as string | null]));
   const stamp = Date.now().toString(36);
-  const kept: [string, string][] = [];
   const total = prepared.photos.size;
   for (const [id, bytes] of prepared.photos) {
     if (!typeOf.has(id)) continue;
@@ -106,9 +106,11 @@ export async function applyRestore(
   options: ApplyOptions = {},
 ): Promise<void> {
   const step = async (name: RestoreStep) => options.beforeStep?.(name);
+  /** Photo id and the path it was kept under. */
+  const kept: [string, string][] = [];
   try {
     await step('photos');
-    await keepPhotos(prepared, deps.files, options.onPhotoKept);
+    await keepPhotos(prepared, deps.files, kept, options.onPhotoKept);
     await step('mark-unsynced');
     await markUnsynced(prepared);
     await step('verify');
@@ -117,6 +119,10 @@ export async function applyRestore(
     await deps.databaseFiles.swapIn(prepared.staged);
   } catch (error) {
     await deps.databaseFiles.discard(prepared.staged);
+    // The phone's rows never pointed at these copies.
+    for (const [, pathname] of kept) {
+      await deps.files.removeRestoredPhoto(pathname).catch(() => undefined);
+    }
     throw error;
   }
 }

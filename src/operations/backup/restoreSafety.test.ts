@@ -7,7 +7,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { zipSync } from 'fflate';
 
-import { backupFiles } from '../../platform/backupFiles.node';
+import { backupFiles, backupFilesControl } from '../../platform/backupFiles.node';
 import { sha256Hex } from '../../platform/digest.node';
 import { databaseFiles, rawTestDatabase, resetDatabase } from '../../platform/sqlite.node';
 import { allTableRows, fillBackupSet } from '../../testing/backupFixtures';
@@ -63,6 +63,8 @@ it.each(RESTORE_STEPS)(
   'a restore interrupted before "%s" leaves the data as it was',
   async (step) => {
     const before = allTableRows(await rawTestDatabase());
+    const keptPhotos = () => readdirSync(backupFilesControl.restoredFolder()).sort();
+    const photosBefore = keptPhotos();
     const prepared = await prepareRestore(backupOfOtherData, deps);
     await expect(
       applyRestore(prepared, deps, {
@@ -73,6 +75,8 @@ it.each(RESTORE_STEPS)(
     ).rejects.toThrow(`interrupted before ${step}`);
     expect(allTableRows(await rawTestDatabase())).toEqual(before);
     expect(filesBesideDatabase()).toEqual([]);
+    // No copy of a photo stays behind either.
+    expect(keptPhotos()).toEqual(photosBefore);
   },
 );
 
