@@ -2,13 +2,13 @@
 // with fontkit) so that phones, the web build and the tests make the same document. Text is real
 // text in Spoqa Han Sans Neo (searchable, selectable); photos are the memos' thumbnails.
 import fontkit from '@pdf-lib/fontkit';
-import { PDFDocument } from 'pdf-lib';
 
 import { FILE_STATUS } from '../common/constants';
 import { DateFormatter, weekdayFormatter } from '../common/date';
 import { dayOf } from '../common/localDay';
 import type { MemoRecord } from '../database/records';
 import { type CareReportInput, REPORT_TITLE } from './careReportTypes';
+import { PDFDocument } from './pdfLib';
 import { embedReportFont } from './reportFont';
 import { ReportImages } from './reportImages';
 import { ACCENT, CONTENT_WIDTH, GREY, ReportPages, type TextStyle } from './reportPages';

@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 
 import fontkit from '@pdf-lib/fontkit';
-import { PDFDocument } from 'pdf-lib';
 
 import { pagePixels, pdfText } from '../testing/pdfTools';
+import { PDFDocument } from './pdfLib';
 import { subsetIsSound } from './reportFont';
 
 const face = (file: string) =>

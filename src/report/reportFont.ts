@@ -5,8 +5,7 @@
 // record of the source has an even length (it may write the short `loca` form, which halves
 // offsets, without padding). The report therefore takes the TrueType build of Spoqa Han Sans
 // Neo, which meets that, and checks it here: a font that does not is embedded whole instead.
-import type { PDFDocument, PDFFont } from 'pdf-lib';
-
+import type { PDFDocument, PDFFont } from './pdfLib';
 import { drawableText } from './reportText';
 
 export interface ReportFont {

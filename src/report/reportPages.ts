@@ -1,7 +1,6 @@
 // The report's pages: A4 portrait, a cursor that runs down the page and starts a new one when the
 // next piece does not fit, wrapped paragraphs that flow over pages, and the footer of every page.
-import { type PDFDocument, type PDFImage, type PDFPage, rgb } from 'pdf-lib';
-
+import { type PDFDocument, type PDFImage, type PDFPage, rgb } from './pdfLib';
 import type { ReportFont } from './reportFont';
 import { wrapText } from './reportText';
 
