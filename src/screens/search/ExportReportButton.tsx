@@ -34,6 +34,6 @@ export function ExportReportButton() {
 }
 
 const styles = StyleSheet.create({
-  button: { minHeight: 32 },
+  button: { minHeight: 32, paddingHorizontal: 6, marginLeft: 'auto' },
   busy: { flexDirection: 'row', alignItems: 'center', gap: 6 },
 });
