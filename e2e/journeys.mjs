@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 
+import { BACKUP_JOURNEYS } from './backupJourneys.mjs';
 import { CATEGORY_JOURNEYS } from './categoryJourneys.mjs';
 import { DASHBOARD_JOURNEYS } from './dashboardJourneys.mjs';
 import { byTestId, readRows, settled, shot, waitUntil } from './journeyKit.mjs';
@@ -467,4 +468,5 @@ export const JOURNEYS = [
   ...SEARCH_JOURNEYS,
   ...SCHEDULE_LIST_JOURNEYS,
   ...SCHEDULE_JOURNEYS,
+  ...BACKUP_JOURNEYS,
 ];
