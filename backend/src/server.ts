@@ -179,7 +179,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     requestLog,
     tokensInUse,
     authenticate: makeAuthenticate(db, tokensInUse),
-    onStreamOpened: (deviceId) => void outbox?.take(deviceId),
+    onStreamOpened: (deviceId) => void outbox?.take(deviceId, { opened: true }),
     maxSyncBodyBytes: options.maxSyncBodyBytes ?? DEFAULT_SYNC_BODY_BYTES,
     maxSyncRows: options.maxSyncRows ?? DEFAULT_SYNC_ROWS,
   };

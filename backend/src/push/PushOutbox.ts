@@ -90,11 +90,15 @@ export class PushOutbox implements TransactionalPushSender {
     await Promise.all(this.takings.values());
   }
 
-  /** Writes the device's waiting messages to its streams here, if it has any open here. */
-  take(deviceId: string): Promise<void> {
+  /**
+   * Writes the device's waiting messages to its streams here, if it has any open here. A stream
+   * just opened gets the newest few of what waited for a connection; an announcement's rows are
+   * all new and all go.
+   */
+  take(deviceId: string, { opened = false } = {}): Promise<void> {
     if (this.stopped || this.options.hub.subscriberCount(deviceId) === 0) return Promise.resolve();
     const previous = this.takings.get(deviceId) ?? Promise.resolve();
-    const next = previous.then(() => this.takeNow(deviceId)).catch(() => undefined);
+    const next = previous.then(() => this.takeNow(deviceId, opened)).catch(() => undefined);
     this.takings.set(deviceId, next);
     void next.then(() => {
       if (this.takings.get(deviceId) === next) this.takings.delete(deviceId);
@@ -102,7 +106,7 @@ export class PushOutbox implements TransactionalPushSender {
     return next;
   }
 
-  private async takeNow(deviceId: string): Promise<void> {
+  private async takeNow(deviceId: string, opened: boolean): Promise<void> {
     if (this.stopped || this.options.hub.subscriberCount(deviceId) === 0) return;
     const rows = await this.options.storage.all<{ id: number; message: string; queuedAt: number }>(
       `DELETE FROM pushOutbox WHERE id IN (
@@ -114,7 +118,7 @@ export class PushOutbox implements TransactionalPushSender {
     const live = rows
       .filter((row) => row.queuedAt >= oldest)
       .sort((a, b) => a.id - b.id)
-      .slice(-MAX_WAITING_PER_DEVICE);
+      .slice(opened ? -MAX_WAITING_PER_DEVICE : 0);
     for (const row of live) {
       this.options.hub.publish(deviceId, JSON.parse(row.message) as PushMessage);
     }

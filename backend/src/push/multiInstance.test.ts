@@ -124,14 +124,14 @@ async function startRun(streamOf: (index: number) => number): Promise<Run> {
   };
 }
 
-/** Stores every device's memos, due over SPREAD_MS from a moment after the last is stored. */
-async function storeReminders(run: Run): Promise<void> {
+/** Stores every device's memos, due over `spreadMs` from a moment after the last is stored. */
+async function storeReminders(run: Run, spreadMs: number): Promise<void> {
   const firstDue = Date.now() + 1_500;
   await Promise.all(
     run.devices.map(async (device, index) => {
       const memos = Array.from({ length: MEMOS_PER_DEVICE }, (_, memo) => {
         const order = memo * DEVICES + index;
-        return memoRow(`memo-${index}-${memo}`, firstDue + (order * SPREAD_MS) / REMINDERS);
+        return memoRow(`memo-${index}-${memo}`, firstDue + (order * spreadMs) / REMINDERS);
       });
       const answer = await run.instances[(index + 1) % 2].call(device, 'POST', '/v1/memos/sync', {
         memos,
@@ -183,7 +183,7 @@ describe(
       async () => {
         const run = await startRun((index) => index % 2);
         runs.push(run);
-        await storeReminders(run);
+        await storeReminders(run, SPREAD_MS);
         await settle(run, run.instances[0]);
         assertEachOnce(run.deliveries);
         // Both schedulers took their share, and both instances' streams delivered.
@@ -198,10 +198,14 @@ describe(
       // Every stream is on the instance that lives; the other one claims reminders until it dies.
       const run = await startRun(() => 0);
       runs.push(run);
-      await storeReminders(run);
-      await run.deliveries.until(() => run.deliveries.perMemo.size >= REMINDERS / 4);
-      await run.instances[1].stop('SIGKILL');
-      assert.ok(run.deliveries.perMemo.size < REMINDERS, 'killed before the end of the run');
+      // All due at once: each scheduler claims a large batch, and the kill lands while the one
+      // that dies is handing its batch over (its first reminders have arrived).
+      await storeReminders(run, 0);
+      await run.deliveries.until(() => run.deliveries.perMemo.size > 0);
+      const deliveredBeforeKill = run.deliveries.perMemo.size;
+      const killed = run.instances[1].stop('SIGKILL');
+      assert.ok(deliveredBeforeKill < REMINDERS, 'killed before the end of the run');
+      await killed;
       await settle(run, run.instances[0]);
       assertEachOnce(run.deliveries);
     });
