@@ -68,6 +68,7 @@ async function drawMemo(
   images: ReportImages,
   memo: MemoRecord,
   today: string,
+  scheduleContents: string | undefined,
 ): Promise<void> {
   const { regular, bold } = pages.fonts;
   // The memo's first lines stay together with its time line.
@@ -102,6 +103,9 @@ async function drawMemo(
   const title = memo.title?.trim();
   if (title) pages.paragraph(bold.drawable(title), BODY_BOLD);
   if (memo.contents) pages.paragraph(regular.drawable(memo.contents), BODY);
+  // An occurrence keeps no text of its own: its schedule's description says what was due.
+  else if (scheduleContents)
+    pages.paragraph(regular.drawable(scheduleContents), { ...BODY, color: GREY });
   const photos = await images.of(memo.files.filter((file) => file.status !== FILE_STATUS.DELETED));
   if (photos.length > 0) {
     pages.gap(4);
@@ -172,11 +176,19 @@ export async function buildCareReport(input: CareReportInput): Promise<Uint8Arra
   pages.gap(16);
 
   pages.line('메모', HEADING);
+  const scheduleContentsOf = new Map(
+    input.schedules.map((schedule) => [schedule.id, schedule.contents.trim()]),
+  );
   for (const { day, memos } of groupByDay(input.memos)) {
     // A day's heading never stands alone at the foot of a page.
     pages.keep(DAY_HEADING.leading! + BODY.leading! * 3);
     pages.line(`${longDay(day)} (${weekdayFormatter(day)})`, DAY_HEADING);
-    for (const memo of memos) await drawMemo(pages, images, memo, today);
+    for (const memo of memos) {
+      const scheduleContents = memo.repeatScheduleId
+        ? scheduleContentsOf.get(memo.repeatScheduleId)
+        : undefined;
+      await drawMemo(pages, images, memo, today, scheduleContents);
+    }
   }
 
   pages.drawFooters(
