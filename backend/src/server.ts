@@ -25,7 +25,6 @@ import { PushOutbox } from './push/PushOutbox';
 import { PushStreamHub } from './push/PushStreamHub';
 import type { PushSender } from './push/pushTypes';
 import { ReminderScheduler, type ReminderSchedulerOptions } from './push/ReminderScheduler';
-import { StreamPushSender } from './push/StreamPushSender';
 import { RequestLog, type RequestLogEntry, type RequestPredicate } from './requestLog';
 import { categoryRoutes } from './routes/categoryRoutes';
 import type { RouteContext } from './routes/context';
@@ -64,6 +63,11 @@ export interface BuildServerOptions extends ServerTimeouts {
   scheduler?: ReminderSchedulerOptions & { autoStart?: boolean };
   /** Senders tried, in order, before the built-in ones (FCM for phones, the web stream). */
   pushSenders?: readonly PushSender[];
+  /**
+   * The push outbox's lease of a row being delivered (default 3 min, longer than one FCM send
+   * with its retries) and how often expired leases and missed rows are looked for (10 s).
+   */
+  outbox?: { leaseMs?: number; sweepIntervalMs?: number };
   /** Push to phones through FCM; without a credentials file phones get no reminders. */
   fcm?: FcmSettings;
   /** Interval of the ": ping" comment on push streams. */
@@ -142,33 +146,28 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     maxStreamsPerDevice: options.maxPushStreamsPerDevice,
     clock,
   });
-  const outbox =
-    db instanceof PostgresStorage
-      ? new PushOutbox({
-          storage: db,
-          connection: db.connection,
-          schema: db.schemaName,
-          hub: pushStreams,
-          clock,
-          onError: (error) => app.log.warn({ err: error }, 'push listener connection broke'),
-        })
-      : null;
-  if (outbox) {
-    app.addHook('onReady', () => outbox.start());
-    app.addHook('preClose', () => outbox.stop());
-  }
   const fcmSender = phoneSender(options.fcm, {
     dropPushToken: (deviceId, pushToken) => dropPushToken(db, deviceId, pushToken, clock()),
     log: app.log,
     clock,
   });
-  const senders = [
-    ...(options.pushSenders ?? []),
-    ...(fcmSender ? [fcmSender] : []),
-    // Instances sharing a database deliver web reminders through its outbox.
-    outbox ?? new StreamPushSender(pushStreams),
-  ];
-  const scheduler = new ReminderScheduler(db, senders, { clock, ...options.scheduler });
+  // Every claimed reminder goes through the outbox table (on both engines), so none is lost to
+  // an instance ending between its claim and its delivery.
+  const outbox = new PushOutbox({
+    storage: db,
+    hub: pushStreams,
+    clock,
+    senders: [...(options.pushSenders ?? []), ...(fcmSender ? [fcmSender] : [])],
+    // Instances sharing a database hear of each other's web rows.
+    listen:
+      db instanceof PostgresStorage ? { connection: db.connection, schema: db.schemaName } : null,
+    leaseMs: options.outbox?.leaseMs,
+    sweepIntervalMs: options.outbox?.sweepIntervalMs,
+    onError: (error) => app.log.warn({ err: error }, 'push listener connection broke'),
+  });
+  app.addHook('onReady', () => outbox.start());
+  app.addHook('preClose', () => outbox.stop());
+  const scheduler = new ReminderScheduler(db, outbox, { clock, ...options.scheduler });
   const requestLog = new RequestLog();
   const tokensInUse = new TokensInUse();
   const context: RouteContext = {
@@ -179,7 +178,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     requestLog,
     tokensInUse,
     authenticate: makeAuthenticate(db, tokensInUse),
-    onStreamOpened: (deviceId) => void outbox?.take(deviceId, { opened: true }),
+    onStreamOpened: (deviceId) => void outbox.take(deviceId, { opened: true }),
     maxSyncBodyBytes: options.maxSyncBodyBytes ?? DEFAULT_SYNC_BODY_BYTES,
     maxSyncRows: options.maxSyncRows ?? DEFAULT_SYNC_ROWS,
   };

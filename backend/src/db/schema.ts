@@ -91,7 +91,26 @@ const MIGRATIONS: ReadonlyArray<(db: Db) => void> = [
     rebuildWithoutRowidTables(db, MIRRORED_SCHEMA);
     for (const statement of SCHEMA) db.exec(statement);
   },
+  // 2: every claimed reminder waits here until delivered (see PushOutbox), so a crash between
+  // the claim and the send leaves it to the next start.
+  (db) => {
+    db.exec(`CREATE TABLE pushOutbox (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      deviceId TEXT NOT NULL,
+      sender TEXT NOT NULL,
+      target TEXT,
+      message TEXT NOT NULL,
+      queuedAt INTEGER NOT NULL,
+      leasedUntil INTEGER,
+      leasedBy TEXT
+    )`);
+    db.exec('CREATE INDEX pushOutbox_device ON pushOutbox (deviceId, id)');
+    db.exec('CREATE INDEX pushOutbox_lease ON pushOutbox (sender, leasedUntil)');
+    db.exec('CREATE INDEX pushOutbox_queued ON pushOutbox (queuedAt)');
+  },
 ];
+
+export const SQLITE_SCHEMA_VERSION = MIGRATIONS.length;
 
 /** `file` is a path, or ":memory:" for a database that lives as long as the server. */
 export function openDatabase(file: string): Db {

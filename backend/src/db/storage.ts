@@ -33,6 +33,8 @@ export interface Storage extends SqlRunner {
    * transaction has claimed are passed over instead of waited for.
    */
   claimRowsClause(alias: string): string;
+  /** An SQL expression of the database's clock in milliseconds: one clock for every instance. */
+  readonly nowMsSql: string;
   /**
    * A synchronous handle answering `prepare(sql).get/all/run` and `pragma`, for tests and tools
    * that inspect the tables: the SQLite database itself, or on PostgreSQL a blocking stand-in.

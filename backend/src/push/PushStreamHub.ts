@@ -101,6 +101,30 @@ export class PushStreamHub {
     return set.size;
   }
 
+  /**
+   * Writes to the device's open streams only, never queueing; resolves with how many took the
+   * message once each write has reached the connection (a process dying after that still sends it).
+   */
+  async deliver(deviceId: string, message: PushMessage): Promise<number> {
+    const set = this.streams.get(deviceId);
+    if (!set || set.size === 0) return 0;
+    const written = await Promise.all(
+      [...set].map(
+        (response) =>
+          new Promise<boolean>((resolve) => {
+            if (response.writableEnded || response.destroyed) return resolve(false);
+            const closed = (): void => resolve(false);
+            response.once('close', closed);
+            response.write(this.frame(message), (error) => {
+              response.off('close', closed);
+              resolve(!error);
+            });
+          }),
+      ),
+    );
+    return written.filter(Boolean).length;
+  }
+
   /** The devices with a stream open here. */
   connectedDevices(): string[] {
     return [...this.streams.keys()];
@@ -170,7 +194,11 @@ export class PushStreamHub {
   }
 
   private write(response: ServerResponse, message: PushMessage): void {
-    response.write(`event: message\ndata: ${JSON.stringify(message)}\n\n`);
+    response.write(this.frame(message));
+  }
+
+  private frame(message: PushMessage): string {
+    return `event: message\ndata: ${JSON.stringify(message)}\n\n`;
   }
 
   private pingAll(): void {

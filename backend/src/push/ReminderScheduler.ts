@@ -1,10 +1,11 @@
 // Sends each live, open memo's reminder once, when its `notifyAt` has come. A reminder is marked
-// handled (for that `notifyAt` value) before it is sent, so a restart never repeats it; a memo
-// whose reminder moves gets a reminder for the new time.
+// handled (for that `notifyAt` value) and put in the push outbox in one transaction, so a restart
+// never repeats it and a crash before its delivery leaves it in the outbox; a memo whose reminder
+// moves gets a reminder for the new time.
 import type { Storage } from '../db/storage';
-import type { PushSender, PushTarget } from './pushTypes';
+import type { PushOutbox } from './PushOutbox';
+import type { PushTarget } from './pushTypes';
 import { buildReminderMessage, type ReminderSource } from './reminderMessage';
-import { isTransactional } from './transactionalSender';
 
 export type ReminderOutcome = 'sent' | 'failed' | 'no-sender' | 'too-late';
 
@@ -25,6 +26,14 @@ export interface ReminderSchedulerOptions {
 }
 
 interface DueRow extends ReminderSource, PushTarget {}
+
+interface Claimed {
+  row: DueRow;
+  /** Known at the claim; null for a phone's row, whose delivery follows. */
+  outcome: ReminderOutcome | null;
+  /** The outbox row leased to this instance. */
+  held: number | null;
+}
 
 const DUE_SQL = `SELECT m.deviceId, m.id AS memoId, m.notifyAt, m.performedAt, m.title,
     COALESCE(m.contents, s.contents) AS contents,
@@ -56,7 +65,7 @@ export class ReminderScheduler {
 
   constructor(
     private readonly db: Storage,
-    private readonly senders: readonly PushSender[],
+    private readonly outbox: PushOutbox,
     options: ReminderSchedulerOptions = {},
   ) {
     this.clock = options.clock ?? Date.now;
@@ -89,45 +98,47 @@ export class ReminderScheduler {
   }
 
   /**
-   * Claims the due reminders and marks them handled in one transaction: whichever scheduler
-   * claims a reminder first sends it, and one that dies before committing leaves it to others.
+   * Claims the due reminders, marks them handled and puts them in the outbox in one transaction:
+   * whichever scheduler claims a reminder first sends it, and one that dies before committing
+   * leaves it to others. Phones' rows come back leased to this instance, by id.
    */
-  private claimDue(now: number): Promise<Array<{ row: DueRow; outcome: ReminderOutcome | null }>> {
+  private claimDue(now: number): Promise<Claimed[]> {
     return this.db.transaction(async (tx) => {
       const due = await tx.all<DueRow>(`${DUE_SQL} ${this.db.claimRowsClause('m')}`, [
         now,
         this.batchSize,
       ]);
-      const claimed: Array<{ row: DueRow; outcome: ReminderOutcome | null }> = [];
+      const claimed: Claimed[] = [];
       for (const row of due) {
         const marked = [row.notifyAt, now, row.deviceId, row.memoId, row.notifyAt];
         if ((await tx.run(MARK_SQL, marked)).changes === 0) continue;
         if (now - row.notifyAt > this.maxLatenessMs) {
-          claimed.push({ row, outcome: 'too-late' });
+          claimed.push({ row, outcome: 'too-late', held: null });
           continue;
         }
-        const sender = this.senders.find((candidate) => candidate.accepts(row));
-        if (sender && isTransactional(sender)) {
-          await sender.sendWithin(tx, row, buildReminderMessage(row));
-          claimed.push({ row, outcome: 'sent' });
-        } else {
-          claimed.push({ row, outcome: null });
+        const sender = this.outbox.senderFor(row);
+        if (!sender) {
+          claimed.push({ row, outcome: 'no-sender', held: null });
+          continue;
         }
+        const held = await this.outbox.enqueue(tx, sender, row, buildReminderMessage(row));
+        claimed.push({ row, outcome: held === null ? 'sent' : null, held });
       }
       return claimed;
     });
   }
 
   private async runTick(now: number): Promise<ReminderResult[]> {
-    const results: ReminderResult[] = [];
-    for (const { row, outcome } of await this.claimDue(now)) {
-      results.push({
-        deviceId: row.deviceId,
-        memoId: row.memoId,
-        notifyAt: row.notifyAt,
-        outcome: outcome ?? (await this.send(row)),
-      });
-    }
+    const claimed = await this.claimDue(now);
+    this.outbox.announced(claimed.filter((c) => c.outcome === 'sent').map((c) => c.row.deviceId));
+    const held = claimed.flatMap((c) => (c.held === null ? [] : [c.held]));
+    const delivered = await this.outbox.deliverHeld(held);
+    const results: ReminderResult[] = claimed.map(({ row, outcome, held: id }) => ({
+      deviceId: row.deviceId,
+      memoId: row.memoId,
+      notifyAt: row.notifyAt,
+      outcome: outcome ?? delivered.get(id!) ?? 'failed',
+    }));
     for (let start = 0; start < results.length; start += LOG_ROWS_PER_INSERT) {
       const chunk = results.slice(start, start + LOG_ROWS_PER_INSERT);
       await this.db.run(
@@ -143,16 +154,5 @@ export class ReminderScheduler {
       );
     }
     return results;
-  }
-
-  private async send(row: DueRow): Promise<ReminderOutcome> {
-    const sender = this.senders.find((candidate) => candidate.accepts(row));
-    if (!sender) return 'no-sender';
-    try {
-      await sender.send(row, buildReminderMessage(row));
-      return 'sent';
-    } catch {
-      return 'failed';
-    }
   }
 }

@@ -19,5 +19,11 @@ export interface PushSender {
   send(target: PushTarget, message: PushMessage): Promise<void>;
 }
 
+/**
+ * A send the service refused for good (a dead push token, a message it will never take): trying
+ * again cannot deliver it. Any other failure is worth another try later.
+ */
+export class PushRefused extends Error {}
+
 /** The web target registers "web:" + device id as its push token and listens on the stream. */
 export const WEB_PUSH_TOKEN_PREFIX = 'web:';

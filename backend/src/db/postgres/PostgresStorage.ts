@@ -131,6 +131,8 @@ export class PostgresStorage implements Storage {
     }
   }
 
+  readonly nowMsSql = '(EXTRACT(EPOCH FROM clock_timestamp()) * 1000)::bigint';
+
   claimRowsClause(alias: string): string {
     return `FOR UPDATE OF ${alias} SKIP LOCKED`;
   }

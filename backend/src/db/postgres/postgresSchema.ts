@@ -67,6 +67,15 @@ const MIGRATIONS: ReadonlyArray<readonly string[]> = [
     'CREATE INDEX pushOutbox_device ON pushOutbox (deviceId, id)',
     'CREATE INDEX pushOutbox_queued ON pushOutbox (queuedAt)',
   ],
+  // 3: phones' reminders wait there too, and a row is leased by the instance delivering it and
+  // removed only once delivered; a lease that runs out lets another instance take the row.
+  [
+    "ALTER TABLE pushOutbox ADD COLUMN sender TEXT NOT NULL DEFAULT 'stream'",
+    'ALTER TABLE pushOutbox ADD COLUMN target TEXT',
+    'ALTER TABLE pushOutbox ADD COLUMN leasedUntil BIGINT',
+    'ALTER TABLE pushOutbox ADD COLUMN leasedBy TEXT',
+    'CREATE INDEX pushOutbox_lease ON pushOutbox (sender, leasedUntil)',
+  ],
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

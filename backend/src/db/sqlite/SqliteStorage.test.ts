@@ -6,6 +6,7 @@ import { after, describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
 
+import { SQLITE_SCHEMA_VERSION } from '../schema';
 import { SqliteStorage } from './SqliteStorage';
 
 describe('the SQLite engine', () => {
@@ -19,7 +20,7 @@ describe('the SQLite engine', () => {
     await first.run("INSERT INTO devices (deviceId, createdAt, updatedAt) VALUES ('kept', 1, 1)");
     await first.close();
     const again = new SqliteStorage(file);
-    assert.equal(again.inspection.pragma('user_version', { simple: true }), 1);
+    assert.equal(again.inspection.pragma('user_version', { simple: true }), SQLITE_SCHEMA_VERSION);
     assert.deepEqual(await again.all('SELECT deviceId FROM devices'), [{ deviceId: 'kept' }]);
     await again.close();
   });

@@ -62,6 +62,8 @@ export class SqliteStorage implements Storage {
     });
   }
 
+  readonly nowMsSql = "CAST((julianday('now') - 2440587.5) * 86400000 AS INTEGER)";
+
   claimRowsClause(): string {
     return '';
   }

@@ -3,6 +3,7 @@
 // the service reports dead is dropped from its device so it is not tried again.
 import {
   type PushMessage,
+  PushRefused,
   type PushSender,
   type PushTarget,
   WEB_PUSH_TOKEN_PREFIX,
@@ -77,7 +78,7 @@ export class FcmPushSender implements PushSender {
 
   async send(target: PushTarget, message: PushMessage): Promise<void> {
     const pushToken = target.fcmToken;
-    if (!pushToken) throw new Error('no push token');
+    if (!pushToken) throw new PushRefused('no push token');
     const body = JSON.stringify(fcmRequest(pushToken, message));
     let renewedAccess = false;
     for (let attempt = 1; ; attempt += 1) {
@@ -107,7 +108,7 @@ export class FcmPushSender implements PushSender {
             { deviceId: target.deviceId, errorCode: verdict.errorCode },
             'push token rejected by FCM: dropped from the device',
           );
-          throw new Error(`push token rejected (${verdict.errorCode})`);
+          throw new PushRefused(`push token rejected (${verdict.errorCode})`);
         case 'unauthenticated':
           if (renewedAccess) throw this.failure(target, 'access token refused', answer.status);
           renewedAccess = true;
@@ -123,7 +124,9 @@ export class FcmPushSender implements PushSender {
           continue;
         }
         case 'failed':
-          throw this.failure(target, verdict.errorCode ?? 'refused', answer.status);
+          throw new PushRefused(
+            this.failure(target, verdict.errorCode ?? 'refused', answer.status).message,
+          );
       }
     }
   }
