@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import dayjs from 'dayjs';
 
 import { getLocalAnalyticsEvents } from '../../analytics';
 import { getShownAlerts, pressAlertButton, resetAlerts } from '../../platform/alert.node';
@@ -73,8 +74,9 @@ it('makes a backup, hands it over under its dated name and reports it', async ()
   await act(async () => press('백업 파일 만들기'));
   await waitFor(() => expect(backupFilesControl.delivered()).toHaveLength(1));
   const [{ fileName }] = backupFilesControl.delivered();
-  // 2026-12-24 09:00 UTC is 18:00 in Seoul.
-  expect(fileName).toBe('tovlin-backup-20261224-1800.zip');
+  // Named in the phone's own time: 2026-12-24 09:00 UTC is 18:00 in Seoul, 01:00 in Los Angeles.
+  const local = dayjs(NOW).format('YYYYMMDD-HHmm');
+  expect(fileName).toBe(`tovlin-backup-${local}.zip`);
   expect(alerts()).toEqual([['백업 파일을 만들었어요', fileName]]);
   expect(getLocalAnalyticsEvents()).toContainEqual({
     name: '#Click Create Backup',
