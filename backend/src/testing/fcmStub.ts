@@ -42,6 +42,10 @@ export interface FcmStub {
   sends: RecordedSend[];
   /** Answers for the next sends, in order; once used up, sends succeed. */
   script(...answers: ScriptedAnswer[]): void;
+  /** Resolves once `done` holds, checked after each send is recorded. */
+  waitFor(done: () => boolean): Promise<void>;
+  /** Leaves the sends matching `predicate` unanswered (recorded, their connections kept open). */
+  hold(predicate: (send: RecordedSend) => boolean): void;
   /** Refuses the access tokens issued so far (as if revoked before their expiry). */
   revokeAccessTokens(): void;
   /** Every access token issued, for checks that none reaches a log. */
@@ -114,6 +118,8 @@ export async function startFcmStub(publicKey: string, clientEmail: string): Prom
   const grants: GrantClaims[] = [];
   const sends: RecordedSend[] = [];
   const scripted: ScriptedAnswer[] = [];
+  const holds: Array<(send: RecordedSend) => boolean> = [];
+  const checks = new Set<() => void>();
   const live = new Set<string>();
   const issued: string[] = [];
 
@@ -149,6 +155,8 @@ export async function startFcmStub(publicKey: string, clientEmail: string): Prom
     }
     const recorded: RecordedSend = { project, accessToken, body: JSON.parse(text) };
     sends.push(recorded);
+    for (const check of checks) check();
+    if (holds.some((held) => held(recorded))) return;
     const next = scripted.shift();
     const reply = typeof next === 'function' ? await next(recorded) : next;
     answer(
@@ -179,12 +187,24 @@ export async function startFcmStub(publicKey: string, clientEmail: string): Prom
     grants,
     sends,
     script: (...answers) => scripted.push(...answers),
+    hold: (predicate) => holds.push(predicate),
+    waitFor: (done) =>
+      new Promise<void>((resolve) => {
+        const check = (): void => {
+          if (!done()) return;
+          checks.delete(check);
+          resolve();
+        };
+        checks.add(check);
+        check();
+      }),
     revokeAccessTokens: () => live.clear(),
     issuedAccessTokens: () => [...issued],
     reset: () => {
       grants.length = 0;
       sends.length = 0;
       scripted.length = 0;
+      holds.length = 0;
     },
     close: () =>
       new Promise<void>((resolve, reject) => {

@@ -1,0 +1,150 @@
+import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { connect, type Socket } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, describe, it } from 'node:test';
+
+import pg from 'pg';
+
+import { type ServerProcess, startServerProcess } from '../testing/serverProcess';
+import { openStream, type SseClient } from '../testing/sseClient';
+import type { Device } from '../testing/testServer';
+import type { PushMessage } from './pushTypes';
+
+const DATABASE_URL = process.env.DATABASE_URL;
+const REMINDERS = 20;
+/** A category name this long makes the reminders together far more than the socket buffers. */
+const NAME_LENGTH = 400_000;
+const FRAME =
+  /"memoId":"(stream-memo-\d+)"\},"notification":\{"title":"\[x+\] [^"]*","body":"[^"]*"\}\}\n\n/g;
+
+/** A stream request whose answer is left unread once its headers came, as a stalled client's. */
+function stalledStream(
+  base: string,
+  device: Device,
+): Promise<{ socket: Socket; read(): Promise<string> }> {
+  const url = new URL(base);
+  const socket = connect(Number(url.port), url.hostname);
+  const chunks: Buffer[] = [];
+  const ended = new Promise<void>((resolve) => socket.once('close', () => resolve()));
+  socket.on('error', () => undefined);
+  const headers = Object.entries(device.headers).map(([name, value]) => `${name}: ${value}\r\n`);
+  socket.write(`GET /v2/push/stream HTTP/1.1\r\nHost: ${url.host}\r\n${headers.join('')}\r\n`);
+  return new Promise((resolve) => {
+    socket.once('data', (chunk: Buffer) => {
+      chunks.push(chunk);
+      socket.pause();
+      socket.on('data', (more: Buffer) => chunks.push(more));
+      resolve({
+        socket,
+        // Everything that reached this end, read after the server is gone.
+        read: async () => {
+          socket.resume();
+          await ended;
+          return Buffer.concat(chunks).toString('utf8');
+        },
+      });
+    });
+  });
+}
+
+async function until(read: () => Promise<boolean>): Promise<void> {
+  while (!(await read())) await new Promise((resolve) => setImmediate(resolve));
+}
+
+describe(
+  'web reminders when the instance holding the stream dies',
+  { skip: !DATABASE_URL && 'needs DATABASE_URL' },
+  () => {
+    const dir = mkdtempSync(join(tmpdir(), 'mirror-stream-kill-'));
+    const schema = `streams_${randomBytes(8).toString('hex')}`;
+    const instances: ServerProcess[] = [];
+    let database: pg.Client;
+    let reader: SseClient | null = null;
+
+    after(async () => {
+      reader?.close();
+      await Promise.all(instances.map((instance) => instance.stop('SIGKILL')));
+      if (database) {
+        await database.query(`DROP SCHEMA IF EXISTS ${schema} CASCADE`);
+        await database.end();
+      }
+      rmSync(dir, { recursive: true, force: true });
+    });
+
+    it(
+      'gives the rows it had not yet written out to the device on another instance',
+      { timeout: 60_000 },
+      async () => {
+        const env = {
+          DATABASE_URL: DATABASE_URL!,
+          DATABASE_SCHEMA: schema,
+          DATABASE_POOL_SIZE: '4',
+          DATA_DIR: dir,
+          STATIC_DIR: join(dir, 'no-web-build'),
+          REMINDER_TICK_MS: '50',
+          PUSH_LEASE_MS: '2000',
+          PUSH_SWEEP_MS: '100',
+        };
+        const [living, dying] = await Promise.all([
+          startServerProcess(env),
+          startServerProcess(env),
+        ]);
+        instances.push(living, dying);
+        database = new pg.Client({
+          connectionString: DATABASE_URL,
+          options: `-c search_path=${schema}`,
+        });
+        await database.connect();
+        const device = await living.register('stream-device');
+        const stalled = await stalledStream(dying.base, device);
+
+        const now = Date.now();
+        const memos = Array.from({ length: REMINDERS }, (_, index) => ({
+          id: `stream-memo-${index}`,
+          contents: '산책',
+          primaryCategoryId: 'big',
+          isCompleted: 0,
+          notifyAt: now,
+          createdAt: now - 60_000,
+          updatedAt: now,
+          removedAt: null,
+        }));
+        const primaryCategories = [{ id: 'big', name: 'x'.repeat(NAME_LENGTH), updatedAt: now }];
+        const stored = await living.call(device, 'POST', '/v1/memos/sync', {
+          memos,
+          primaryCategories,
+        });
+        assert.equal(stored.body.status, 200);
+
+        // Every reminder claimed, and the dying instance has taken them to write to its stream
+        // (rows taken out of the outbox, or leased to it).
+        await until(async () => {
+          const claimed = await database.query(
+            `SELECT COUNT(*)::int AS n FROM memos WHERE "remindedFor" = "notifyAt"`,
+          );
+          const waiting = await database.query(
+            `SELECT COUNT(*)::int AS n, COUNT(to_jsonb(o) ->> 'leasedBy')::int AS taken
+             FROM "pushOutbox" o`,
+          );
+          const { n, taken } = waiting.rows[0];
+          return claimed.rows[0].n === REMINDERS && (n < REMINDERS || taken > 0);
+        });
+        await dying.stop('SIGKILL');
+        const reached = new Set([...(await stalled.read()).matchAll(FRAME)].map((m) => m[1]));
+        assert.ok(reached.size < REMINDERS, 'the stalled stream got only some before the kill');
+
+        reader = await openStream(living.base + '/v2/push/stream', device.headers);
+        while (reached.size < REMINDERS) {
+          reached.add(((await reader.next()).data as PushMessage).data.memoId);
+        }
+        await until(async () => {
+          const left = await database.query('SELECT COUNT(*)::int AS n FROM "pushOutbox"');
+          return left.rows[0].n === 0;
+        });
+      },
+    );
+  },
+);
