@@ -144,7 +144,7 @@ async function storeReminders(run: Run, spreadMs: number): Promise<void> {
 /**
  * Once every reminder arrived: one more memo per device, due now, through the given instance.
  * Each stream delivers in order, so a reminder sent twice would have come before that device's
- * last memo; and none is left waiting in the outbox.
+ * last memo; and none is left waiting in the outbox once the last rows are removed.
  */
 async function settle(run: Run, through: ServerProcess): Promise<void> {
   await run.deliveries.until(() => run.deliveries.perMemo.size >= REMINDERS);
@@ -158,8 +158,11 @@ async function settle(run: Run, through: ServerProcess): Promise<void> {
   await run.deliveries.until(() =>
     run.devices.every((_, i) => run.deliveries.perMemo.has(`last-${i}`)),
   );
-  const waiting = await run.database.query('SELECT COUNT(*)::int AS n FROM "pushOutbox"');
-  assert.equal(waiting.rows[0].n, 0);
+  // A row leaves the outbox right after its event was written, so the last may still be going.
+  for (;;) {
+    const waiting = await run.database.query('SELECT COUNT(*)::int AS n FROM "pushOutbox"');
+    if (waiting.rows[0].n === 0) break;
+  }
 }
 
 function assertEachOnce(deliveries: Deliveries): void {
