@@ -79,6 +79,8 @@ export class PushOutbox {
   /** Takings per device run one after the other, so a device's messages keep their order. */
   private readonly takings = new Map<string, Promise<void>>();
   private readonly deliveries = new Set<Promise<unknown>>();
+  /** Rows being sent here: a claim's group and a sweep may both come to hold one's lease. */
+  private readonly inFlight = new Set<number>();
 
   constructor(private readonly options: PushOutboxOptions) {
     this.leaseMs = options.leaseMs ?? DEFAULT_LEASE_MS;
@@ -244,8 +246,10 @@ export class PushOutbox {
 
   /** Sends each row through its sender; a row ends once sent or refused for good. */
   private async deliverRows(rows: readonly LeasedRow[]): Promise<Map<number, DeliveryOutcome>> {
+    const mine = rows.filter((row) => !this.inFlight.has(row.id));
+    for (const row of mine) this.inFlight.add(row.id);
     const work = Promise.all(
-      rows.map(async (row): Promise<[number, DeliveryOutcome]> => {
+      mine.map(async (row): Promise<[number, DeliveryOutcome]> => {
         const sender = this.options.senders.find((candidate) => candidate.name === row.sender);
         if (!sender || !row.target) return [row.id, 'failed'];
         try {
@@ -265,6 +269,7 @@ export class PushOutbox {
       return new Map(await work);
     } finally {
       this.deliveries.delete(work);
+      for (const row of mine) this.inFlight.delete(row.id);
     }
   }
 

@@ -79,6 +79,27 @@ describe("a phone reminder's outbox row", () => {
     { name: 'ends with a refusal for good', answers: [unregistered], outcome: 'failed', sends: 1 },
     { name: 'ends once sent', answers: [], outcome: 'sent', sends: 1 },
   ];
+  it('is sent once when its lease runs out while its own send is still waiting', async () => {
+    const device = await test.register('phone-slow', 'fcm-token-slow');
+    await test.call(device, 'POST', '/v1/memos/sync', {
+      memos: [{ id: 'memo-slow', contents: '약', notifyAt: NOTIFY_AT, updatedAt: 1 }],
+    });
+    const leasedUntil = async () =>
+      (await test.server.storage.get<{ until: number }>(
+        'SELECT leasedUntil AS until FROM pushOutbox',
+      ))!.until;
+    stub.script(async () => {
+      // Answered only once this instance's sweep has taken the row again, lease renewed.
+      const first = await leasedUntil();
+      await until(async () => (await leasedUntil()) > first);
+      return { status: 200, body: { name: `projects/${PROJECT}/messages/slow` } };
+    });
+    const [result] = await test.server.scheduler.tick(NOTIFY_AT);
+    assert.equal(result.outcome, 'sent');
+    await until(async () => (await waiting()) === 0);
+    assert.equal(stub.sends.length, 1);
+  });
+
   for (const [index, testCase] of cases.entries()) {
     it(testCase.name, { timeout: 20_000 }, async () => {
       const device = await test.register(`phone-retry-${index}`, `fcm-token-retry-${index}`);
