@@ -9,6 +9,7 @@ import { DASHBOARD_JOURNEYS } from './dashboardJourneys.mjs';
 import { byTestId, readRows, settled, shot, waitUntil } from './journeyKit.mjs';
 import { MEMO_JOURNEYS } from './memoJourneys.mjs';
 import { PINNED_JOURNEYS } from './pinnedJourneys.mjs';
+import { REPORT_PDF_JOURNEYS } from './reportPdfJourneys.mjs';
 import { SCHEDULE_ADD_JOURNEYS } from './scheduleAddJourneys.mjs';
 import { SCHEDULE_DETAILS_JOURNEYS } from './scheduleDetailsJourneys.mjs';
 import { SCHEDULE_JOURNEYS } from './scheduleJourneys.mjs';
@@ -468,5 +469,6 @@ export const JOURNEYS = [
   ...SEARCH_JOURNEYS,
   ...SCHEDULE_LIST_JOURNEYS,
   ...SCHEDULE_JOURNEYS,
+  ...REPORT_PDF_JOURNEYS,
   ...BACKUP_JOURNEYS,
 ];
