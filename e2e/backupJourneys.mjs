@@ -12,7 +12,6 @@ import {
   button,
   byTestId,
   mirrorRows,
-  openRoute,
   readRows,
   settled,
   shot,
@@ -74,7 +73,7 @@ async function writeWalkNote(page, contents, picture) {
 async function openBackupScreen(page) {
   await page.locator(byTestId('tab-dashboard')).click();
   await page.locator(byTestId('dashboard')).filter({ visible: true }).waitFor();
-  await openRoute(page, 'backup');
+  await button(page, '백업 및 복원').click();
   await page.locator(byTestId('backup-counts')).filter({ visible: true }).waitFor();
 }
 

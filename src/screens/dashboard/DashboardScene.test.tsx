@@ -147,6 +147,7 @@ describe('the dashboard', () => {
     ['즐겨찾기 메모가 없어요: 즐겨찾기 추가하기', 'pinned-add', []],
     ['즐겨찾기 관리', 'pinned-list', ['#View Pin Screen']],
     ['케어일정 모두보기', 'repeat-list', ['#View Repeat Screen']],
+    ['백업 및 복원', 'backup', ['#View Backup Screen']],
   ])('"%s" opens %s', async (label, route, events) => {
     const bench = await openDashboard();
 

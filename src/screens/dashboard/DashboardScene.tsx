@@ -70,6 +70,15 @@ export const DashboardScene = observer(function DashboardScene(_props: TabSceneP
   return (
     <View style={styles.page} testID="dashboard">
       <_StatusBar backgroundColor="transparent" barStyle="dark-content" />
+      <View style={styles.topRow}>
+        <_IconButton
+          name="backup"
+          width={24}
+          padding={8}
+          accessibilityLabel="백업 및 복원"
+          onPress={navigator.onPressNavigateBackup}
+        />
+      </View>
       <FlatList
         testID="dashboard-scroller"
         data={SECTIONS}
@@ -210,6 +219,7 @@ function SectionTitle({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Color.background },
+  topRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8 },
   content: { paddingBottom: 96 },
   counts: { marginTop: 8, gap: 4 },
   scheduleRows: { marginHorizontal: -16 },
