@@ -4,7 +4,15 @@ import { setNow } from '../../common/clock';
 import { STACK_ROUTES } from '../../navigation/stackRoutes';
 import { whenBackgroundIdle } from '../../operations/background';
 import { rawTestDatabase } from '../../platform/sqlite.node';
-import { drawnReport, memoAt, NOW, openFilter, openReportTab, seedMemos } from './reportTesting';
+import {
+  drawnReport,
+  memoAt,
+  NOW,
+  openFilter,
+  openReportTab,
+  seedMemos,
+  spreadMemos,
+} from './reportTesting';
 
 // The edit screen is built elsewhere: here only that a card opens it matters.
 const BlankScreen = () => null;
@@ -15,14 +23,7 @@ beforeEach(() => setNow(NOW));
 afterEach(() => setNow(null));
 
 const seedSpread = () =>
-  seedMemos([
-    memoAt('future', '2026-04-20 09:00:00', '6'),
-    memoAt('walk', '2026-04-09 09:00:00', '6'),
-    memoAt('snack', '2026-04-09 19:00:00', '4', '14'),
-    memoAt('food', '2026-04-02 08:00:00', '3', '11'),
-    memoAt('first-day', '2026-01-10 00:00:00', '2'),
-    memoAt('too-old', '2026-01-09 23:59:00', '2'),
-  ]);
+  seedMemos([...spreadMemos(), memoAt('too-old', '2026-01-09 23:59:00', '2')]);
 
 describe('the 노트검색 tab', () => {
   it('lists the memos of the last three months under their date headings, with the range', async () => {

@@ -8,24 +8,17 @@ import { whenBackgroundIdle } from '../../operations/background';
 import {
   applyFilter,
   drawnReport,
-  memoAt,
   NOW,
   openFilter,
   openReportTab,
   seedMemos,
+  spreadMemos,
 } from './reportTesting';
 
 beforeEach(() => setNow(NOW));
 afterEach(() => setNow(null));
 
-const seedSpread = () =>
-  seedMemos([
-    memoAt('future', '2026-04-20 09:00:00', '6'),
-    memoAt('walk', '2026-04-09 09:00:00', '6'),
-    memoAt('snack', '2026-04-09 19:00:00', '4', '14'),
-    memoAt('food', '2026-04-02 08:00:00', '3', '11'),
-    memoAt('first-day', '2026-01-10 00:00:00', '2'),
-  ]);
+const seedSpread = () => seedMemos(spreadMemos());
 
 const box = (name: string) => screen.getByRole('button', { name });
 const isSelected = (name: string) => box(name).props.accessibilityState?.selected === true;

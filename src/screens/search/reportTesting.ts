@@ -26,6 +26,15 @@ export async function seedMemos(rows: ReturnType<typeof memoAt>[]): Promise<void
   await Memo.getInstance()._insertBulk(rows);
 }
 
+/** Memos around NOW: one after today, two on one day, one on the default period's first day. */
+export const spreadMemos = () => [
+  memoAt('future', '2026-04-20 09:00:00', '6'),
+  memoAt('walk', '2026-04-09 09:00:00', '6'),
+  memoAt('snack', '2026-04-09 19:00:00', '4', '14'),
+  memoAt('food', '2026-04-02 08:00:00', '3', '11'),
+  memoAt('first-day', '2026-01-10 00:00:00', '2'),
+];
+
 /** "home", then the "노트검색" tab, once its first read has settled. */
 export async function openReportTab(seed?: () => Promise<void>): Promise<ScreenBench> {
   await resetDatabase();
