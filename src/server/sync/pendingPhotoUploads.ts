@@ -34,12 +34,11 @@ interface PendingPhoto {
  */
 export async function readPendingPhotoUploads(): Promise<PendingPhoto[]> {
   const photos = MemoFilePath.getInstance().tableName;
-  const rows = await MemoFilePath.getInstance().query<PendingPhoto>(
+  return MemoFilePath.getInstance().query<PendingPhoto>(
     `SELECT id, memoId, pathname, base64Data, mediaType FROM ${photos}
      WHERE ${PENDING_UPLOAD_CONDITION} AND memoId IS NOT NULL AND memoId != '' AND pathname != ''
      ORDER BY memoId, createdAt`,
   );
-  return rows.filter((row) => !isStorageKey(row.pathname));
 }
 
 /** The uploads of the pending photos: one per memo, at most five photos each. */
