@@ -120,3 +120,63 @@ export async function turnWheel(page, listTestId, { from, rows, rowHeight, to: l
     return holds;
   });
 }
+
+/**
+ * On the schedule add screen: a start `startDaysAgo` days back on the month calendar (turned
+ * back when it lies in the month before, its days not drawn), every 2 days, at 08:00 AM, each
+ * through its form; checks the three rows and returns the start day. Screenshots are named after
+ * `shotPrefix`.
+ */
+export async function fillScheduleForms(page, outDir, { startDaysAgo, shotPrefix }) {
+  const backToAdd = async () => {
+    await page.locator(byTestId('header-back')).filter({ visible: true }).first().click();
+    await visibleText(page, '케어 일정 추가').waitFor();
+  };
+
+  const start = await dayFromToday(page, -startDaysAgo);
+  await previewRow(page, '시작 날짜').click();
+  await visibleText(page, '시작 날짜 선택').waitFor();
+  const startCell = page.locator(byTestId(`calendar.day_${start.text}`)).filter({ visible: true });
+  if ((await startCell.count()) === 0) {
+    await page.locator('[data-testid$=".leftArrow"]').filter({ visible: true }).first().click();
+  }
+  await startCell.first().click();
+  await shot(page, outDir, `${shotPrefix}-date-form`);
+  await backToAdd();
+
+  // Every 2 days: one row down the days wheel.
+  await previewRow(page, '케어 주기').click();
+  await visibleText(page, '케어 주기 선택').waitFor();
+  await page.getByRole('radio', { name: '일', exact: true }).filter({ visible: true }).click();
+  await turnWheel(page, 'cycle-wheel-list', {
+    from: '1일',
+    rows: 1,
+    rowHeight: CYCLE_ROW,
+    to: '2일',
+  });
+  await shot(page, outDir, `${shotPrefix}-cycle-form`);
+  await backToAdd();
+
+  // 08:00 AM: two rows up the hour wheel from 10시.
+  await previewRow(page, '케어 일정 예정 시간').click();
+  await visibleText(page, '케어 예정 시간 선택').waitFor();
+  await turnWheel(page, 'time-wheel-hours-list', {
+    from: '10시',
+    rows: -2,
+    rowHeight: TIME_ROW,
+    to: '8시',
+  });
+  await shot(page, outDir, `${shotPrefix}-time-form`);
+  await backToAdd();
+
+  const labels = [];
+  for (const label of ['시작 날짜', '케어 주기', '케어 일정 예정 시간']) {
+    labels.push(await previewRow(page, label).getAttribute('aria-label'));
+  }
+  assert.deepEqual(labels, [
+    `시작 날짜 ${start.text}`,
+    '케어 주기 2일에 한번',
+    '케어 일정 예정 시간 08:00 AM',
+  ]);
+  return start;
+}

@@ -6,15 +6,12 @@ import assert from 'node:assert/strict';
 import {
   button,
   byTestId,
-  CYCLE_ROW,
-  dayFromToday,
+  fillScheduleForms,
   mirrorRows,
   previewRow,
   readRows,
   settled,
   shot,
-  TIME_ROW,
-  turnWheel,
   visibleText,
   waitUntil,
 } from './journeyKit.mjs';
@@ -27,11 +24,6 @@ const SCHEDULE_COLUMNS =
   'id, contents, cycleType, cycle, startDate, endDate, notifyAt, daysOfNotifyBefore, primaryCategoryId, secondaryCategoryId';
 const MEMO_COLUMNS =
   'id, contents, primaryCategoryId, secondaryCategoryId, repeatScheduleId, isCompleted, performedAt, notifyAt';
-
-async function formBack(page) {
-  await page.locator(byTestId('header-back')).filter({ visible: true }).click();
-  await visibleText(page, '케어 일정 추가').waitFor();
-}
 
 /** The schedule with that description and its occurrences, as one side holds them. */
 const localSchedule = async (page) => {
@@ -81,55 +73,11 @@ export const SCHEDULE_ADD_JOURNEYS = [
         .filter({ visible: true })
         .fill(DESCRIPTION);
 
-      // The start date: 3 days ago, on the month calendar (turned back when it lies in the
-      // month before and that month's days are not drawn).
-      const start = await dayFromToday(page, -3);
-      await previewRow(page, '시작 날짜').click();
-      await visibleText(page, '시작 날짜 선택').waitFor();
-      const startCell = page
-        .locator(byTestId(`calendar.day_${start.text}`))
-        .filter({ visible: true });
-      if ((await startCell.count()) === 0) {
-        await page.locator('[data-testid$=".leftArrow"]').filter({ visible: true }).first().click();
-      }
-      await startCell.first().click();
-      await shot(page, outDir, 'schedule-date-form');
-      await formBack(page);
-
-      // The cycle: every 2 days, one row down the days wheel.
-      await previewRow(page, '케어 주기').click();
-      await visibleText(page, '케어 주기 선택').waitFor();
-      await page.getByRole('radio', { name: '일', exact: true }).filter({ visible: true }).click();
-      await turnWheel(page, 'cycle-wheel-list', {
-        from: '1일',
-        rows: 1,
-        rowHeight: CYCLE_ROW,
-        to: '2일',
+      // Started 3 days ago, every 2 days, at 08:00 AM.
+      const start = await fillScheduleForms(page, outDir, {
+        startDaysAgo: 3,
+        shotPrefix: 'schedule',
       });
-      await shot(page, outDir, 'schedule-cycle-form');
-      await formBack(page);
-
-      // The time: 08:00 AM, two rows up the hour wheel from 10시.
-      await previewRow(page, '케어 일정 예정 시간').click();
-      await visibleText(page, '케어 예정 시간 선택').waitFor();
-      await turnWheel(page, 'time-wheel-hours-list', {
-        from: '10시',
-        rows: -2,
-        rowHeight: TIME_ROW,
-        to: '8시',
-      });
-      await shot(page, outDir, 'schedule-time-form');
-      await formBack(page);
-
-      const labels = [];
-      for (const label of ['시작 날짜', '케어 주기', '케어 일정 예정 시간']) {
-        labels.push(await previewRow(page, label).getAttribute('aria-label'));
-      }
-      assert.deepEqual(labels, [
-        `시작 날짜 ${start.text}`,
-        '케어 주기 2일에 한번',
-        '케어 일정 예정 시간 08:00 AM',
-      ]);
       await settled(page, button(page, '완료'));
       await shot(page, outDir, 'schedule-add-filled');
 

@@ -11,8 +11,8 @@ import {
   byTestId,
   CYCLE_ROW,
   dayFromToday,
+  fillScheduleForms,
   mirrorRows,
-  previewRow,
   readRows,
   sameRows,
   settled,
@@ -179,55 +179,10 @@ async function addSchedule(page, outDir) {
     .locator(byTestId('schedule-contents-input'))
     .filter({ visible: true })
     .fill(DESCRIPTION);
-  const backToAdd = async () => {
-    await headerBack(page);
-    await visibleText(page, '케어 일정 추가').waitFor();
-  };
-
-  // The month calendar turns back when the start lies in the month before, its days not drawn.
-  const start = await dayFromToday(page, -START_DAYS_AGO);
-  await previewRow(page, '시작 날짜').click();
-  await visibleText(page, '시작 날짜 선택').waitFor();
-  const startCell = page.locator(byTestId(`calendar.day_${start.text}`)).filter({ visible: true });
-  if ((await startCell.count()) === 0) {
-    await page.locator('[data-testid$=".leftArrow"]').filter({ visible: true }).first().click();
-  }
-  await startCell.first().click();
-  await shot(page, outDir, 'schedule-journey-date-form');
-  await backToAdd();
-
-  await previewRow(page, '케어 주기').click();
-  await visibleText(page, '케어 주기 선택').waitFor();
-  await page.getByRole('radio', { name: '일', exact: true }).filter({ visible: true }).click();
-  await turnWheel(page, 'cycle-wheel-list', {
-    from: '1일',
-    rows: 1,
-    rowHeight: CYCLE_ROW,
-    to: '2일',
+  const start = await fillScheduleForms(page, outDir, {
+    startDaysAgo: START_DAYS_AGO,
+    shotPrefix: 'schedule-journey',
   });
-  await shot(page, outDir, 'schedule-journey-cycle-form');
-  await backToAdd();
-
-  await previewRow(page, '케어 일정 예정 시간').click();
-  await visibleText(page, '케어 예정 시간 선택').waitFor();
-  await turnWheel(page, 'time-wheel-hours-list', {
-    from: '10시',
-    rows: -2,
-    rowHeight: TIME_ROW,
-    to: '8시',
-  });
-  await shot(page, outDir, 'schedule-journey-time-form');
-  await backToAdd();
-
-  const labels = [];
-  for (const label of ['시작 날짜', '케어 주기', '케어 일정 예정 시간']) {
-    labels.push(await previewRow(page, label).getAttribute('aria-label'));
-  }
-  assert.deepEqual(labels, [
-    `시작 날짜 ${start.text}`,
-    '케어 주기 2일에 한번',
-    '케어 일정 예정 시간 08:00 AM',
-  ]);
   await settled(page, button(page, '완료'));
   await shot(page, outDir, 'schedule-journey-add-filled');
   await button(page, '완료').click();
