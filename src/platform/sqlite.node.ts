@@ -29,7 +29,7 @@ import type {
   SqlRow,
   StagedDatabase,
 } from './sqlite.types';
-import { createSerialDatabase } from './sqliteSerialQueue';
+import { createSerialDatabase, snapshotOf } from './sqliteSerialQueue';
 
 export type {
   DatabaseFiles,
@@ -238,14 +238,14 @@ async function discard(staged: StagedDatabase): Promise<void> {
  */
 export const databaseFiles: DatabaseFiles = {
   snapshot: (readAlongside) =>
-    database.runExclusive(async () => {
-      if (!current) throw new Error('the database is not open');
-      const connection = connectionOf(current);
-      const read = await readAlongside({
-        readRows: (sql, params = []) => connection.all(sql, params),
-      });
-      return { bytes: new Uint8Array(current.serialize()), read };
-    }),
+    snapshotOf(
+      database,
+      async () => {
+        if (!current) throw new Error('the database is not open');
+        return new Uint8Array(current.serialize());
+      },
+      readAlongside,
+    ),
   stage: async (bytes) => {
     const file = stagedFileName();
     removeFile(file);

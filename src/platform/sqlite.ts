@@ -19,7 +19,7 @@ import type {
   SqlRow,
   StagedDatabase,
 } from './sqlite.types';
-import { createSerialDatabase } from './sqliteSerialQueue';
+import { createSerialDatabase, snapshotOf } from './sqliteSerialQueue';
 
 export type {
   DatabaseFiles,
@@ -105,14 +105,14 @@ async function discard(staged: StagedDatabase): Promise<void> {
  */
 export const databaseFiles: DatabaseFiles = {
   snapshot: (readAlongside) =>
-    database.runExclusive(async () => {
-      if (!live) throw new Error('the database is not open');
-      const connection = connectionOf(live);
-      const read = await readAlongside({
-        readRows: (sql, params = []) => connection.all(sql, params),
-      });
-      return { bytes: await live.serializeAsync(), read };
-    }),
+    snapshotOf(
+      database,
+      async () => {
+        if (!live) throw new Error('the database is not open');
+        return live.serializeAsync();
+      },
+      readAlongside,
+    ),
   stage,
   swapIn: async (staged) => {
     await database.runExclusive(async () => {

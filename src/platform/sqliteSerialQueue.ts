@@ -2,7 +2,14 @@
 // without awaiting them, so the queue is what keeps their order; a transaction holds the queue
 // for its whole duration, so no other statement can land in the middle of it.
 
-import type { SqlConnection, SqlExecutor, SqlParam, SqlRow, SqlWriteResult } from './sqlite.types';
+import type {
+  SqlConnection,
+  SqlExecutor,
+  SqlParam,
+  SqlReader,
+  SqlRow,
+  SqlWriteResult,
+} from './sqlite.types';
 
 export interface SerialDatabase extends SqlExecutor {
   /** Resolves once every statement issued so far (and any issued while waiting) has finished. */
@@ -13,7 +20,24 @@ export interface SerialDatabase extends SqlExecutor {
    * Runs `task` in the queue's order with the connection open and nothing else running: the
    * driver's own whole-database calls (snapshot, swap) go through here.
    */
-  runExclusive<T>(task: () => Promise<T>): Promise<T>;
+  runExclusive<T>(task: (connection: SqlConnection) => Promise<T>): Promise<T>;
+}
+
+/**
+ * The whole database as bytes, with `readAlongside` read from the very state they hold: nothing
+ * else runs between the two.
+ */
+export function snapshotOf<T>(
+  database: SerialDatabase,
+  serialize: () => Promise<Uint8Array>,
+  readAlongside: (reader: SqlReader) => Promise<T>,
+): Promise<{ bytes: Uint8Array; read: T }> {
+  return database.runExclusive(async (connection) => {
+    const read = await readAlongside({
+      readRows: (sql, params = []) => connection.all(sql, params),
+    });
+    return { bytes: await serialize(), read };
+  });
 }
 
 /**
@@ -112,7 +136,7 @@ export function createSerialDatabase(open: () => Promise<SqlConnection>): Serial
         return result;
       }),
     whenIdle,
-    runExclusive: (task) => enqueue(() => task()),
+    runExclusive: (task) => enqueue(task),
     async replaceConnection(next) {
       await whenIdle();
       opening = next;
