@@ -5,14 +5,14 @@ import type { MemoFile } from '../../database/records';
 /** Uploads are stored under this prefix; other paths are files on the phone. */
 const STORED_UPLOAD_PREFIX = '/memo';
 
-/** A card thumbnail: the small preview when the entry has one, else the stored photo. */
-export function thumbnailAddress(file: Pick<MemoFile, 'base64Data' | 'pathname'>): string {
-  return file.base64Data ? file.base64Data : IMAGE_HOST + file.pathname;
-}
-
 /** The full-size photo of the viewer. */
 export function fullPhotoAddress(file: Pick<MemoFile, 'pathname'>): string {
   return file.pathname.startsWith(STORED_UPLOAD_PREFIX)
     ? IMAGE_HOST + file.pathname
     : file.pathname;
+}
+
+/** A thumbnail (card or memo form): the small preview when the entry has one, else the photo. */
+export function thumbnailAddress(file: Pick<MemoFile, 'base64Data' | 'pathname'>): string {
+  return file.base64Data ? file.base64Data : fullPhotoAddress(file);
 }

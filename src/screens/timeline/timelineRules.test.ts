@@ -1,4 +1,6 @@
+import { IMAGE_HOST } from '../../common/settings';
 import { monthTurn } from './calendarMonthTurn';
+import { fullPhotoAddress, thumbnailAddress } from './memoPhotoAddress';
 import { weekPageMove } from './weekPaging';
 
 describe('week strip paging', () => {
@@ -34,5 +36,20 @@ describe('calendar month turn', () => {
 
   it('does nothing when the calendar reports the month of the selected day again', () => {
     expect(monthTurn('2026-02-28', '2026-02-01')).toBeNull();
+  });
+});
+
+describe('photo addresses', () => {
+  const stored = '/memo/00000000-0000-4000-8000-000000000001.jpg';
+  const onPhone = 'file:///photos/a.jpg';
+  it.each([
+    // [pathname, preview, thumbnail, full photo]
+    [stored, 'data:image/png;base64,AA', 'data:image/png;base64,AA', IMAGE_HOST + stored],
+    [stored, '', IMAGE_HOST + stored, IMAGE_HOST + stored],
+    [onPhone, 'data:image/png;base64,AA', 'data:image/png;base64,AA', onPhone],
+    [onPhone, '', onPhone, onPhone],
+  ])('%s with preview %s: thumbnail %s, full photo %s', (pathname, base64Data, thumb, full) => {
+    expect(thumbnailAddress({ pathname, base64Data })).toBe(thumb);
+    expect(fullPhotoAddress({ pathname })).toBe(full);
   });
 });

@@ -6,23 +6,12 @@ import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { FILE_STATUS } from '../../../common/constants';
-import { IMAGE_HOST } from '../../../common/settings';
 import { boxGeometry, Color } from '../../../components';
 import { photoSource } from '../../../components/photo/imageRequest';
 import { PhotoCloseButton } from '../../../components/photo/PhotoCloseButton';
 import type { MemoFile } from '../../../database/records';
 import { useMemoImages } from '../../../operations/useMemoImages';
-
-/** Uploaded photos are addressed by the key the server gave them, under this prefix. */
-const STORED_UPLOAD_PREFIX = '/memo';
-
-/** The preview when the entry has one, else the photo itself. */
-export function pictureAddress(file: Pick<MemoFile, 'base64Data' | 'pathname'>): string {
-  if (file.base64Data) return file.base64Data;
-  return file.pathname.startsWith(STORED_UPLOAD_PREFIX)
-    ? IMAGE_HOST + file.pathname
-    : file.pathname;
-}
+import { thumbnailAddress } from '../../timeline/memoPhotoAddress';
 
 export interface PictureProps {
   files: readonly MemoFile[];
@@ -36,7 +25,7 @@ export function Picture({ files }: PictureProps) {
       {shown.map((file, index) => (
         <PictureTile
           key={file.id}
-          uri={pictureAddress(file)}
+          uri={thumbnailAddress(file)}
           label={`사진 ${index + 1}`}
           onPressClose={onPressDeletePicture(file.id)}
         />
