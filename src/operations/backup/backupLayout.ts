@@ -34,10 +34,14 @@ const EXTENSION_OF_TYPE: Record<string, string> = {
   'video/mp4': 'mp4',
 };
 
+/** The file extension of a photo's media type, or undefined for a type without one of its own. */
+export function photoExtension(mediaType: string | null | undefined): string | undefined {
+  return EXTENSION_OF_TYPE[(mediaType ?? '').toLowerCase()];
+}
+
 /** The entry under which the photo with this id and type is kept. */
 export function photoEntryName(photoId: string, mediaType: string | null | undefined): string {
-  const extension = EXTENSION_OF_TYPE[(mediaType ?? '').toLowerCase()] ?? 'bin';
-  return `${PHOTO_FOLDER}${photoId}.${extension}`;
+  return `${PHOTO_FOLDER}${photoId}.${photoExtension(mediaType) ?? 'bin'}`;
 }
 
 /** The photo id of a photo entry's name, or null when the name is no photo entry. */

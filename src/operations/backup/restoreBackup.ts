@@ -8,7 +8,7 @@ import type { DatabaseFiles, StagedDatabase } from '../../platform/sqlite.types'
 import { readBackupArchive } from './backupArchive';
 import { type Sha256, verifyChecksums } from './backupChecksums';
 import { BACKUP_TABLES, readBackupCounts } from './backupContents';
-import { DATABASE_ENTRY, MANIFEST_ENTRY, photoIdOfEntry } from './backupLayout';
+import { DATABASE_ENTRY, MANIFEST_ENTRY, photoExtension, photoIdOfEntry } from './backupLayout';
 import { type BackupCounts, type BackupManifest, parseManifest } from './backupManifest';
 import { checkRestoredDatabase } from './databaseCheck';
 
@@ -63,9 +63,7 @@ export interface ApplyOptions {
 
 /** Keeps each photo under a name of this restore, so no picture of the current data is replaced. */
 function restoredPhotoName(id: string, mediaType: string | null, stamp: string): string {
-  const type = (mediaType ?? '').toLowerCase();
-  const extension = type === 'image/png' ? 'png' : type === 'video/mp4' ? 'mp4' : 'jpg';
-  return `${stamp}-${id}.${extension}`;
+  return `${stamp}-${id}.${photoExtension(mediaType) ?? 'jpg'}`;
 }
 
 async function keepPhotos(
