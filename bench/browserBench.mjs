@@ -1,10 +1,14 @@
-// Pieces the browser benchmarks share: the figures, filling a fresh browser's database with the
-// made-up memos, and waiting for the mirror server to hold them (the start-up sync's resend would
-// otherwise run inside the measured loads).
+// Pieces the browser benchmarks share: the figures, the run over the sizes, filling a fresh
+// browser's database with the made-up memos, and waiting for the mirror server to hold them (the
+// start-up sync's resend would otherwise run inside the measured loads).
 /* global window */
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { freePort, startApp, stopApp } from '../e2e/appServer.mjs';
+import { launchBrowser } from '../e2e/browser.mjs';
 import { memoBatches } from './timelineSeed.mjs';
 
 const require = createRequire(import.meta.url);
@@ -51,5 +55,32 @@ export async function mirrorHolds(dataDir, count) {
     if (held >= count) return;
     if (Date.now() > deadline) throw new Error(`the mirror server holds ${held} of ${count} memos`);
     await new Promise((done) => setTimeout(done, 250));
+  }
+}
+
+/**
+ * Starts the app server and a browser, runs `measure(browser, origin, dataDir, size)` for each
+ * size in turn and prints `line(size, result)` for each; returns the results in size order.
+ */
+export async function measureSizes(sizes, measure, line) {
+  const work = mkdtempSync(join(tmpdir(), 'tovlin-bench-'));
+  const port = await freePort();
+  const origin = `http://127.0.0.1:${port}`;
+  let app;
+  let browser;
+  try {
+    app = await startApp({ port, work, logFile: join(work, 'app.log') });
+    browser = await launchBrowser();
+    const figures = [];
+    for (const size of sizes) {
+      const result = await measure(browser, origin, join(work, 'data'), size);
+      figures.push(result);
+      console.log(line(size, result));
+    }
+    return figures;
+  } finally {
+    await browser?.close();
+    if (app) await stopApp(app);
+    rmSync(work, { recursive: true, force: true });
   }
 }

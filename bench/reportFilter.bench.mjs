@@ -8,13 +8,7 @@
 //
 // Run: node bench/reportFilter.bench.mjs (exports the web build first, like the journeys)
 /* global window, document, performance, requestAnimationFrame, MutationObserver */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import { freePort, startApp, stopApp } from '../e2e/appServer.mjs';
-import { launchBrowser } from '../e2e/browser.mjs';
-import { fillMemos, median, mirrorHolds, ms, p90 } from './browserBench.mjs';
+import { fillMemos, measureSizes, median, mirrorHolds, ms, p90 } from './browserBench.mjs';
 
 const SIZES = [30, 10_000];
 const RUNS = 9;
@@ -134,34 +128,19 @@ async function measure(browser, origin, dataDir, memoCount) {
 }
 
 async function main() {
-  const work = mkdtempSync(join(tmpdir(), 'tovlin-bench-'));
-  const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  let app;
-  let browser;
-  try {
-    app = await startApp({ port, work, logFile: join(work, 'app.log') });
-    browser = await launchBrowser();
-    const figures = [];
-    for (const memoCount of SIZES) {
-      const result = await measure(browser, origin, join(work, 'data'), memoCount);
-      figures.push(result);
-      console.log(
-        `${memoCount.toLocaleString('en-US').padStart(6)} memos in the period: first card` +
-          ` median ${ms(result.median)}, p90 ${ms(result.p90)}` +
-          ` (in the document ${ms(result.inDocument)}; runs ${result.cards.map(ms).join(', ')})`,
-      );
-    }
-    const ratio = figures[1].median / figures[0].median;
-    console.log(
-      `ratio ${ratio.toFixed(2)}× (target at most ${RATIO_TARGET}×)` +
-        ` — medians of ${RUNS} runs, from the press of 필터 적용하기`,
-    );
-  } finally {
-    await browser?.close();
-    if (app) await stopApp(app);
-    rmSync(work, { recursive: true, force: true });
-  }
+  const figures = await measureSizes(
+    SIZES,
+    measure,
+    (memoCount, result) =>
+      `${memoCount.toLocaleString('en-US').padStart(6)} memos in the period: first card` +
+      ` median ${ms(result.median)}, p90 ${ms(result.p90)}` +
+      ` (in the document ${ms(result.inDocument)}; runs ${result.cards.map(ms).join(', ')})`,
+  );
+  const ratio = figures[1].median / figures[0].median;
+  console.log(
+    `ratio ${ratio.toFixed(2)}× (target at most ${RATIO_TARGET}×)` +
+      ` — medians of ${RUNS} runs, from the press of 필터 적용하기`,
+  );
 }
 
 main().catch((error) => {

@@ -7,13 +7,7 @@
 //
 // Run: node bench/timelineStart.bench.mjs (exports the web build first, like the journeys)
 /* global window, document, performance, requestAnimationFrame, MutationObserver */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import { freePort, startApp, stopApp } from '../e2e/appServer.mjs';
-import { launchBrowser } from '../e2e/browser.mjs';
-import { fillMemos, median, mirrorHolds, ms } from './browserBench.mjs';
+import { fillMemos, measureSizes, median, mirrorHolds, ms } from './browserBench.mjs';
 
 const SIZES = [30, 10_000];
 const LOADS = 7;
@@ -90,33 +84,18 @@ async function measure(browser, origin, dataDir, memoCount) {
 }
 
 async function main() {
-  const work = mkdtempSync(join(tmpdir(), 'tovlin-bench-'));
-  const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  let app;
-  let browser;
-  try {
-    app = await startApp({ port, work, logFile: join(work, 'app.log') });
-    browser = await launchBrowser();
-    const figures = [];
-    for (const memoCount of SIZES) {
-      const result = await measure(browser, origin, join(work, 'data'), memoCount);
-      figures.push(result);
-      console.log(
-        `${memoCount.toLocaleString('en-US').padStart(6)} memos: first card ${ms(result.card)}` +
-          ` (home tabs ${ms(result.home)}; loads ${result.cards.map(ms).join(', ')})`,
-      );
-    }
-    const ratio = figures[1].card / figures[0].card;
-    console.log(
-      `ratio ${ratio.toFixed(2)}× (target at most ${RATIO_TARGET}×)` +
-        ` — median of ${LOADS} loads, from navigation start`,
-    );
-  } finally {
-    await browser?.close();
-    if (app) await stopApp(app);
-    rmSync(work, { recursive: true, force: true });
-  }
+  const figures = await measureSizes(
+    SIZES,
+    measure,
+    (memoCount, result) =>
+      `${memoCount.toLocaleString('en-US').padStart(6)} memos: first card ${ms(result.card)}` +
+      ` (home tabs ${ms(result.home)}; loads ${result.cards.map(ms).join(', ')})`,
+  );
+  const ratio = figures[1].card / figures[0].card;
+  console.log(
+    `ratio ${ratio.toFixed(2)}× (target at most ${RATIO_TARGET}×)` +
+      ` — median of ${LOADS} loads, from navigation start`,
+  );
 }
 
 main().catch((error) => {
