@@ -3,6 +3,8 @@
 // carries the 100 × 100 JPEG preview (Base64) the phone keeps and the key the server gave it.
 import { randomBytes, randomUUID } from 'node:crypto';
 
+import { memoRecord } from '../src/testing/memoRecord';
+
 const NOTES = [
   '아침 사료 50g 다 먹음\n물도 잘 마심',
   '저녁 산책 30분, 배변 양호',
@@ -82,27 +84,7 @@ export const MEMO_FORM_TYPE = `multipart/form-data; boundary=${BOUNDARY}`;
 
 /** A memo edit as the app sends it: the multipart form with the memo record and no new file. */
 export function memoEditForm(memoId: string, contents: string, now: number): Buffer {
-  const record = {
-    id: memoId,
-    contents,
-    title: null,
-    pinned: false,
-    isCompleted: false,
-    createdAt: new Date(now - DAY).toISOString(),
-    performedAt: new Date(now - DAY).toISOString(),
-    notifyAt: null,
-    repeatScheduleId: null,
-    primaryCategory: {
-      id: '5',
-      name: '산책',
-      color: 'green',
-      templateCode: 'W1',
-      sequence: 2,
-      removable: false,
-    },
-    secondaryCategory: { id: null, name: null },
-    files: [],
-  };
+  const record = memoRecord(memoId, [], { contents, at: new Date(now - DAY).toISOString() });
   return Buffer.from(
     `--${BOUNDARY}\r\nContent-Disposition: form-data; name="json"\r\n\r\n` +
       `${JSON.stringify(record)}\r\n--${BOUNDARY}--\r\n`,

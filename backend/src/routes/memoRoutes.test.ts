@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { prepared } from '../db/statements';
+import { memoRecord } from '../testing/memoRecord';
 import {
   type AnswerBody,
   type Device,
@@ -17,30 +18,6 @@ import {
 } from '../testing/testServer';
 
 const KEY = /^\/memo\/[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.(png|jpg)$/;
-
-function memoRecord(id: string, files: Array<{ id: string; status: string }>) {
-  return {
-    id,
-    contents: '아침 산책\n30분',
-    title: null,
-    pinned: false,
-    isCompleted: false,
-    createdAt: '2021-05-04T00:30:00.000Z',
-    performedAt: '2021-05-04T00:30:00.000Z',
-    notifyAt: null,
-    repeatScheduleId: null,
-    primaryCategory: {
-      id: '5',
-      name: '산책',
-      color: 'green',
-      templateCode: 'W1',
-      sequence: 2,
-      removable: false,
-    },
-    secondaryCategory: { id: null, name: null },
-    files,
-  };
-}
 
 describe('memo uploads', () => {
   let test: TestServer;
