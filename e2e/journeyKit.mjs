@@ -72,6 +72,39 @@ export function mirrorRows(dataDir, sql, ...params) {
   }
 }
 
+/**
+ * Readers of one schedule's row and its occurrences, in the browser's database and in the
+ * mirror's, with the same columns on both sides (for comparing them).
+ */
+export function oneScheduleRows({ scheduleColumns, occurrenceColumns }) {
+  const local = async (page, scheduleId) => {
+    const id = `'${scheduleId.replaceAll("'", "''")}'`;
+    return {
+      schedules: await readRows(
+        page,
+        `SELECT ${scheduleColumns} FROM MemoRepeatSchedule WHERE id = ${id}`,
+      ),
+      occurrences: await readRows(
+        page,
+        `SELECT ${occurrenceColumns} FROM Memo WHERE repeatScheduleId = ${id} ORDER BY performedAt, id`,
+      ),
+    };
+  };
+  const mirrored = (dataDir, scheduleId) => ({
+    schedules: mirrorRows(
+      dataDir,
+      `SELECT ${scheduleColumns} FROM schedules WHERE id = ?`,
+      scheduleId,
+    ),
+    occurrences: mirrorRows(
+      dataDir,
+      `SELECT ${occurrenceColumns} FROM memos WHERE repeatScheduleId = ? ORDER BY performedAt, id`,
+      scheduleId,
+    ),
+  });
+  return { local, mirrored };
+}
+
 /** Whether two row sets are deeply equal (for waiting until a copy catches up). */
 export function sameRows(a, b) {
   try {

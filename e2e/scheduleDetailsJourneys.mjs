@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import {
   button,
   byTestId,
-  mirrorRows,
+  oneScheduleRows,
   openRoute,
   readRows,
   sameRows,
@@ -17,38 +17,14 @@ import {
   whenAppIdle,
 } from './journeyKit.mjs';
 
-const quoted = (text) => `'${text.replaceAll("'", "''")}'`;
-
 const SCHEDULE_COLUMNS =
   'id, cycleType, cycle, endDate, primaryCategoryId, secondaryCategoryId, removedAt IS NOT NULL AS removed';
 const OCCURRENCE_COLUMNS =
   'id, repeatScheduleId, isCompleted, performedAt, removedAt IS NOT NULL AS removed';
 
-async function localRows(page, scheduleId) {
-  const id = quoted(scheduleId);
-  return {
-    schedules: await readRows(
-      page,
-      `SELECT ${SCHEDULE_COLUMNS} FROM MemoRepeatSchedule WHERE id = ${id}`,
-    ),
-    occurrences: await readRows(
-      page,
-      `SELECT ${OCCURRENCE_COLUMNS} FROM Memo WHERE repeatScheduleId = ${id} ORDER BY performedAt, id`,
-    ),
-  };
-}
-
-const mirroredRows = (dataDir, scheduleId) => ({
-  schedules: mirrorRows(
-    dataDir,
-    `SELECT ${SCHEDULE_COLUMNS} FROM schedules WHERE id = ?`,
-    scheduleId,
-  ),
-  occurrences: mirrorRows(
-    dataDir,
-    `SELECT ${OCCURRENCE_COLUMNS} FROM memos WHERE repeatScheduleId = ? ORDER BY performedAt, id`,
-    scheduleId,
-  ),
+const { local: localRows, mirrored: mirroredRows } = oneScheduleRows({
+  scheduleColumns: SCHEDULE_COLUMNS,
+  occurrenceColumns: OCCURRENCE_COLUMNS,
 });
 
 /** The sample schedule with an open occurrence today (the daily one), with its names. */

@@ -12,7 +12,7 @@ import {
   CYCLE_ROW,
   dayFromToday,
   fillScheduleForms,
-  mirrorRows,
+  oneScheduleRows,
   readRows,
   sameRows,
   settled,
@@ -40,30 +40,9 @@ const SCHEDULE_COLUMNS =
 const OCCURRENCE_COLUMNS =
   'id, repeatScheduleId, isCompleted, performedAt, notifyAt, removedAt IS NOT NULL AS removed';
 
-async function localRows(page, scheduleId) {
-  return {
-    schedules: await readRows(
-      page,
-      `SELECT ${SCHEDULE_COLUMNS} FROM MemoRepeatSchedule WHERE id = '${scheduleId}'`,
-    ),
-    occurrences: await readRows(
-      page,
-      `SELECT ${OCCURRENCE_COLUMNS} FROM Memo WHERE repeatScheduleId = '${scheduleId}' ORDER BY performedAt, id`,
-    ),
-  };
-}
-
-const mirroredRows = (dataDir, scheduleId) => ({
-  schedules: mirrorRows(
-    dataDir,
-    `SELECT ${SCHEDULE_COLUMNS} FROM schedules WHERE id = ?`,
-    scheduleId,
-  ),
-  occurrences: mirrorRows(
-    dataDir,
-    `SELECT ${OCCURRENCE_COLUMNS} FROM memos WHERE repeatScheduleId = ? ORDER BY performedAt, id`,
-    scheduleId,
-  ),
+const { local: localRows, mirrored: mirroredRows } = oneScheduleRows({
+  scheduleColumns: SCHEDULE_COLUMNS,
+  occurrenceColumns: OCCURRENCE_COLUMNS,
 });
 
 async function openApp(page, origin) {
