@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { PostgresStorage } from '../db/postgres/PostgresStorage';
 import { openStream, type SseClient } from '../testing/sseClient';
 import { type Device, startTestServer, type TestServer } from '../testing/testServer';
-import { pushChannel } from './PushOutbox';
+import { pushChannel } from './outboxListener';
 import type { PushMessage } from './pushTypes';
 
 const NOTIFY_AT = Date.parse('2026-05-04T00:30:00.000Z');

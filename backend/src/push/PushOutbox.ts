@@ -22,8 +22,6 @@ import {
   WEB_PUSH_TOKEN_PREFIX,
 } from './pushTypes';
 
-export { pushChannel };
-
 /** The sender name of web rows, which go to the device's event stream. */
 export const STREAM_SENDER = 'stream';
 const MAX_WAITING_PER_DEVICE = 20;
