@@ -1,14 +1,44 @@
+import { File } from 'expo-file-system';
+
 import { FILE_PART_FILE_NAME, FILE_PART_NAME, type UploadFile } from './httpFile.types';
+import { photoFileUri } from './photoFiles';
 
 export type { UploadFile } from './httpFile.types';
 
-// React Native's FormData streams a file part from its local path ({uri, name, type}).
-export async function appendFilePart(form: FormData, file: UploadFile): Promise<void> {
-  const part = { uri: file.pathname, name: FILE_PART_FILE_NAME, type: file.mediaType };
-  form.append(FILE_PART_NAME, part as unknown as Blob);
+/**
+ * A photo file as a form part. The phone's fetch is Expo's, whose multipart encoder takes strings,
+ * Blobs and objects with `bytes()` (expo-file-system's File) but refuses React Native's
+ * `{ uri, name, type }` form. The file is read when the form is encoded; the part keeps the fixed
+ * file name and the photo's own type, which the File would take from its path instead.
+ */
+export class PhotoFilePart {
+  readonly name = FILE_PART_FILE_NAME;
+  constructor(
+    private readonly file: File,
+    readonly type: string,
+  ) {}
+
+  get size(): number {
+    return this.file.size;
+  }
+
+  bytes(): Promise<Uint8Array> {
+    return this.file.bytes();
+  }
+
+  arrayBuffer(): Promise<ArrayBuffer> {
+    return this.file.arrayBuffer();
+  }
 }
 
-// The native networking layer adds the boundary to this type itself.
+export async function appendFilePart(form: FormData, file: UploadFile): Promise<void> {
+  const photo = new File(photoFileUri(file.pathname));
+  // Fails the upload at once (it is sent again later) instead of sending an empty part.
+  if (!photo.exists) throw new Error(`photo file ${file.pathname} is missing`);
+  form.append(FILE_PART_NAME, new PhotoFilePart(photo, file.mediaType) as unknown as Blob);
+}
+
+// Expo's fetch writes "multipart/form-data; boundary=…" itself for a FormData body.
 export function multipartHeaders(): Record<string, string> {
-  return { 'Content-Type': 'multipart/form-data' };
+  return {};
 }
