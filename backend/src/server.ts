@@ -30,6 +30,7 @@ import { categoryRoutes } from './routes/categoryRoutes';
 import type { RouteContext } from './routes/context';
 import { feedbackRoutes } from './routes/feedbackRoutes';
 import { imageRoutes } from './routes/imageRoutes';
+import { liveRowsRoutes } from './routes/liveRowsRoutes';
 import { memoRoutes } from './routes/memoRoutes';
 import { pushRoutes } from './routes/pushRoutes';
 import { scheduleRoutes } from './routes/scheduleRoutes';
@@ -231,6 +232,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     feedbackRoutes(api, context);
     pushRoutes(api, context);
     imageRoutes(api, context);
+    liveRowsRoutes(api, context);
   });
   // Its not-found handler (in a scope without prefix) answers every unknown path.
   webRoutes(app, options.staticDir ?? null);
