@@ -63,7 +63,10 @@ export async function startPostgres() {
     '-c synchronous_commit=off',
     '-c full_page_writes=off',
   ].join(' ');
-  run('pg_ctl', ['-D', data, '-o', settings, '-l', join(dir, 'server.log'), '-w', 'start']);
+  const start = () =>
+    run('pg_ctl', ['-D', data, '-o', settings, '-l', join(dir, 'server.log'), '-w', 'start']);
+  const stopNow = () => run('pg_ctl', ['-D', data, '-m', 'immediate', 'stop']);
+  start();
   const url = `postgres://mirror@127.0.0.1:${port}/postgres`;
   return {
     url,
@@ -74,9 +77,21 @@ export async function startPostgres() {
       });
       return url.replace(/\/postgres$/, `/${name}`);
     },
+    /** Ends every connection but its own to the database of `databaseUrl`, as an admin would. */
+    terminateConnections(databaseUrl) {
+      const sql =
+        'SELECT pg_terminate_backend(pid) FROM pg_stat_activity ' +
+        'WHERE datname = current_database() AND pid <> pg_backend_pid()';
+      execFileSync(join(bin, 'psql'), [databaseUrl, '-q', '-c', sql], {
+        stdio: ['ignore', 'ignore', 'pipe'],
+      });
+    },
+    /** Stops the database at once (a crash, as far as clients can tell); `resume()` starts it. */
+    pause: stopNow,
+    resume: start,
     stop() {
       try {
-        run('pg_ctl', ['-D', data, '-m', 'immediate', 'stop']);
+        stopNow();
       } finally {
         rmSync(dir, { recursive: true, force: true });
       }
@@ -84,14 +99,16 @@ export async function startPostgres() {
   };
 }
 
+// No top-level await: the TypeScript tests load this module through require.
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const cluster = await startPostgres();
-  console.log(`DATABASE_URL=${cluster.createDatabase('mirror')}`);
-  const stop = () => {
-    cluster.stop();
-    process.exit(0);
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
-  setInterval(() => undefined, 1 << 30);
+  void startPostgres().then((cluster) => {
+    console.log(`DATABASE_URL=${cluster.createDatabase('mirror')}`);
+    const stop = () => {
+      cluster.stop();
+      process.exit(0);
+    };
+    process.once('SIGINT', stop);
+    process.once('SIGTERM', stop);
+    setInterval(() => undefined, 1 << 30);
+  });
 }

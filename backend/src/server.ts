@@ -184,7 +184,11 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     maxSyncRows: options.maxSyncRows ?? DEFAULT_SYNC_ROWS,
   };
 
-  app.decorate('mirrorDb', db.inspection);
+  // Made on first use: serving requests never needs it (on PostgreSQL it is a thread and a
+  // connection of its own).
+  app.decorate('mirrorDb', {
+    getter: () => db.inspection,
+  });
   app.decorate('storage', db);
   app.decorate('scheduler', scheduler);
   app.decorate('pushStreams', pushStreams);

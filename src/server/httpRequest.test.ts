@@ -211,6 +211,51 @@ describe('answers that are not usable', () => {
   });
 });
 
+describe('a server busy or restarting (503 or 429 with Retry-After)', () => {
+  const busy =
+    (status: number, retryAfter: string, refusals: number) =>
+    (request: { path: string }, response: ServerResponse) => {
+      const tries = server.requests.filter((r) => r.path === request.path).length;
+      if (tries > refusals) return answerJson(response, { status: 200, n: tries });
+      response.writeHead(status, { 'Content-Type': 'application/json', 'Retry-After': retryAfter });
+      response.end(JSON.stringify({ status, message: 'busy' }));
+    };
+
+  it.each([
+    ['503, seconds', 503, '1', 1, 1, 900],
+    ['429, a date', 429, 'date+1', 1, 1, 0],
+    ['503 twice, no wait', 503, '0', 2, 2, 0],
+  ])(
+    '%s: waits as told and tries again',
+    async (_case, status, retryAfter, refusals, repeats, minimumMs) => {
+      const header =
+        retryAfter === 'date+1' ? new Date(Date.now() + 1_000).toUTCString() : retryAfter;
+      server.setScript(busy(status, header, refusals));
+      const startedAt = Date.now();
+      await expect(httpRequest.POST('/v1/memos/sync', { memos: [] })).resolves.toEqual({
+        status: 200,
+        n: repeats + 1,
+      });
+      expect(Date.now() - startedAt).toBeGreaterThanOrEqual(minimumMs);
+      expect(server.requests.map((r) => r.json)).toEqual(
+        Array.from({ length: repeats + 1 }, () => ({ memos: [] })),
+      );
+    },
+  );
+
+  it.each([
+    ['a wait longer than it waits out', '120', 1, 1],
+    ['refusals past its repeats', '0', 10, 3],
+  ])('%s: the refusal is the answer', async (_case, retryAfter, refusals, requests) => {
+    server.setScript(busy(503, retryAfter, refusals));
+    await expect(httpRequest.GET('/v1/memos/sync-count')).resolves.toEqual({
+      status: 503,
+      message: 'busy',
+    });
+    expect(server.requests).toHaveLength(requests);
+  });
+});
+
 describe('multipart form', () => {
   it('sends one part per file named "" with file name ".png" and its type, then "json"', async () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'form-'));

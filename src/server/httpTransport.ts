@@ -51,7 +51,28 @@ async function buildInit(
   };
 }
 
-/** Sends once and resolves with the parsed answer body, whatever the transport status was. */
+/** Times a request refused for now (503, 429) is tried again, after the wait it was told. */
+export const BUSY_RETRIES = 2;
+/** A longer wait than this is not waited out: the refusal is the answer. */
+export const MAX_RETRY_AFTER_MS = 10_000;
+
+/** The wait a 503 or 429 answer asks for (Retry-After: seconds or a date); null for none. */
+export function retryAfterMs(response: Response, nowMs = Date.now()): number | null {
+  if (response.status !== 503 && response.status !== 429) return null;
+  const header = response.headers.get('retry-after')?.trim();
+  if (!header) return null;
+  const waitMs = /^\d+$/.test(header) ? Number(header) * 1000 : Date.parse(header) - nowMs;
+  if (!Number.isFinite(waitMs)) return null;
+  return Math.max(0, waitMs);
+}
+
+const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Sends and resolves with the parsed answer body, whatever the transport status was. A server
+ * that answers it is busy or restarting (503 or 429 with Retry-After) gets the request again after
+ * the wait it names, a few times; the last refusal is the answer.
+ */
 export async function sendOnce<T>(
   method: HttpMethod,
   path: string,
@@ -60,9 +81,14 @@ export async function sendOnce<T>(
 ): Promise<T> {
   let text: string;
   try {
-    const init = await buildInit(method, payload, token);
-    const response = await fetch(apiServerHost() + path, init);
-    text = await response.text();
+    for (let attempt = 0; ; attempt++) {
+      const init = await buildInit(method, payload, token);
+      const response = await fetch(apiServerHost() + path, init);
+      text = await response.text();
+      const waitMs = attempt < BUSY_RETRIES ? retryAfterMs(response) : null;
+      if (waitMs === null || waitMs > MAX_RETRY_AFTER_MS) break;
+      await pause(waitMs);
+    }
   } catch (error) {
     throw new HttpRequestError('network', method, path, error);
   }

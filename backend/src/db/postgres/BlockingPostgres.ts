@@ -35,6 +35,9 @@ export class BlockingPostgres {
       transferList: [port2],
     });
     this.worker.unref();
+    // The thread handles its own connection's failures; should it still end, the next
+    // statement's wait times out with an error instead of ending the process.
+    this.worker.on('error', () => undefined);
   }
 
   query(sql: string, params: readonly SqlValue[]): Answer {

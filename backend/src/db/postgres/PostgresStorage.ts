@@ -5,6 +5,7 @@ import pg from 'pg';
 
 import type { Db } from '../schema';
 import type { RunResult, SqlValue, Storage, Transaction } from '../storage';
+import { isDatabaseUnavailable } from '../unavailable';
 import { BlockingPostgres } from './BlockingPostgres';
 import { migrate } from './postgresSchema';
 import { postgresSql } from './postgresSql';
@@ -17,6 +18,8 @@ export interface PostgresOptions {
   /** Connections of the pool; default 10. */
   poolSize?: number;
 }
+
+const CONNECT_TIMEOUT_MS = 5_000;
 
 const SCHEMA_NAME = /^[a-z_][a-z0-9_]{0,62}$/;
 
@@ -65,7 +68,12 @@ export class PostgresStorage implements Storage {
   constructor(options: PostgresOptions) {
     this.config = connectionConfig(options);
     this.schema = options.schema ?? null;
-    this.pool = new pg.Pool({ ...this.config, max: options.poolSize ?? 10 });
+    this.pool = new pg.Pool({
+      ...this.config,
+      max: options.poolSize ?? 10,
+      // A database out of reach fails the request (503) instead of holding it until it returns.
+      connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
+    });
     // An idle connection that breaks (a restarted database) is dropped and replaced; the pool
     // would otherwise end the process on its error.
     this.pool.on('error', () => undefined);
@@ -76,9 +84,27 @@ export class PostgresStorage implements Storage {
     return !this.closing;
   }
 
+  /**
+   * A connection of the pool for the caller alone. The pool listens for a broken connection only
+   * while it is idle: one ended while taken (between the statements of a transaction) would
+   * otherwise end the process; its next statement fails instead, and it is not given back.
+   */
+  private async checkout(): Promise<pg.PoolClient & { broken: Error | null }> {
+    const client = (await this.pool.connect()) as pg.PoolClient & { broken: Error | null };
+    client.broken = null;
+    const onError = (error: Error): void => void (client.broken = error);
+    client.on('error', onError);
+    const release = client.release.bind(client);
+    client.release = (error?: Error | boolean) => {
+      client.removeListener('error', onError);
+      release(error || client.broken || undefined);
+    };
+    return client;
+  }
+
   /** Creates or upgrades the tables; safe while other instances do the same. */
   async migrate(): Promise<void> {
-    const client = await this.pool.connect();
+    const client = await this.checkout();
     try {
       await migrate(client, this.schema);
     } finally {
@@ -115,7 +141,8 @@ export class PostgresStorage implements Storage {
   }
 
   async transaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T> {
-    const client = await this.pool.connect();
+    const client = await this.checkout();
+    let broken: Error | undefined;
     try {
       await client.query('BEGIN');
       try {
@@ -124,10 +151,12 @@ export class PostgresStorage implements Storage {
         return result;
       } catch (error) {
         await client.query('ROLLBACK').catch(() => undefined);
+        // A connection the database ended is not given back to the pool.
+        if (isDatabaseUnavailable(error)) broken = error as Error;
         throw error;
       }
     } finally {
-      client.release();
+      client.release(broken);
     }
   }
 
