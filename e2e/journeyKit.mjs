@@ -39,6 +39,9 @@ export const dayFromToday = (page, days) =>
     };
   }, days);
 
+/** How an open occurrence reads: upcoming until its time (ms) has passed, missed after. */
+export const openState = (performedAtMs) => (performedAtMs > Date.now() ? '예정' : '미달성');
+
 export async function waitUntil(description, check, timeoutMs = 15_000) {
   const deadline = Date.now() + timeoutMs;
   let last;

@@ -6,7 +6,16 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { button, byTestId, mirrorRows, readRows, settled, shot, waitUntil } from './journeyKit.mjs';
+import {
+  button,
+  byTestId,
+  mirrorRows,
+  openState,
+  readRows,
+  settled,
+  shot,
+  waitUntil,
+} from './journeyKit.mjs';
 
 const FOOD_CATEGORY = '사료';
 const FOOD_NAME = '연어 그레인프리';
@@ -347,14 +356,14 @@ export const MEMO_JOURNEYS = [
       const [memo] = await waitUntil('a sample schedule memo of today', () =>
         readRows(
           page,
-          `SELECT ME.id, MPC.name AS category FROM Memo ME JOIN MemoPrimaryCategory MPC ON MPC.id = ME.primaryCategoryId
+          `SELECT ME.id, ME.performedAt, MPC.name AS category FROM Memo ME JOIN MemoPrimaryCategory MPC ON MPC.id = ME.primaryCategoryId
            WHERE ME.repeatScheduleId IS NOT NULL AND ME.isCompleted = 0 AND ME.removedAt IS NULL
              AND date(ME.performedAt / 1000, 'unixepoch', 'localtime') = date('now', 'localtime')
            ORDER BY ME.performedAt LIMIT 1`,
         ).then((rows) => rows.length && rows),
       );
       const card = button(page, `${memo.category} 메모 열기`).first();
-      await card.getByText('미달성', { exact: false }).waitFor();
+      await card.getByText(openState(memo.performedAt), { exact: false }).waitFor();
       await card.click();
       const done = page.getByRole('switch', { name: '케어 일정 달성' }).filter({ visible: true });
       await done.waitFor();

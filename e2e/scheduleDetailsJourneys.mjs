@@ -9,6 +9,7 @@ import {
   byTestId,
   oneScheduleRows,
   openRoute,
+  openState,
   readRows,
   sameRows,
   settled,
@@ -32,7 +33,10 @@ async function scheduleWithOccurrenceToday(page) {
   const [row] = await waitUntil('a sample schedule with an occurrence today', () =>
     readRows(
       page,
-      `SELECT MRS.id, MSC.name AS secondaryName, COUNT(ME.id) AS occurrences
+      `SELECT MRS.id, MSC.name AS secondaryName, COUNT(ME.id) AS occurrences,
+              MIN(CASE WHEN ME.isCompleted = 0
+                        AND date(ME.performedAt / 1000, 'unixepoch', 'localtime') = date('now', 'localtime')
+                       THEN ME.performedAt END) AS todayAt
          FROM MemoRepeatSchedule MRS
          JOIN Memo ME ON ME.repeatScheduleId = MRS.id AND ME.removedAt IS NULL
          LEFT JOIN MemoSecondaryCategory MSC ON MSC.id = MRS.secondaryCategoryId
@@ -68,7 +72,7 @@ export const SCHEDULE_DETAILS_JOURNEYS = [
         repeatScheduleId: schedule.id,
         secondaryCategoryName: schedule.secondaryName ?? '',
       });
-      const today = visibleTile(page, '오늘 미달성');
+      const today = visibleTile(page, `오늘 ${openState(schedule.todayAt)}`);
       await today.waitFor();
       await page.getByText('다음 일정은', { exact: false }).filter({ visible: true }).waitFor();
       assert.equal(await occurrenceTileCount(page, 'occurrence-grid'), 7);

@@ -13,6 +13,7 @@ import {
   dayFromToday,
   fillScheduleForms,
   oneScheduleRows,
+  openState,
   readRows,
   sameRows,
   settled,
@@ -220,14 +221,16 @@ export const SCHEDULE_JOURNEYS = [
       await shot(page, outDir, 'schedule-journey-list');
       await detailsRow(page).click();
       await visibleText(page, SECONDARY).waitFor();
-      const states = ['미달성', '미달성', '미달성', '예정', '예정', '예정', '예정'];
+      // Today's occurrence is upcoming until 08:00, missed after.
+      const todayState = openState(times[2]);
+      const states = ['미달성', '미달성', todayState, '예정', '예정', '예정', '예정'];
       const shortGrid = states.map((state, n) => `${dates[n]} ${state}`);
       await waitForGrid(page, 'occurrence-grid', [...shortGrid, '더보기']);
       await waitForGuide(page, '다음 일정은 오늘 입니다');
       await shot(page, outDir, 'schedule-journey-details');
 
       // Step 3: today's occurrence, missed until done, turns into a check.
-      await button(page, '오늘 미달성').click();
+      await button(page, `오늘 ${todayState}`).click();
       shortGrid[2] = '오늘 달성';
       await waitForGrid(page, 'occurrence-grid', [...shortGrid, '더보기']);
       await waitUntil('today completed in the browser database', async () => {
@@ -406,7 +409,7 @@ export const SCHEDULE_JOURNEYS = [
         [3, null],
         'the schedule runs again every 3 days',
       );
-      await button(page, '오늘 미달성').waitFor();
+      await button(page, `오늘 ${openState(newTimes[0])}`).waitFor();
       await shot(page, outDir, 'schedule-journey-details-extended');
       await expectMirrored(page, mirror);
       // The mirror's comparison may have opened the app again.
