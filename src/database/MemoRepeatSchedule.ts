@@ -95,6 +95,13 @@ export class MemoRepeatSchedule extends MySQLWrapper {
     ]);
   }
 
+  /** Schedules of a removed primary category move to another; `updatedAt` marks them for sync. */
+  movePrimaryCategory(fromId: string, toId: string): Promise<void> {
+    return this._update([{ fieldName: 'primaryCategoryId', value: fromId }], {
+      primaryCategoryId: toId,
+    });
+  }
+
   _addPrimaryCategoryIdColumn() {
     return this.queryWrite('alter table MemoRepeatSchedule add primaryCategoryId text;');
   }

@@ -15,6 +15,7 @@ import {
   settledDatabase,
   startOperationsTest,
 } from '../testing/renderOperations';
+import { loadLists, storeSchedule } from '../testing/scheduleFixtures';
 import { memoRow } from '../testing/syncRows';
 import { useCategories } from './useCategories';
 import { CATEGORY_REMOVE_TEXT, useCategoryDelete } from './useCategoryDelete';
@@ -220,6 +221,52 @@ describe('removing a primary category', () => {
     expect(reloaded.map((m) => m.primaryCategory.name)).toEqual(['미분류']);
 
     await requestsTo(backend, 'DELETE', `/v1/memos/categories/primary/${USER_PRIMARY.id}`, 1);
+    bench.unmount();
+  });
+
+  it('moves its schedules with their occurrences to "미분류": the list asks for a category, the mirror follows', async () => {
+    const [firstId] = await storeSchedule('s-pills', [{ offset: 0 }, { offset: 1 }], {
+      primaryCategoryId: USER_PRIMARY.id,
+    });
+    await storeSchedule('s-walk', [{ offset: 0 }], { primaryCategoryId: '6' });
+    const bench = await openList();
+    const { memoListStore, repeatScheduleStore } = bench.stores;
+    await loadLists(bench.stores);
+    const loaded = memoListStore.repeatSchedules.find((item) => item.id === 's-pills')!;
+    repeatScheduleStore.setRepeatScheduleProperties({ ...loaded });
+    const before = (id: string) => memoListStore.repeatScheduleItems.find((item) => item.id === id);
+    expect(before('s-pills')).toMatchObject({ primaryCategoryName: '약', requireCategory: false });
+
+    await press(bench.ops().remove.onPressOpenPrimaryCategoryDeleteModal(USER_PRIMARY.id));
+    await press(bench.ops().remove.onPressRemovePrimaryCategory);
+
+    const item = (id: string) => memoListStore.repeatScheduleItems.find((entry) => entry.id === id);
+    expect(item('s-pills')).toMatchObject({ primaryCategoryName: '미분류', requireCategory: true });
+    expect(item('s-walk')).toMatchObject({ primaryCategoryName: '산책', requireCategory: false });
+    expect(memoListStore.memos.find((memo) => memo.id === firstId)?.primaryCategory.name).toBe(
+      '미분류',
+    );
+    expect(repeatScheduleStore.primaryCategory.id).toBe('1');
+    expect(repeatScheduleStore.memos.map((memo) => memo.primaryCategory.id)).toEqual(['1', '1']);
+
+    const db = await settledDatabase();
+    expect(
+      db
+        .prepare('SELECT id, primaryCategoryId, updatedAt FROM MemoRepeatSchedule ORDER BY id')
+        .all(),
+    ).toEqual([
+      { id: 's-pills', primaryCategoryId: '1', updatedAt: NOW },
+      { id: 's-walk', primaryCategoryId: '6', updatedAt: null },
+    ]);
+    await requestsTo(backend, 'PUT', '/v2/memos/schedules/s-pills', 1);
+    await serverBarrier(backend);
+    expect(requestLines(backend).filter((line) => line.startsWith('PUT'))).toEqual([
+      'PUT /v2/memos/schedules/s-pills',
+    ]);
+    const mirrored = (table: string, id: string) =>
+      backend.mirrorDb.prepare(`SELECT primaryCategoryId FROM ${table} WHERE id = ?`).get(id);
+    expect(mirrored('schedules', 's-pills')).toEqual({ primaryCategoryId: '1' });
+    expect(mirrored('memos', firstId)).toEqual({ primaryCategoryId: '1' });
     bench.unmount();
   });
 

@@ -7,9 +7,11 @@ import { now } from '../common/clock';
 import { MEMO_TEMPLATE_CODE, UNCATEGORISED_CATEGORY } from '../common/constants';
 import { Memo } from '../database/Memo';
 import { MemoPrimaryCategory } from '../database/MemoPrimaryCategory';
+import { MemoRepeatSchedule } from '../database/MemoRepeatSchedule';
 import { MemoSecondaryCategory } from '../database/MemoSecondaryCategory';
 import type { PrimaryCategoryRef } from '../database/records';
 import { deletePrimaryCategoryApi, deleteSecondaryCategoryApi } from '../server/categoryApi';
+import { putRepeatScheduleApi } from '../server/scheduleApi';
 import { validateCategoryRemove } from '../stores/categoryValidators';
 import { useStores } from '../stores/StoreContext';
 import { inBackground } from './background';
@@ -56,7 +58,7 @@ const validRemoval = (entry: { removable: boolean }): boolean => {
 };
 
 export function useCategoryDelete() {
-  const { categoryStore, memoStore, modalStore } = useStores();
+  const { categoryStore, memoListStore, memoStore, modalStore, repeatScheduleStore } = useStores();
   const analytics = amplitudeMemo();
   const [modalText, setModalText] = useState(CATEGORY_REMOVE_TEXT);
 
@@ -90,6 +92,34 @@ export function useCategoryDelete() {
     modalStore.handleModal('openWarningRemoveModal', false);
   };
 
+  /** Schedules of the removed category, and their occurrences, show "미분류" and ask for one. */
+  const moveSchedulesToUncategorised = (removedId: string) => {
+    const primaryCategory = UNCATEGORISED_PRIMARY_CATEGORY;
+    const moved = memoListStore.repeatSchedules.filter(
+      (item) => item.primaryCategory?.id === removedId,
+    );
+    inBackground(
+      MemoRepeatSchedule.getInstance().movePrimaryCategory(removedId, primaryCategory.id),
+      'schedules to uncategorised',
+    );
+    memoListStore.movePrimaryCategory(removedId, primaryCategory);
+    if (repeatScheduleStore.primaryCategory.id === removedId) {
+      const memos = repeatScheduleStore.memos.map((memo) =>
+        memo.primaryCategory?.id === removedId ? { ...memo, primaryCategory } : memo,
+      );
+      repeatScheduleStore.setRepeatScheduleProperties({ primaryCategory, memos });
+    }
+    for (const item of moved) {
+      const memos = (item.memos ?? [])
+        .filter((memo) => memo.primaryCategory?.id === removedId)
+        .map((memo) => ({ id: memo.id, primaryCategory }));
+      inBackground(
+        putRepeatScheduleApi(item.id, { primaryCategory, memos }),
+        'schedule to uncategorised call',
+      );
+    }
+  };
+
   const onPressRemovePrimaryCategory = () => {
     const { id, name, templateCode } = categoryStore;
     categoryStore.removePrimaryCategory(id);
@@ -107,6 +137,7 @@ export function useCategoryDelete() {
       Memo.getInstance().movePrimaryCategory(id, UNCATEGORISED_CATEGORY.id),
       'memos to uncategorised',
     );
+    moveSchedulesToUncategorised(id);
     if (categoryStore.selectCategoryIndex.primary === id) {
       categoryStore.setSelectCategoryIndex({ primary: UNCATEGORISED_CATEGORY.id });
       memoStore.setMemoProperties({ primaryCategory: UNCATEGORISED_PRIMARY_CATEGORY });

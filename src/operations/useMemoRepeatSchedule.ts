@@ -7,7 +7,7 @@ import { amplitudeRepeat } from '../analytics';
 import { now } from '../common/clock';
 import { MEMO_STATUS, type MemoStatus, type ScheduleCycle } from '../common/constants';
 import { DateHelpers, type TimePickerWheel } from '../common/date';
-import { localToday } from '../common/localDay';
+import { dayOf, localToday } from '../common/localDay';
 import { Memo } from '../database/Memo';
 import { MemoRepeatSchedule } from '../database/MemoRepeatSchedule';
 import type { MemoRecord } from '../database/records';
@@ -122,7 +122,12 @@ export function useMemoRepeatSchedule() {
     }
     if (tile.isFake || tile.id === undefined || tile.id === null || tile.id === '') return;
     const memoId = String(tile.id);
-    if (tile.status === MEMO_STATUS.UNREACHED || tile.status === MEMO_STATUS.COMPLETED) {
+    // An occurrence of today is completed by a tap even before its time; later days open the form.
+    const laterDay = dayOf(tile.performedAt) > localToday();
+    if (
+      tile.status === MEMO_STATUS.COMPLETED ||
+      (tile.status === MEMO_STATUS.UNREACHED && laterDay)
+    ) {
       const listed = memoListStore.memos.find((memo) => memo.id === memoId);
       if (listed) {
         fillDraftFromRecord(memoStore, listed);

@@ -18,6 +18,7 @@ import type {
   MemoFile,
   MemoRecord,
   MemoRow,
+  PrimaryCategoryRef,
   RepeatScheduleRecord,
   RepeatScheduleRow,
   SearchMemoRecord,
@@ -88,6 +89,7 @@ export class MemoListStore {
       addRepeatSchedule: action,
       updateRepeatScheduleOne: action,
       removeRepeatSchedule: action,
+      movePrimaryCategory: action,
       setSearchMemosFromDB: action,
       updateSearchMemoOne: action,
       setSelectedDay: action,
@@ -274,6 +276,26 @@ export class MemoListStore {
 
   removeRepeatSchedule(id: string): void {
     this.repeatSchedules = removeById(this.repeatSchedules, id);
+  }
+
+  /** Memos and schedules of a removed primary category, with their occurrences, move to `to`. */
+  movePrimaryCategory(fromId: string, to: PrimaryCategoryRef): void {
+    const moved = <T extends { primaryCategory: PrimaryCategoryRef }>(list: T[]): T[] => {
+      if (!list.some((item) => item.primaryCategory?.id === fromId)) return list;
+      return list.map((item) =>
+        item.primaryCategory?.id === fromId ? { ...item, primaryCategory: to } : item,
+      );
+    };
+    this.memos = moved(this.memos);
+    let changed = false;
+    const schedules = this.repeatSchedules.map((schedule) => {
+      const memos = schedule.memos ? moved(schedule.memos) : schedule.memos;
+      const own = schedule.primaryCategory?.id === fromId;
+      if (!own && memos === schedule.memos) return schedule;
+      changed = true;
+      return { ...schedule, memos, primaryCategory: own ? to : schedule.primaryCategory };
+    });
+    if (changed) this.repeatSchedules = schedules;
   }
 
   setSearchMemosFromDB(rows: SearchMemoRow[]): void {

@@ -218,16 +218,32 @@ describe('occurrences', () => {
   });
 
   // prettier-ignore
-  it('checkableScheduleMemos: completed whatever the date, open today is missed, later unreached', () => {
+  it('checkableScheduleMemos: completed whatever the date, open upcoming until its time has passed', () => {
     const store = storeToday({
-      memos: occurrences('s', ['2024-04-30 10:00:00', '2024-05-01 23:50:00', '!2024-05-09 10:00:00', '2024-05-02 00:00:00']),
+      memos: occurrences('s', ['2024-04-30 10:00:00', '2024-05-01 11:59:59', '2024-05-01 23:50:00', '!2024-05-09 10:00:00', '2024-05-02 00:00:00']),
     });
     expect(store.checkableScheduleMemos).toEqual([
       { id: 's-0', performedAt: '2024-04-30 10:00:00', status: MEMO_STATUS.MISSED },
-      { id: 's-1', performedAt: '2024-05-01 23:50:00', status: MEMO_STATUS.MISSED },
-      { id: 's-2', performedAt: '2024-05-09 10:00:00', status: MEMO_STATUS.COMPLETED },
-      { id: 's-3', performedAt: '2024-05-02 00:00:00', status: MEMO_STATUS.UNREACHED },
+      { id: 's-1', performedAt: '2024-05-01 11:59:59', status: MEMO_STATUS.MISSED },
+      { id: 's-2', performedAt: '2024-05-01 23:50:00', status: MEMO_STATUS.UNREACHED },
+      { id: 's-3', performedAt: '2024-05-09 10:00:00', status: MEMO_STATUS.COMPLETED },
+      { id: 's-4', performedAt: '2024-05-02 00:00:00', status: MEMO_STATUS.UNREACHED },
     ]);
+  });
+
+  it.each([
+    ['just after midnight', '2024-05-01 00:00:01', MEMO_STATUS.UNREACHED],
+    ['a second before its time', '2024-05-01 17:59:59', MEMO_STATUS.UNREACHED],
+    ['at its time', '2024-05-01 18:00:00', MEMO_STATUS.MISSED],
+    ['later that evening', '2024-05-01 22:00:00', MEMO_STATUS.MISSED],
+  ])('an open occurrence of today at 18:00, %s, has state %s', (_case, clock, status) => {
+    setNow(dateMillis(clock));
+    const store = new MemoRepeatScheduleStore();
+    store.setRepeatScheduleProperties({
+      id: 's',
+      memos: occurrences('s', ['2024-05-01 18:00:00']),
+    });
+    expect(store.checkableScheduleMemos[0]?.status).toBe(status);
   });
 
   /** `count` daily occurrences, the first `pastCount` of them before today. */

@@ -84,6 +84,15 @@ function emptyPrimaryCategory(): PrimaryCategoryRef {
   };
 }
 
+/** `COMPLETED`; else `UNREACHED` while its time lies ahead of `nowText`; else `MISSED`. */
+export function occurrenceStatus(
+  memo: Pick<MemoRecord, 'isCompleted' | 'performedAt'>,
+  nowText: string,
+): MemoStatus {
+  if (memo.isCompleted) return MEMO_STATUS.COMPLETED;
+  return memo.performedAt > nowText ? MEMO_STATUS.UNREACHED : MEMO_STATUS.MISSED;
+}
+
 function timeOfDay(dateTime: string): string {
   return DateFormatter({ date: dateTime, format: 'HH:mm:ss' }) || DEFAULT_TIME_OF_DAY;
 }
@@ -206,14 +215,14 @@ export class MemoRepeatScheduleStore {
     return this.cycleType !== SCHEDULE_CYCLE.NONE && this.nextUnreachedScheduleDate !== '';
   }
 
+  /** An open occurrence is upcoming until its time has passed, and missed from then on. */
   get checkableScheduleMemos(): CheckableScheduleMemo[] {
-    const today = localToday();
-    return this.memos.map((memo) => {
-      let status: CheckableScheduleMemo['status'] = MEMO_STATUS.MISSED;
-      if (memo.isCompleted) status = MEMO_STATUS.COMPLETED;
-      else if (dayOf(memo.performedAt) > today) status = MEMO_STATUS.UNREACHED;
-      return { id: memo.id, performedAt: memo.performedAt, status };
-    });
+    const nowText = localNow();
+    return this.memos.map((memo) => ({
+      id: memo.id,
+      performedAt: memo.performedAt,
+      status: occurrenceStatus(memo, nowText),
+    }));
   }
 
   get checkableScheduleMemosInShort(): CheckableScheduleMemo[] {

@@ -337,6 +337,25 @@ describe('scale and local time', () => {
     expect(screen.getByText(next)).toBeTruthy();
   });
 
+  it.each([
+    ['a second before its time', '17:59:59', '오늘 예정', 'more'],
+    ['at its time', '18:00:00', '오늘 미달성', 'close'],
+  ])(
+    "today's 18:00 occurrence, %s, reads %s; a tap completes it",
+    async (_case, clock, label, icon) => {
+      setNow(dateMillis(at(0, clock)));
+      const [todayId] = await storeSchedule('s-evening', run(0, 3), { time: '18:00:00' });
+      await openDetails('s-evening');
+      expect(within(tile(label)).getByTestId(`icon-${icon}`)).toBeTruthy();
+      expect(tile('05. 14(목) 예정')).toBeTruthy();
+
+      await press(tile(label));
+
+      expect(tile('오늘 달성')).toBeTruthy();
+      expect((await memoRows('s-evening')).find((row) => row.id === todayId)?.isCompleted).toBe(1);
+    },
+  );
+
   it('a 12:00 AM schedule tops up at 00:00 with reminders at 23:30 of the day before', async () => {
     setNow(dateMillis(`${TODAY} 00:10:00`));
     await storeSchedule('s-zero', run(-1, 4), { time: '00:00:00' });

@@ -130,16 +130,28 @@ describe('the 데일리 tab', () => {
 });
 
 describe('schedule memo cards', () => {
+  // The clock moves to the moment named; an open occurrence turns missed only at its own time.
   it.each([
-    [true, ' 달성 ', 'primary_dark', 'line-through'],
-    [false, ' 미달성 ', 'red', undefined],
-  ])('completed %s shows "%s" in %s', async (isCompleted, word, tone, decoration) => {
+    ['completed', true, '09:00:00', '15:00:00', ' 달성 ', 'primary_dark', 'line-through'],
+    ['open, its time passed', false, '09:00:00', '15:00:00', ' 미달성 ', 'red', undefined],
+    [
+      'open, a second before its time',
+      false,
+      '18:00:00',
+      '17:59:59',
+      ' 예정 ',
+      'grey_font',
+      undefined,
+    ],
+    ['open, at its time', false, '18:00:00', '18:00:00', ' 미달성 ', 'red', undefined],
+  ])('%s shows "%s"', async (_case, isCompleted, time, clock, word, tone, decoration) => {
+    setNow(at(`2026-04-10 ${clock}`));
     const bench = await openTimeline();
     act(() =>
       bench.stores.memoListStore.addMemos([
         memoRecord({
           id: 'care-1',
-          performedAt: '2026-04-10 09:00:00',
+          performedAt: `2026-04-10 ${time}`,
           repeatScheduleId: 's-1',
           isCompleted,
         }),
@@ -149,8 +161,10 @@ describe('schedule memo cards', () => {
     const { Color } = jest.requireActual('../../components');
     expect(StyleSheet.flatten(card.getByText(word).props.style).color).toBe(Color[tone]);
     // The struck time carries no leading space: the line starts at its first digit.
-    const time = StyleSheet.flatten(card.getByText('09:00 am').props.style);
-    expect(time.textDecorationLine).toBe(decoration);
+    const shown = time === '09:00:00' ? '09:00 am' : '06:00 pm';
+    expect(StyleSheet.flatten(card.getByText(shown).props.style).textDecorationLine).toBe(
+      decoration,
+    );
   });
 });
 

@@ -13,12 +13,13 @@ import {
 } from 'react-native';
 
 import type { MemoListPath } from '../../analytics';
-import { FILE_STATUS } from '../../common/constants';
+import { FILE_STATUS, MEMO_STATUS } from '../../common/constants';
 import { DateFormatter } from '../../common/date';
-import { dayOf } from '../../common/localDay';
+import { dayOf, localNow } from '../../common/localDay';
 import { getContentsValue } from '../../common/text';
 import { _Icon, _Text, Color, ListItemHeader, Thumbnail } from '../../components';
 import type { MemoRecord } from '../../database/records';
+import { occurrenceStatus } from '../../stores/MemoRepeatScheduleStore';
 import { thumbnailAddress } from './memoPhotoAddress';
 
 export interface MemoListProps {
@@ -131,6 +132,14 @@ function MemoCard({ memo, onPress, onPressPicture }: MemoCardProps) {
   );
 }
 
+/** A care occurrence is upcoming until its time has passed; only then is it missed. */
+const OCCURRENCE_LOOK = {
+  [MEMO_STATUS.COMPLETED]: { icon: 'check', tone: 'primary_dark', word: ' 달성 ' },
+  [MEMO_STATUS.MISSED]: { icon: 'close', tone: 'red', word: ' 미달성 ' },
+  [MEMO_STATUS.UNREACHED]: { icon: 'more', tone: 'grey_font', word: ' 예정 ' },
+  [MEMO_STATUS.WITHIN_1WEEK]: { icon: 'more', tone: 'grey_font', word: ' 예정 ' },
+} as const;
+
 function PerformedTime({ memo }: { memo: MemoRecord }) {
   const time = DateFormatter({ date: memo.performedAt, format: 'hh:mm a' });
   if (!memo.repeatScheduleId) {
@@ -140,14 +149,14 @@ function PerformedTime({ memo }: { memo: MemoRecord }) {
       </_Text>
     );
   }
+  const look = OCCURRENCE_LOOK[occurrenceStatus(memo, localNow())];
   const done = memo.isCompleted;
-  const tone = done ? 'primary_dark' : 'red';
   return (
     <View style={styles.timeLine}>
-      <_Icon name={done ? 'check' : 'close'} iconColor={Color[tone]} width={14} />
+      <_Icon name={look.icon} iconColor={Color[look.tone]} width={14} />
       {/* The space before the time stays outside its strike-through line. */}
-      <_Text variant="sm" color={tone}>
-        {done ? ' 달성 ' : ' 미달성 '}
+      <_Text variant="sm" color={look.tone}>
+        {look.word}
       </_Text>
       <_Text variant="sm" color="grey_font" style={done ? styles.struck : undefined}>
         {time}
