@@ -13,6 +13,10 @@ export const STORAGE_KEY = {
   LAST_REPEAT_DUMMY_AT: 'lastRepeatDummyAt',
   LAST_PRIMARY_CATEGORY_AT: 'lastPrimaryCategoryAt',
   LAST_POO_CATEGORY_AT: 'lastPooCategoryAt',
+  /** A restore whose replaced rows the mirror may still hold (see mirrorAfterRestore). */
+  RESTORE_MIRROR_PENDING_AT: 'restoreMirrorPendingAt',
+  /** The last caught failures and how many of them the server took (see diagnosticsLog). */
+  DIAGNOSTICS_LOG: 'diagnosticsLog',
 } as const;
 export type StorageKey = (typeof STORAGE_KEY)[keyof typeof STORAGE_KEY];
 

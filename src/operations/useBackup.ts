@@ -12,6 +12,7 @@ import { backupFiles } from '../platform/backupFiles';
 import { sha256Hex } from '../platform/digest';
 import { databaseFiles, sqlite } from '../platform/sqlite';
 import { getAppVersion } from '../server/device';
+import { markRestoreForMirror, unmarkRestoreForMirror } from '../server/sync/mirrorAfterRestore';
 import { startSyncSend } from '../server/sync/startupSyncTasks';
 import { useStores } from '../stores/StoreContext';
 import { readBackupCounts } from './backup/backupContents';
@@ -119,12 +120,15 @@ export function useBackup() {
       const total = prepared.photos.size;
       setActivity({ kind: 'restoring', done: 0, total });
       try {
+        // Kept until the mirror has dropped the replaced rows (the sync below waits for that).
+        await markRestoreForMirror();
         await applyRestore(prepared, restoreDeps, {
           onPhotoKept: (done) => {
             if (done % 50 === 0 || done === total) setActivity({ kind: 'restoring', done, total });
           },
         });
       } catch {
+        await unmarkRestoreForMirror().catch(() => undefined);
         showAlert({ ...RESTORE_FAILED });
         return;
       }
@@ -133,7 +137,8 @@ export function useBackup() {
         readPrimaryCategories(),
         readSecondaryCategories(),
       ]);
-      // Every row is unsynced now: the sync sends it all (and uploads the photos) for this device.
+      // Every row is unsynced now: once the mirror holds only this device's live rows, the sync
+      // sends them all (and uploads the photos).
       void startSyncSend();
       analytics.onPressAmplitudeRestoreBackup(prepared.counts.memos, total);
       backupToDashboard();
