@@ -2,7 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Color } from '../components';
+import { echoFailuresToConsole, recordFailure } from '../common/logger';
+import { Color, ErrorBoundary } from '../components';
 import { navigationRef } from '../navigation/navigationRef';
 import { StackNavigator } from '../navigation/StackNavigator';
 import { AlertHost } from '../platform/alert';
@@ -33,23 +34,33 @@ const THEME = {
   },
 } as const;
 
-/** The root: the five stores for the app's lifetime, the navigation stack and the alert host. */
+/**
+ * The root: the five stores for the app's lifetime, the navigation stack inside the last error
+ * boundary, and the alert host.
+ */
 export default function App() {
   const [stores] = useState(createStores);
   const fontsReady = useKitFonts();
 
   useEffect(() => {
     installTestHooks();
-    return runLaunchSteps();
+    const stopEcho = __DEV__ ? echoFailuresToConsole() : () => undefined;
+    const stopLaunchSteps = runLaunchSteps();
+    return () => {
+      stopLaunchSteps();
+      stopEcho();
+    };
   }, []);
 
   return (
     <SafeAreaProvider>
       <StoreContext.Provider value={stores}>
         {fontsReady && (
-          <NavigationContainer ref={navigationRef} theme={THEME}>
-            <StackNavigator />
-          </NavigationContainer>
+          <ErrorBoundary place="app" onError={recordFailure}>
+            <NavigationContainer ref={navigationRef} theme={THEME}>
+              <StackNavigator />
+            </NavigationContainer>
+          </ErrorBoundary>
         )}
         <AlertHost />
       </StoreContext.Provider>

@@ -1,6 +1,8 @@
 // Browser-test hooks, present only where the kit gallery is (development and test builds): the
 // journeys open routes and read back the local database through `window.__tovlinE2E`, and the
 // browser benchmarks fill it.
+import { readDiagnostics } from '../common/diagnosticsLog';
+import { forceRenderFault } from '../components';
 import { navigationRef } from '../navigation/navigationRef';
 import type { StackRouteName } from '../navigation/routes';
 import { sqlite, type SqlParam, whenDatabaseIdle } from '../platform/sqlite';
@@ -29,6 +31,9 @@ function install(): void {
     },
     /** Resolves once the sync tasks have settled and the database has run every statement. */
     whenIdle: () => whenSyncIdle().then(whenDatabaseIdle),
+    /** Makes the error boundary at the place ("app", "tab dashboard") fail; null ends it. */
+    forceRenderFault,
+    readDiagnostics,
     navigate: (name: StackRouteName, params?: object) =>
       (navigationRef.navigate as (route: string, values?: object) => void)(name, params),
   };

@@ -41,7 +41,14 @@ export { _StatusBar, type KitStatusBarProps } from './layout/_StatusBar';
 export { Box, type BoxProps } from './layout/Box';
 export { BoxBase, type BoxBaseProps } from './layout/BoxBase';
 export { Divider, type DividerProps } from './layout/Divider';
+export {
+  ErrorBoundary,
+  type ErrorBoundaryProps,
+  FALLBACK_TITLE,
+  RETRY_LABEL,
+} from './layout/ErrorBoundary';
 export { ListItem, type ListItemProps } from './layout/ListItem';
+export { forceRenderFault } from './layout/renderFault';
 export { TemplateContainer, type TemplateContainerProps } from './layout/TemplateContainer';
 export { ListEmpty, type ListEmptyProps } from './list/ListEmpty';
 export { ListItemContents, type ListItemContentsProps } from './list/ListItemContents';

@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-import { _Icon, _Text } from '../components';
+import { recordFailure } from '../common/logger';
+import { _Icon, _Text, ErrorBoundary } from '../components';
 import { HOME_TABS } from './homeTabRoutes';
 import type { HomeTabParamList } from './routes';
 import { useExitOnHomeBack } from './useExitOnHomeBack';
@@ -13,7 +14,15 @@ export function HomeTabs() {
   const { setAppTabHeaderShown } = useNavigator();
   useExitOnHomeBack();
   return (
-    <Tabs.Navigator screenOptions={{ headerShown: false, tabBarHideOnKeyboard: true }}>
+    <Tabs.Navigator
+      screenOptions={{ headerShown: false, tabBarHideOnKeyboard: true }}
+      // A tab that fails to draw shows the fallback in its place; the tab bar stays usable.
+      screenLayout={({ route, children }) => (
+        <ErrorBoundary place={`tab ${route.name}`} onError={recordFailure}>
+          {children}
+        </ErrorBoundary>
+      )}
+    >
       {HOME_TABS.map(({ name, component, label, icon, headerShown }) => (
         <Tabs.Screen
           key={name}
