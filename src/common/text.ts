@@ -41,6 +41,15 @@ export function toWellFormedText(text: string): string {
   return copiedUpTo === 0 ? text : result + text.slice(copiedUpTo);
 }
 
+/**
+ * A text as the tables keep it: well-formed, and each NUL character replaced by U+FFFD, as the
+ * mirror server stores it (PostgreSQL holds no NUL in a text), so the phone and its mirror agree.
+ */
+export function toStorableText(text: string): string {
+  const wellFormed = toWellFormedText(text);
+  return wellFormed.includes('\u0000') ? wellFormed.replaceAll('\u0000', '\uFFFD') : wellFormed;
+}
+
 const PREVIEW_LENGTH = 30;
 const ELLIPSIS = '…';
 

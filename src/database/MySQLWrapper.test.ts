@@ -516,7 +516,8 @@ describe('what a user types', () => {
   const texts: [string, string, string][] = [
     unchanged('quotes', `it's "quoted" ''`),
     unchanged('semicolons and comments', 'a; DROP TABLE Memo; -- b /* c */'),
-    unchanged('NUL', 'before\u0000after'),
+    // The mirror server cannot keep a NUL (PostgreSQL refuses it): both sides store U+FFFD.
+    ['NUL', 'before\u0000after', 'before\uFFFDafter'],
     unchanged('emoji', '영양제 💊🐶 👩‍👩‍👧'),
     unchanged('100 KB', '가나다라마바사'.repeat(15_000)),
     // A text cut inside an emoji keeps a lone half of it: one U+FFFD on the way in.

@@ -2,7 +2,7 @@
 // expressions, join tests) come from the program's own code, and each must match a strict
 // pattern, so nothing else can reach the SQL text; values are only ever bound as parameters.
 
-import { toWellFormedText } from '../common/text';
+import { toStorableText } from '../common/text';
 import type { SqlParam } from '../platform/sqlite.types';
 import { invalidStatement } from './DbError';
 
@@ -89,12 +89,12 @@ export function count(value: unknown, what: string): number {
 /**
  * A value as bound: text, a finite number, a boolean as
  * 1/0, or NULL (also for an absent value). Objects, arrays, NaN and the rest are refused.
- * Texts are made well-formed here, so what is stored, compared and read back is the same text on
- * every driver.
+ * Texts are made well-formed, with NUL characters as U+FFFD, so what is stored, compared and read
+ * back is the same text on every driver and on the mirror server.
  */
 export function boundValue(value: unknown): SqlParam {
   if (value === null || value === undefined) return null;
-  if (typeof value === 'string') return toWellFormedText(value);
+  if (typeof value === 'string') return toStorableText(value);
   if (typeof value === 'boolean') return value ? 1 : 0;
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   throw invalidStatement(`value not allowed: ${typeof value}`);

@@ -2,7 +2,7 @@
 // partial records of the app's change calls.
 import type { SqlRunner } from './storage';
 import { type ColumnKind, type MirroredTable } from './tables';
-import { isoText, parseTime, toFlag, toInteger, toText } from './values';
+import { isoText, parseTime, storableText, toFlag, toInteger, toText } from './values';
 
 const MARK_NAMES = ['updatedAt', 'removedAt'];
 
@@ -44,26 +44,47 @@ function updateExpression(table: MirroredTable, name: string): string {
     : `excluded.${name}`;
 }
 
-function upsertSql(table: MirroredTable): string {
-  const columns = [
-    ...Object.keys(table.columns),
-    'updatedAt',
-    'removedAt',
-    'receivedAt',
-    'confirmedAt',
-  ];
-  const names = ['deviceId', 'id', ...columns];
-  return `INSERT INTO ${table.name} (${names.join(', ')})
-    VALUES (${names.map(() => '?').join(', ')})
+function syncColumns(table: MirroredTable): string[] {
+  return [...Object.keys(table.columns), 'updatedAt', 'removedAt', 'receivedAt', 'confirmedAt'];
+}
+
+const upsertStatements = new Map<string, string>();
+
+/** One statement for `rowCount` rows; the rows it did not write (an older copy) are not returned. */
+function upsertSql(table: MirroredTable, rowCount: number): string {
+  const cacheKey = `${table.name}:${rowCount}`;
+  let sql = upsertStatements.get(cacheKey);
+  if (sql === undefined) {
+    const columns = syncColumns(table);
+    const tuple = `(${['deviceId', 'id', ...columns].map(() => '?').join(', ')})`;
+    sql = `INSERT INTO ${table.name} (${['deviceId', 'id', ...columns].join(', ')})
+    VALUES ${Array.from({ length: rowCount }, () => tuple).join(', ')}
     ON CONFLICT (deviceId, id) DO UPDATE SET
       ${columns.map((name) => `${name} = ${updateExpression(table, name)}`).join(',\n      ')}
     WHERE ${table.name}.updatedAt IS NULL
-      OR (excluded.updatedAt IS NOT NULL AND excluded.updatedAt >= ${table.name}.updatedAt)`;
+      OR (excluded.updatedAt IS NOT NULL AND excluded.updatedAt >= ${table.name}.updatedAt)
+    RETURNING id`;
+    upsertStatements.set(cacheKey, sql);
+  }
+  return sql;
+}
+
+interface SyncRowValues {
+  id: string;
+  values: ColumnValue[];
+  updatedAt: number | null;
+  removedAt: number | null;
+}
+
+/** Whether `row` would replace `held` when written after it (the later `updatedAt` wins). */
+function replaces(row: SyncRowValues, held: SyncRowValues): boolean {
+  return held.updatedAt === null || (row.updatedAt !== null && row.updatedAt >= held.updatedAt);
 }
 
 /**
- * Upserts the rows of one sync list and returns one confirmation per row taken. A row older than
- * the stored one is still confirmed: the mirror already holds a later version of it.
+ * Upserts the rows of one sync list, in one statement, and returns one confirmation per row
+ * taken. A row older than the stored one is still confirmed: the mirror already holds a later
+ * version of it.
  */
 export async function upsertSyncRows(
   db: SqlRunner,
@@ -73,11 +94,11 @@ export async function upsertSyncRows(
   now: number,
   confirmRows: boolean,
 ): Promise<SyncConfirmation[]> {
-  const upsert = upsertSql(table);
-  const confirm = `UPDATE ${table.name} SET confirmedAt = ? WHERE deviceId = ? AND id = ?`;
   const columns = Object.entries(table.columns);
   const confirmedAt = confirmRows ? now : null;
-  const confirmations: SyncConfirmation[] = [];
+  const sent: SyncRowValues[] = [];
+  // One statement may write a row once: of an id sent twice, the copy that would win is written.
+  const written = new Map<string, SyncRowValues>();
   for (const row of rows) {
     const id = toText(row.id);
     if (!id) continue;
@@ -87,14 +108,35 @@ export async function upsertSyncRows(
     const updatedAt = parseTime(row.updatedAt) ?? null;
     const removedAt = parseTime(row.removedAt) ?? null;
     values.push(updatedAt, removedAt, now, confirmedAt);
-    const { changes } = await db.run(upsert, values);
-    if (changes === 0 && confirmRows) await db.run(confirm, [now, deviceId, id]);
-    // The phone counts a row as unsynced while its change or removal lies after `syncAt`, and
-    // stamps those on its own clock: the confirmation carries the change time it was sent with,
-    // so an edit made after the sync counts as unsynced whatever the server's clock says.
-    confirmations.push({ id, syncAt: isoText(laterTime(updatedAt, removedAt)), updatedAt });
+    const entry = { id, values, updatedAt, removedAt };
+    sent.push(entry);
+    const held = written.get(id);
+    if (!held || replaces(entry, held)) written.set(id, entry);
   }
-  return confirmations;
+  if (written.size > 0) {
+    const unique = [...written.values()];
+    const stored = await db.all<{ id: string }>(
+      upsertSql(table, unique.length),
+      unique.flatMap((entry) => entry.values),
+    );
+    const kept = new Set(stored.map((row) => row.id));
+    const older = unique.filter((entry) => !kept.has(storableText(entry.id)));
+    if (older.length > 0 && confirmRows) {
+      await db.run(
+        `UPDATE ${table.name} SET confirmedAt = ?
+         WHERE deviceId = ? AND id IN (${older.map(() => '?').join(', ')})`,
+        [now, deviceId, ...older.map((entry) => entry.id)],
+      );
+    }
+  }
+  // The phone counts a row as unsynced while its change or removal lies after `syncAt`, and
+  // stamps those on its own clock: the confirmation carries the change time it was sent with,
+  // so an edit made after the sync counts as unsynced whatever the server's clock says.
+  return sent.map(({ id, updatedAt, removedAt }) => ({
+    id,
+    syncAt: isoText(laterTime(updatedAt, removedAt)),
+    updatedAt,
+  }));
 }
 
 /**

@@ -50,9 +50,28 @@ export function toText(value: unknown): string | null {
 export function toInteger(value: unknown): number | null {
   if (value === null || value === undefined || value === '') return null;
   const n = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(n) ? Math.trunc(n) : null;
+  // Beyond the safe integers SQLite would keep a float and PostgreSQL refuse the row.
+  return Number.isSafeInteger(Math.trunc(n)) ? Math.trunc(n) : null;
 }
 
 export function isoText(ms: number | null): string | null {
   return ms === null ? null : new Date(ms).toISOString();
+}
+
+const UNSTORABLE_SOURCE =
+  '\\u0000|[\\uD800-\\uDBFF](?![\\uDC00-\\uDFFF])|(?<![\\uD800-\\uDBFF])[\\uDC00-\\uDFFF]';
+const UNSTORABLE = new RegExp(UNSTORABLE_SOURCE);
+const UNSTORABLE_ALL = new RegExp(UNSTORABLE_SOURCE, 'g');
+
+/**
+ * A text as both engines store it: NUL characters (which PostgreSQL refuses in text) and lone
+ * surrogates (which no UTF-8 text can hold) become U+FFFD, as the phone's own tables keep them.
+ */
+export function storableText(text: string): string {
+  return UNSTORABLE.test(text) ? text.replace(UNSTORABLE_ALL, '\uFFFD') : text;
+}
+
+/** Statement values with their texts made storable. */
+export function storableValues<T>(values: readonly T[]): T[] {
+  return values.map((value) => (typeof value === 'string' ? (storableText(value) as T) : value));
 }

@@ -2,7 +2,7 @@
 // the first-run report of the sample schedules.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { applySyncLists } from '../db/syncApply';
+import { applySyncLists, type SyncListResult } from '../db/syncApply';
 import { MEMOS, MIRRORED_TABLES, SCHEDULES, SYNC_LIST_KEYS, type SyncListKey } from '../db/tables';
 import { isoText } from '../db/values';
 import { HttpError } from '../httpError';
@@ -11,6 +11,26 @@ import { initialSchedulesSchema, syncRequestSchema } from './schemas';
 
 type Row = Record<string, unknown>;
 type SyncBody = Partial<Record<SyncListKey, Row[]>>;
+
+/**
+ * The rows the database would not take, by list (`{ memos: [{ id, message }] }`), logged; null
+ * when every row was taken. The others of their lists are confirmed as usual.
+ */
+function refusedRows(
+  request: FastifyRequest,
+  keys: readonly SyncListKey[],
+  results: readonly SyncListResult[],
+): Record<string, Array<{ id: string; message: string }>> | null {
+  const refused: Record<string, Array<{ id: string; message: string }>> = {};
+  results.forEach((result, index) => {
+    if (result.refused.length === 0) return;
+    refused[keys[index]] = result.refused.map(({ id, message }) => ({ id, message }));
+    for (const row of result.refused) {
+      request.log.warn({ err: row.cause, list: keys[index] }, 'a sync row was refused');
+    }
+  });
+  return Object.keys(refused).length > 0 ? refused : null;
+}
 
 export function syncRoutes(app: FastifyInstance, context: RouteContext): void {
   const { db, clock, authenticate, maxSyncRows } = context;
@@ -39,9 +59,11 @@ export function syncRoutes(app: FastifyInstance, context: RouteContext): void {
         table: MIRRORED_TABLES[key],
         rows: request.body[key] ?? [],
       }));
-      const confirmations = await applySyncLists(db, request.deviceId, lists, clock(), true);
+      const results = await applySyncLists(db, request.deviceId, lists, clock(), true);
       const answer: Record<string, unknown> = { ...OK };
-      SYNC_LIST_KEYS.forEach((key, index) => (answer[key] = confirmations[index]));
+      SYNC_LIST_KEYS.forEach((key, index) => (answer[key] = results[index].confirmations));
+      const refused = refusedRows(request, SYNC_LIST_KEYS, results);
+      if (refused) answer.refused = refused;
       return answer;
     },
   );
@@ -87,8 +109,9 @@ export function syncRoutes(app: FastifyInstance, context: RouteContext): void {
         { table: SCHEDULES, rows: request.body.schedules },
         { table: MEMOS, rows: request.body.memos },
       ];
-      await applySyncLists(db, request.deviceId, lists, clock(), false);
-      return OK;
+      const results = await applySyncLists(db, request.deviceId, lists, clock(), false);
+      const refused = refusedRows(request, ['schedules', 'memos'], results);
+      return refused ? { ...OK, refused } : OK;
     },
   );
 }

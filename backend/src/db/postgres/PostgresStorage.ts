@@ -6,6 +6,7 @@ import pg from 'pg';
 import type { Db } from '../schema';
 import type { RunResult, SqlValue, Storage, Transaction } from '../storage';
 import { isDatabaseUnavailable } from '../unavailable';
+import { storableValues } from '../values';
 import { BlockingPostgres } from './BlockingPostgres';
 import { migrate } from './postgresSchema';
 import { postgresSql } from './postgresSql';
@@ -44,7 +45,11 @@ export function connectionConfig(options: PostgresOptions): pg.ClientConfig {
 
 function runnerOf(client: pg.Pool | pg.PoolClient): Transaction {
   const query = (sql: string, params: readonly SqlValue[] = []) =>
-    client.query({ text: postgresSql(sql), values: params as SqlValue[], types: NUMERIC_TYPES });
+    client.query({
+      text: postgresSql(sql),
+      values: storableValues(params),
+      types: NUMERIC_TYPES,
+    });
   return {
     all: async <T>(sql: string, params?: readonly SqlValue[]) =>
       (await query(sql, params)).rows as T[],

@@ -4,6 +4,7 @@
 import { type Db, openDatabase } from '../schema';
 import { prepared } from '../statements';
 import type { RunResult, SqlValue, Storage, Transaction } from '../storage';
+import { storableValues } from '../values';
 import { Mutex } from './mutex';
 
 export class SqliteStorage implements Storage {
@@ -16,11 +17,11 @@ export class SqliteStorage implements Storage {
     this.db = openDatabase(file);
     this.runner = {
       all: async <T>(sql: string, params: readonly SqlValue[] = []) =>
-        prepared(this.db, sql).all(...params) as T[],
+        prepared(this.db, sql).all(...storableValues(params)) as T[],
       get: async <T>(sql: string, params: readonly SqlValue[] = []) =>
-        prepared(this.db, sql).get(...params) as T | undefined,
+        prepared(this.db, sql).get(...storableValues(params)) as T | undefined,
       run: async (sql: string, params: readonly SqlValue[] = []): Promise<RunResult> => ({
-        changes: prepared(this.db, sql).run(...params).changes,
+        changes: prepared(this.db, sql).run(...storableValues(params)).changes,
       }),
     };
   }
