@@ -70,7 +70,78 @@ const drawnReport = (page) =>
     return drawn;
   });
 
+// Notes of the last days for the keyword search: [id, days ago, contents]. The sample schedules'
+// open occurrences, bare of text, are there as well.
+const KEYWORD_MEMOS = [
+  ['dog-walk', 1, '강아지랑 공원 산책'],
+  ['cat-food', 2, '고양이 사료 반 그릇'],
+  ['brush', 3, '털 빗질'],
+];
+
+async function seedKeywordMemos(page) {
+  await page.evaluate((memos) => {
+    const now = new Date();
+    const rows = memos.map(([id, daysAgo, contents]) => {
+      const at = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo, 9).getTime();
+      return [id, contents, at, at];
+    });
+    return window.__tovlinE2E.insertRows([
+      {
+        sql: `INSERT INTO Memo (id, contents, primaryCategoryId, secondaryCategoryId, isCompleted,
+          performedAt, createdAt, pinned) VALUES ${rows.map(() => "(?, ?, '1', NULL, 0, ?, ?, 0)").join(', ')}`,
+        params: rows.flat(),
+      },
+    ]);
+  }, KEYWORD_MEMOS);
+}
+
+/** "YYYY년 MM월 DD일" of `daysAgo` days before today. */
+const headingDaysAgo = (daysAgo) => {
+  const now = new Date();
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo);
+  const pad = (n) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}년 ${pad(day.getMonth() + 1)}월 ${pad(day.getDate())}일`;
+};
+
 export const SEARCH_JOURNEYS = [
+  {
+    name: 'report-keyword',
+    async run({ page, origin, outDir }) {
+      await page.goto(origin);
+      await page.locator(byTestId('tab-report')).waitFor();
+      await page.evaluate(() => window.__tovlinE2E.whenIdle());
+      await seedKeywordMemos(page);
+      await page.reload();
+      await page.locator(byTestId('tab-report')).click();
+      const field = page.getByLabel('노트 검색어', { exact: true }).filter({ visible: true });
+      await field.waitFor();
+
+      // One consonant finds the syllables that start with it: 강아지 and 고양이, newest first.
+      await field.fill('ㄱ');
+      // Written notes lead; the sample schedules' bare occurrences (건강관리) may follow them.
+      const written = [headingDaysAgo(1), '미분류', headingDaysAgo(2), '미분류'];
+      await waitUntil('the notes with ㄱ first', async () => {
+        const drawn = await drawnReport(page);
+        return drawn.length >= 4 && drawn.slice(0, 4).every((text, n) => text === written[n]);
+      });
+      const rest = (await drawnReport(page)).slice(4);
+      assert.ok(
+        rest.every((text) => !['미분류'].includes(text)),
+        `only occurrences follow: ${rest.join(', ')}`,
+      );
+      await page.getByText('강아지랑 공원 산책').first().waitFor();
+      await shot(page, outDir, 'report-keyword');
+
+      // Nothing found: the empty view names the keyword, the range line the period searched.
+      await field.fill('토끼');
+      await page.getByText("'토끼' 검색 결과가 없어요").first().waitFor();
+      await page
+        .getByText(/검색 범위 : /)
+        .first()
+        .waitFor();
+      await shot(page, outDir, 'report-keyword-empty');
+    },
+  },
   {
     name: 'report-filter',
     async run({ page, origin, outDir }) {

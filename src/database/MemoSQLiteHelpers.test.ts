@@ -286,7 +286,15 @@ describe('convertSearchMemosFromSQLiteResponse', () => {
     const records = helpers.convertSearchMemosFromSQLiteResponse([
       searchRow(),
       searchRow(),
-      searchRow({ id: '2', contents: null, pinned: 0, secondaryCategoryName: null }),
+      searchRow({
+        id: '2',
+        contents: null,
+        pinned: 0,
+        secondaryCategoryName: null,
+        performedAt: local(2021, 5, 3, 8, 30),
+        repeatScheduleId: 's-1',
+        isCompleted: 1,
+      }),
       searchRow({ id: null }),
     ]);
     expect(records).toEqual([
@@ -298,6 +306,9 @@ describe('convertSearchMemosFromSQLiteResponse', () => {
         primaryCategoryName: '간식',
         secondaryCategoryName: '개껌',
         pinned: true,
+        performedAt: '',
+        repeatScheduleId: null,
+        isCompleted: false,
         // The letters of 간식, 오늘 산책 and 개껌, each once and in code order, then the texts.
         searchText: 'ㄱㄲㄴㄹㅁㅅㅇㅊㅏㅐㅓㅗㅡㅣ\0간식\0오늘 산책\0개껌',
         searchTextStart: 15,
@@ -310,6 +321,9 @@ describe('convertSearchMemosFromSQLiteResponse', () => {
         primaryCategoryName: '간식',
         secondaryCategoryName: '',
         pinned: false,
+        performedAt: '2021-05-03 08:30:00',
+        repeatScheduleId: 's-1',
+        isCompleted: true,
         searchText: 'ㄱㄴㅅㅏㅣ\0간식\0\0',
         searchTextStart: 6,
       },

@@ -120,6 +120,9 @@ export const emptySearchMemo = (): SearchMemoRecord => ({
   primaryCategoryName: '',
   secondaryCategoryName: '',
   pinned: false,
+  performedAt: '',
+  repeatScheduleId: null,
+  isCompleted: false,
   searchText: '',
   searchTextStart: 0,
 });
@@ -254,6 +257,10 @@ export class MemoSQLiteHelpers {
     record.primaryCategoryName = row.primaryCategoryName ?? '';
     record.secondaryCategoryName = row.secondaryCategoryName ?? '';
     record.pinned = row.pinned === 1;
+    record.performedAt =
+      row.performedAt == null ? '' : formatDateTime(row.performedAt, TEN_MINUTES);
+    record.repeatScheduleId = row.repeatScheduleId ?? null;
+    record.isCompleted = row.isCompleted === 1;
     const { searchText, searchTextStart } = CharHelpers.getInstance().getSearchText(
       record.primaryCategoryName,
       record.contents,

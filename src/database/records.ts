@@ -78,6 +78,11 @@ export interface SearchMemoRecord {
   primaryCategoryName: string;
   secondaryCategoryName: string;
   pinned: boolean;
+  /** "YYYY-MM-DD HH:mm:ss", shown with each result; "" when the row has none. */
+  performedAt: string;
+  /** Set on a care schedule's occurrence. */
+  repeatScheduleId: string | null;
+  isCompleted: boolean;
   /**
    * What a keystroke scans: the distinct letters of the Hangul syllables in the primary category
    * name, the contents and the secondary category name, then those three texts, each part after
@@ -159,4 +164,7 @@ export interface SearchMemoRow {
   secondaryCategoryName: string | null;
   /** Not asked for by the keyword search read; "" in the record then. */
   primaryCategoryId?: string | null;
+  performedAt?: SqlDateValue;
+  repeatScheduleId?: string | null;
+  isCompleted?: number | null;
 }

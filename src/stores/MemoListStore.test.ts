@@ -377,6 +377,75 @@ describe('reportMemos', () => {
   });
 });
 
+describe('reportSearchMemos', () => {
+  const category = (id: string, name: string) => ({
+    ...memoRecord({ id: 'x' }).primaryCategory,
+    id,
+    name,
+  });
+  const memos = [
+    // A care schedule's future occurrences come first in the read, newest first.
+    memoRecord({ id: 'open-later', performedAt: '2024-05-30 10:00:00', repeatScheduleId: 's' }),
+    memoRecord({ id: 'open-next', performedAt: '2024-05-23 10:00:00', repeatScheduleId: 's' }),
+    memoRecord({
+      id: 'open-noted',
+      performedAt: '2024-05-22 10:00:00',
+      repeatScheduleId: 's',
+      contents: '약 먹기 전에 간식',
+    }),
+    memoRecord({ id: 'dog', performedAt: '2024-05-20 08:00:00', contents: '강아지 산책' }),
+    memoRecord({
+      id: 'done',
+      performedAt: '2024-05-16 10:00:00',
+      repeatScheduleId: 's',
+      isCompleted: true,
+    }),
+    memoRecord({
+      id: 'walk',
+      performedAt: '2024-05-10 19:00:00',
+      primaryCategory: category('6', '산책'),
+    }),
+    memoRecord({ id: 'old', performedAt: '2024-04-01 09:00:00', contents: '강아지 목욕' }),
+    // Appended after the read: it still takes its place by time.
+    memoRecord({ id: 'new', performedAt: '2024-05-21 12:00:00', contents: '고양이 간식' }),
+  ];
+
+  it.each([
+    [
+      'no keyword: written notes newest first, then bare open occurrences',
+      '',
+      ['open-noted', 'new', 'dog', 'done', 'walk', 'open-later', 'open-next'],
+    ],
+    [
+      'a consonant inside a syllable (ㄱ finds 강아지, and 책 of 산책)',
+      'ㄱ',
+      ['open-noted', 'new', 'dog', 'walk'],
+    ],
+    ['a word of the contents, within the period only', '강아지', ['dog']],
+    [
+      'a category name, bare occurrences last',
+      '증상',
+      ['open-noted', 'new', 'dog', 'done', 'open-later', 'open-next'],
+    ],
+    ['spaces around the keyword', ' 산책 ', ['dog', 'walk']],
+    ['no match', '목욕', []],
+  ])('%s', (_case, keyword, expected) => {
+    const store = new MemoListStore();
+    store.addMemos(memos);
+    store.setSearchFilter([], [], { start: '2024-05-01', end: '2024-05-31' });
+    store.setReportKeyword(keyword);
+    expect(store.reportSearchMemos.map((memo) => memo.id)).toEqual(expected);
+  });
+
+  it('works with the category filter', () => {
+    const store = new MemoListStore();
+    store.addMemos(memos);
+    store.setSearchFilter(['6'], [], { start: '2024-05-01', end: '2024-05-31' });
+    store.setReportKeyword('ㅅ');
+    expect(store.reportSearchMemos.map((memo) => memo.id)).toEqual(['walk']);
+  });
+});
+
 describe('pinned and recent memos', () => {
   it('pinnedMemos keeps the pinned memos in list order', () => {
     const store = new MemoListStore();
@@ -436,6 +505,31 @@ describe('pinnedSearchMemos', () => {
     const order = store.searchMemos.map((memo) => memo.id);
     const positions = store.pinnedSearchMemos.map((memo) => order.indexOf(memo.id));
     expect(positions).toEqual(positions.slice().sort((a, b) => a - b));
+  });
+
+  it('puts written memos first, newest first, and bare open occurrences after them', () => {
+    const store = new MemoListStore();
+    const row = (id: string, at: string, fields: Partial<SearchMemoRow> = {}): SearchMemoRow => ({
+      id,
+      contents: null,
+      pinned: 0,
+      primaryCategoryName: '건강관리',
+      primaryCategoryColor: 'green',
+      secondaryCategoryName: '영양제',
+      performedAt: dateMillis(at),
+      ...fields,
+    });
+    store.setSearchMemosFromDB([
+      row('open-future', '2024-06-01 10:00:00', { repeatScheduleId: 's' }),
+      row('written', '2024-05-20 10:00:00', { contents: '영양제 반 알' }),
+      row('done', '2024-05-10 10:00:00', { repeatScheduleId: 's', isCompleted: 1 }),
+    ]);
+    store.setFilteredKeyword('영양제');
+    expect(store.pinnedSearchMemos.map((memo) => [memo.id, memo.performedAt])).toEqual([
+      ['written', '2024-05-20 10:00:00'],
+      ['done', '2024-05-10 10:00:00'],
+      ['open-future', '2024-06-01 10:00:00'],
+    ]);
   });
 
   it('updateSearchMemoOne merges by id', () => {

@@ -34,6 +34,7 @@ import type {
   WeekCell,
   Weekdays,
 } from './memoListTypes';
+import { matchesKeyword, memoSearchable, writtenFirst } from './noteSearch';
 import { scheduleClockAt, sortActiveItems, toRepeatScheduleItem } from './repeatScheduleItems';
 
 const WEEK_LENGTH = 7;
@@ -54,6 +55,8 @@ export class MemoListStore {
   selectedFiles: SelectedFiles = { files: [], index: 0 };
   selectedCategoryIndex: SelectedCategoryIndex = { primaryIds: [], secondaryIds: [] };
   filteredKeyword = '';
+  /** The keyword of the note search tab, applied with its period and categories. */
+  reportKeyword = '';
   selectedDurationIndex = 3;
 
   constructor() {
@@ -66,6 +69,7 @@ export class MemoListStore {
       selectedFiles: observableRef,
       selectedCategoryIndex: observableRef,
       filteredKeyword: observable,
+      reportKeyword: observable,
       selectedDurationIndex: observable,
 
       memosByDay: computed,
@@ -73,6 +77,7 @@ export class MemoListStore {
       weekdays: computed,
       calendarMarks: computed,
       reportMemos: computed,
+      reportSearchMemos: computed,
       pinnedMemos: computed,
       lastOneMonthMemos: computed,
       pinnedSearchMemos: computed,
@@ -97,6 +102,7 @@ export class MemoListStore {
       setSearchFilter: action,
       setSelectedDurationIndex: action,
       setFilteredKeyword: action,
+      setReportKeyword: action,
     });
   }
 
@@ -191,6 +197,16 @@ export class MemoListStore {
     });
   }
 
+  /** The report list narrowed by the tab's keyword: written notes first, newest first. */
+  get reportSearchMemos(): MemoRecord[] {
+    const keyword = this.reportKeyword.trim();
+    const found =
+      keyword === ''
+        ? this.reportMemos
+        : this.reportMemos.filter((memo) => matchesKeyword(memoSearchable(memo), keyword));
+    return writtenFirst(found);
+  }
+
   get pinnedMemos(): MemoRecord[] {
     return this.memos.filter((memo) => memo.pinned);
   }
@@ -205,7 +221,7 @@ export class MemoListStore {
   }
 
   get pinnedSearchMemos(): SearchMemoRecord[] {
-    return filterSearchMemos(this.searchMemos, this.filteredKeyword);
+    return writtenFirst(filterSearchMemos(this.searchMemos, this.filteredKeyword));
   }
 
   get repeatScheduleItems(): RepeatScheduleItem[] {
@@ -330,5 +346,9 @@ export class MemoListStore {
 
   setFilteredKeyword(keyword: string): void {
     this.filteredKeyword = keyword;
+  }
+
+  setReportKeyword(keyword: string): void {
+    this.reportKeyword = keyword;
   }
 }

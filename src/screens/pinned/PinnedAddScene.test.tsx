@@ -69,12 +69,12 @@ describe('the add-favourites screen', () => {
     expect(screen.queryByText(/없어요/)).toBeNull();
   });
 
-  it('a search card shows its categories and the full contents, and opens the memo', async () => {
+  it('a search card shows its categories, its date and the full contents, and opens the memo', async () => {
     const bench = await openOnMemos('pinned-add');
     type('사료');
     expect(cardTexts()).toEqual([
-      '사료 | 건사료 | 아침 사료 반 그릇',
-      '사료 | 저녁 사료 다 먹음\n물도 마심',
+      '사료 | 건사료 | 2026년 04월 09일 08:00 | 아침 사료 반 그릇',
+      '사료 | 2026년 04월 08일 19:00 | 저녁 사료 다 먹음\n물도 마심',
     ]);
     fireEvent.press(screen.getAllByLabelText('사료 메모 열기')[1]);
     expect(bench.currentRoute()).toEqual({

@@ -3,6 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { DateFormatter } from '../../common/date';
 import { getContentsValue } from '../../common/text';
 import { _Icon, _IconButton, _Text, Color, ListItemHeader } from '../../components';
 import type { SearchMemoRecord } from '../../database/records';
@@ -63,6 +64,11 @@ function SearchMemoCard({ memo, editable, onPress, onPressPin }: SearchMemoCardP
           primaryTitle={memo.primaryCategoryName}
           secondaryTitle={memo.secondaryCategoryName || undefined}
         />
+        {memo.performedAt ? (
+          <_Text variant="sm" color="grey_font">
+            {DateFormatter({ date: memo.performedAt, format: 'YYYY년 MM월 DD일 HH:mm' })}
+          </_Text>
+        ) : null}
         {contents ? (
           <_Text variant="sm" color="black">
             {contents}

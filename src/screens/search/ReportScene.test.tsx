@@ -5,6 +5,7 @@ import { STACK_ROUTES } from '../../navigation/stackRoutes';
 import { whenBackgroundIdle } from '../../operations/background';
 import { rawTestDatabase } from '../../platform/sqlite.node';
 import {
+  applyFilter,
   drawnReport,
   memoAt,
   NOW,
@@ -43,10 +44,11 @@ describe('the 노트검색 tab', () => {
     expect(screen.queryByText('검색할 메모가 없어요')).toBeNull();
   });
 
-  it('shows the empty view and no range when nothing matches', async () => {
+  it('shows the empty view with the period searched when nothing matches', async () => {
     await openReportTab(() => seedMemos([memoAt('too-old', '2025-12-01 10:00:00', '2')]));
     expect(screen.getByText('검색할 메모가 없어요')).toBeTruthy();
-    expect(screen.queryByText(/검색 범위/)).toBeNull();
+    expect(screen.getByText(' 검색 범위 : 2026년 01월 10일 ~ 2026년 04월 10일')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /케어 리포트/ })).toBeNull();
     expect(drawnReport()).toEqual([]);
   });
 
@@ -64,6 +66,51 @@ describe('the 노트검색 tab', () => {
     await act(() => whenBackgroundIdle());
     expect(screen.queryByText('메모를 불러오지 못했어요')).toBeNull();
     expect(drawnReport()).toContain('간식');
+  });
+
+  it('finds notes by keyword within the period, written notes first with their dates', async () => {
+    await openReportTab(() =>
+      seedMemos([
+        // A schedule's open occurrences of the coming days, bare of text.
+        {
+          ...memoAt('care-1', '2026-04-11 10:00:00', '2', '13'),
+          contents: null,
+          repeatScheduleId: 's-1',
+        },
+        {
+          ...memoAt('care-2', '2026-04-12 10:00:00', '2', '13'),
+          contents: null,
+          repeatScheduleId: 's-1',
+        },
+        { ...memoAt('dog', '2026-04-03 08:00:00', '1'), contents: '강아지랑 공원' },
+        { ...memoAt('pill', '2026-04-08 21:00:00', '2', '13'), contents: '영양제 반 알' },
+        { ...memoAt('cat', '2026-04-09 09:00:00', '1'), contents: '고양이 간식' },
+        { ...memoAt('old-dog', '2025-12-01 10:00:00', '1'), contents: '강아지 목욕' },
+      ]),
+    );
+    // With the period of three months around today, so the coming occurrences are in it.
+    await openFilter();
+    fireEvent.press(screen.getByRole('button', { name: '3개월~현재~3개월' }));
+    await applyFilter();
+    expect(drawnReport().slice(0, 2)).toEqual(['2026년 04월 09일', '미분류']);
+
+    fireEvent.changeText(screen.getByLabelText('노트 검색어'), 'ㄱ');
+    expect(drawnReport()).toEqual(['2026년 04월 09일', '미분류', '2026년 04월 03일', '미분류']);
+    expect(screen.getByText('강아지랑 공원')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByLabelText('노트 검색어'), '영양제');
+    expect(drawnReport()).toEqual([
+      '2026년 04월 08일',
+      '증상',
+      '2026년 04월 12일',
+      '증상',
+      '2026년 04월 11일',
+      '증상',
+    ]);
+
+    fireEvent.changeText(screen.getByLabelText('노트 검색어'), '목욕');
+    expect(screen.getByText("'목욕' 검색 결과가 없어요")).toBeTruthy();
+    expect(screen.getByText(' 검색 범위 : 2026년 01월 10일 ~ 2026년 07월 10일')).toBeTruthy();
   });
 
   it('opens the filter from the search field', async () => {

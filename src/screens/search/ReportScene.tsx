@@ -1,8 +1,18 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { DateFormatter } from '../../common/date';
-import { _Button, _Icon, _StatusBar, _Text, Color, ListEmpty } from '../../components';
+import {
+  _Button,
+  _Icon,
+  _StatusBar,
+  _Text,
+  Color,
+  Input,
+  KIT_FONTS,
+  ListEmpty,
+} from '../../components';
 import type { TabSceneProps } from '../../navigation/routes';
 import { useNavigator } from '../../navigation/useNavigator';
 import { useMemoList } from '../../operations/useMemoList';
@@ -14,6 +24,7 @@ import { useReportFirstRead } from './useReportFirstRead';
 
 export const SEARCH_HINT = '원하는 카테고리 메모를 검색하세요';
 export const NO_RESULT_TEXT = '검색할 메모가 없어요';
+export const KEYWORD_HINT = '키워드로 찾기 (예: ㄱ, 산책)';
 export const READ_FAILED_TEXT = '메모를 불러오지 못했어요';
 
 const rangeDay = (day: string) => DateFormatter({ date: day, format: 'YYYY년 MM월 DD일' });
@@ -24,11 +35,27 @@ export const ReportScene = observer(function ReportScene(_props: TabSceneProps<'
   const list = useMemoList();
   const { onPressNavigateReportSearchFilter } = useNavigator();
   const firstRead = useReportFirstRead(memoListStore.memos.length === 0, list._readMemos);
-  const { reportMemos, reportRange } = memoListStore;
+  const { reportSearchMemos: reportMemos, reportRange } = memoListStore;
+  // Not a controlled value: rewriting the field while a Hangul syllable is being composed breaks
+  // it. It opens on the keyword kept from the last visit, which the list already applies.
+  const [keptKeyword] = useState(memoListStore.reportKeyword);
+  const keyword = memoListStore.reportKeyword.trim();
+  const range = ` 검색 범위 : ${rangeDay(reportRange.start)} ~ ${rangeDay(reportRange.end)}`;
 
   return (
     <View style={styles.page}>
       <_StatusBar backgroundColor="transparent" barStyle="dark-content" />
+      <Input
+        testID="report-keyword"
+        accessibilityLabel="노트 검색어"
+        style={styles.keyword}
+        placeholder={KEYWORD_HINT}
+        placeholderTextColor={Color.grey_font}
+        defaultValue={keptKeyword}
+        onChangeText={(text) => memoListStore.setReportKeyword(text)}
+        returnKeyType="search"
+        autoCorrect={false}
+      />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${SEARCH_HINT}: 검색 필터 열기`}
@@ -56,14 +83,13 @@ export const ReportScene = observer(function ReportScene(_props: TabSceneProps<'
         </View>
       ) : (
         <>
-          {reportMemos.length > 0 ? (
-            <View style={styles.rangeRow}>
-              <_Text variant="sm" color="grey_font" style={styles.range}>
-                {` 검색 범위 : ${rangeDay(reportRange.start)} ~ ${rangeDay(reportRange.end)}`}
-              </_Text>
-              <ExportReportButton />
-            </View>
-          ) : null}
+          {/* Also over an empty result: it tells which period was searched. */}
+          <View style={styles.rangeRow}>
+            <_Text variant="sm" color="grey_font" style={styles.range}>
+              {range}
+            </_Text>
+            {reportMemos.length > 0 ? <ExportReportButton /> : null}
+          </View>
           <View style={styles.list}>
             <MemoList
               testID="report-list"
@@ -76,7 +102,11 @@ export const ReportScene = observer(function ReportScene(_props: TabSceneProps<'
               }
               ListHeaderComponent={
                 reportMemos.length === 0 ? (
-                  <ListEmpty text={NO_RESULT_TEXT} iconName="search" iconColor={Color.black} />
+                  <ListEmpty
+                    text={keyword ? `'${keyword}' 검색 결과가 없어요` : NO_RESULT_TEXT}
+                    iconName="search"
+                    iconColor={Color.black}
+                  />
                 ) : null
               }
             />
@@ -94,13 +124,28 @@ export const ReportScene = observer(function ReportScene(_props: TabSceneProps<'
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Color.background },
-  searchField: {
-    minHeight: 48,
+  keyword: {
+    ...KIT_FONTS.regular,
+    height: 48,
     marginHorizontal: 16,
     marginTop: 12,
     paddingHorizontal: 16,
     borderRadius: 12,
-    backgroundColor: Color.grey_card,
+    backgroundColor: Color.white,
+    color: Color.black,
+    fontSize: 15,
+    textAlignVertical: 'center',
+  },
+  // White under the grey hint: on the darker card grey the hint read at about 2:1.
+  searchField: {
+    minHeight: 48,
+    marginHorizontal: 16,
+    marginTop: 8,
+    paddingHorizontal: 16,
+    borderRadius: 12,
+    backgroundColor: Color.white,
+    borderWidth: 1,
+    borderColor: Color.grey_border,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
