@@ -36,6 +36,10 @@ const server = buildServer({
   databaseSchema: process.env.DATABASE_SCHEMA || undefined,
   databasePoolSize: envNumber('DATABASE_POOL_SIZE'),
   scheduler: tickIntervalMs ? { tickIntervalMs } : undefined,
+  removedPhotos: {
+    graceMs: envNumber('REMOVED_PHOTO_GRACE_MS'),
+    sweepIntervalMs: envNumber('REMOVED_PHOTO_SWEEP_MS'),
+  },
   outbox: { leaseMs: envNumber('PUSH_LEASE_MS'), sweepIntervalMs: envNumber('PUSH_SWEEP_MS') },
   logger: { level: process.env.LOG_LEVEL || 'info' },
   requestTimeoutMs: envNumber('REQUEST_TIMEOUT_MS'),

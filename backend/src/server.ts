@@ -19,6 +19,7 @@ import { SqliteStorage } from './db/sqlite/SqliteStorage';
 import type { Storage } from './db/storage';
 import { installErrorHandler } from './errorHandler';
 import { DiskImageStore, type ImageStore, MemoryImageStore } from './images/imageStore';
+import { RemovedPhotoSweep } from './images/removedPhotoSweep';
 import { MAX_FILE_BYTES, MAX_FILES_PER_MEMO } from './mirror/memoUpload';
 import { type FcmSettings, NO_PHONE_PUSH_MESSAGE, phoneSender } from './push/fcm/phoneSender';
 import { PushOutbox } from './push/PushOutbox';
@@ -71,6 +72,11 @@ export interface BuildServerOptions extends ServerTimeouts {
   outbox?: { leaseMs?: number; sweepIntervalMs?: number };
   /** Push to phones through FCM; without a credentials file phones get no reminders. */
   fcm?: FcmSettings;
+  /**
+   * How long a removed photo's picture is kept (default 24 h) and how often such pictures are
+   * looked for (1 h).
+   */
+  removedPhotos?: { graceMs?: number; sweepIntervalMs?: number };
   /** Interval of the ": ping" comment on push streams. */
   pingIntervalMs?: number;
   /** Open push streams per device; opening one more ends the oldest. Default 3. */
@@ -89,6 +95,8 @@ declare module 'fastify' {
     mirrorDb: Db;
     storage: Storage;
     scheduler: ReminderScheduler;
+    /** Deletes removed photos' pictures once their grace has passed (`sweep(nowMs)`). */
+    removedPhotoSweep: RemovedPhotoSweep;
     pushStreams: PushStreamHub;
     requestLog: RequestLog;
     /** Resolves once `count` requests matching `predicate` have finished (see RequestLog.waitFor). */
@@ -171,10 +179,19 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   const scheduler = new ReminderScheduler(db, outbox, { clock, ...options.scheduler });
   const requestLog = new RequestLog();
   const tokensInUse = new TokensInUse();
+  const images = imageStoreFor(options);
+  const removedPhotoSweep = new RemovedPhotoSweep(db, images, {
+    graceMs: options.removedPhotos?.graceMs,
+    intervalMs: options.removedPhotos?.sweepIntervalMs,
+    clock,
+    onError: (error) => app.log.warn({ err: error }, 'removed photos could not be swept'),
+  });
+  app.addHook('onReady', async () => removedPhotoSweep.start());
+  app.addHook('preClose', async () => removedPhotoSweep.stop());
   const context: RouteContext = {
     db,
     clock,
-    images: imageStoreFor(options),
+    images,
     pushStreams,
     requestLog,
     tokensInUse,
@@ -191,6 +208,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   });
   app.decorate('storage', db);
   app.decorate('scheduler', scheduler);
+  app.decorate('removedPhotoSweep', removedPhotoSweep);
   app.decorate('pushStreams', pushStreams);
   app.decorate('requestLog', requestLog);
   app.decorate('waitForRequests', requestLog.waitFor.bind(requestLog));

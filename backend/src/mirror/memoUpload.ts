@@ -1,9 +1,11 @@
 // Reads a memo upload: the file parts (named "", one per added photo, in order) and then the
-// "json" part with the memo record. Nothing of the caller's is used as a key or a path.
+// "json" part with the memo record. Nothing of the caller's is used as a key or a path. Each
+// picture is streamed to the photo store as it arrives; a refused upload drops what it staged.
 import type { Multipart } from '@fastify/multipart';
 import Ajv from 'ajv';
 
 import { HttpError } from '../httpError';
+import type { ImageStore, StagedImage } from '../images/imageStore';
 import { ACCEPTED_IMAGE_TYPES, type DetectedImage, detectImage } from '../images/imageTypes';
 import { memoRecordSchema } from '../routes/schemas';
 
@@ -11,7 +13,7 @@ export const MAX_FILES_PER_MEMO = 5;
 export const MAX_FILE_BYTES = 10 * 1024 * 1024;
 
 export interface UploadedImage extends DetectedImage {
-  bytes: Buffer;
+  staged: StagedImage;
   declaredType: string;
 }
 
@@ -28,35 +30,64 @@ export interface MemoUpload {
 const ajv = new Ajv({ strict: false, coerceTypes: false });
 const validateRecord = ajv.compile(memoRecordSchema);
 
-async function readImage(part: Extract<Multipart, { type: 'file' }>): Promise<UploadedImage> {
+async function readImage(
+  part: Extract<Multipart, { type: 'file' }>,
+  store: ImageStore,
+): Promise<UploadedImage> {
   const declaredType = part.mimetype.toLowerCase();
   if (!ACCEPTED_IMAGE_TYPES.has(declaredType)) {
     part.file.resume();
     throw new HttpError(415, `only pictures are accepted, not ${declaredType.slice(0, 50)}`);
   }
-  const bytes = await part.toBuffer();
-  const detected = detectImage(bytes);
-  if (!detected) throw new HttpError(415, 'the file is not a picture');
-  return { ...detected, bytes, declaredType };
+  const staged = await store.stage(part.file);
+  if (part.file.truncated) {
+    await staged.discard();
+    throw new HttpError(413, `a photo may have at most ${MAX_FILE_BYTES} bytes`);
+  }
+  const detected = detectImage(staged.head);
+  if (!detected) {
+    await staged.discard();
+    throw new HttpError(415, 'the file is not a picture');
+  }
+  return { ...detected, staged, declaredType };
 }
 
-/** Errors of the form reader that carry no status are a broken form (bad boundary, cut short). */
+/** Drops the pictures of an upload that will not be kept. */
+export async function discardImages(images: readonly UploadedImage[]): Promise<void> {
+  await Promise.all(images.map((image) => image.staged.discard().catch(() => undefined)));
+}
+
+/**
+ * Errors of the form reader that carry no status are a broken form (bad boundary, cut short);
+ * those of the photo store (a full disk) are the server's and keep their code.
+ */
 function asFormError(error: unknown): unknown {
-  const status = (error as { statusCode?: unknown } | null)?.statusCode;
-  return typeof status === 'number' ? error : new HttpError(400, 'the form could not be read');
+  const { statusCode, syscall } = (error ?? {}) as { statusCode?: unknown; syscall?: unknown };
+  if (typeof statusCode === 'number' || typeof syscall === 'string') return error;
+  return new HttpError(400, 'the form could not be read');
 }
 
-export async function readMemoUpload(parts: AsyncIterableIterator<Multipart>): Promise<MemoUpload> {
+/** The upload's memo and staged pictures; the caller keeps or discards those. */
+export async function readMemoUpload(
+  parts: AsyncIterableIterator<Multipart>,
+  store: ImageStore,
+): Promise<MemoUpload> {
   const images: UploadedImage[] = [];
-  const jsonText = await readParts(parts, images).catch((error: unknown) => {
-    throw asFormError(error);
-  });
-  return parseUpload(jsonText, images);
+  try {
+    const jsonText = await readParts(parts, images, store).catch((error: unknown) => {
+      throw asFormError(error);
+    });
+    return parseUpload(jsonText, images);
+  } catch (error) {
+    await discardImages(images);
+    throw error;
+  }
 }
 
 async function readParts(
   parts: AsyncIterableIterator<Multipart>,
   images: UploadedImage[],
+  store: ImageStore,
 ): Promise<string | null> {
   let jsonText: string | null = null;
   for await (const part of parts) {
@@ -65,7 +96,7 @@ async function readParts(
         part.file.resume();
         throw new HttpError(413, `at most ${MAX_FILES_PER_MEMO} photos per memo`);
       }
-      images.push(await readImage(part));
+      images.push(await readImage(part, store));
     } else if (part.fieldname === 'json') {
       jsonText = typeof part.value === 'string' ? part.value : String(part.value);
     }

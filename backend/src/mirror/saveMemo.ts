@@ -81,11 +81,16 @@ export async function saveMemo(
     const held = await heldPictureKey(db, deviceId, entry.id);
     keys.push(held ? null : makeImageKey(upload.images[index].extension));
   }
-  // The pictures are written first; if the database write fails they are removed again.
-  await Promise.all(
-    keys.map((key, index) => (key ? images.save(key, upload.images[index].bytes) : null)),
-  );
+  // The pictures are kept first; if the database write fails they are removed again.
   const written = keys.filter((key): key is string => key !== null);
+  const kept = await Promise.allSettled(
+    keys.map((key, index) => (key ? upload.images[index].staged.keep(key) : null)),
+  );
+  const failed = kept.find((outcome) => outcome.status === 'rejected');
+  if (failed) {
+    await Promise.all(written.map((key) => images.remove(key)));
+    throw failed.reason;
+  }
   const unused: string[] = [];
   const answers: MemoFileAnswer[] = [];
   try {

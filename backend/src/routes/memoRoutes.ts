@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { markRemoved } from '../db/mirrorWrites';
 import { MEMOS } from '../db/tables';
 import { HttpError } from '../httpError';
-import { readMemoUpload } from '../mirror/memoUpload';
+import { discardImages, readMemoUpload } from '../mirror/memoUpload';
 import { saveMemo } from '../mirror/saveMemo';
 import { OK, type RouteContext } from './context';
 import { idParamsSchema } from './schemas';
@@ -18,11 +18,16 @@ export function memoRoutes(app: FastifyInstance, context: RouteContext): void {
 
   async function upload(request: FastifyRequest, pathId: string | null) {
     if (!request.isMultipart()) throw new HttpError(415, 'a memo is sent as multipart/form-data');
-    const memo = await readMemoUpload(request.parts());
-    const memoId = pathId ?? memo.record.id;
-    if (!memoId) throw new HttpError(400, 'json must have property id');
-    const files = await saveMemo(db, images, request.deviceId, memoId, memo, clock());
-    return { ...OK, files };
+    const memo = await readMemoUpload(request.parts(), images);
+    try {
+      const memoId = pathId ?? memo.record.id;
+      if (!memoId) throw new HttpError(400, 'json must have property id');
+      const files = await saveMemo(db, images, request.deviceId, memoId, memo, clock());
+      return { ...OK, files };
+    } finally {
+      // Pictures not kept (a repeat's, or all of a failed upload) leave nothing behind.
+      await discardImages(memo.images);
+    }
   }
 
   app.post('/v2/memos', { onRequest: context.authenticate }, (request) => upload(request, null));
