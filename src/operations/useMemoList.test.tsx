@@ -169,6 +169,36 @@ describe('choosing the day', () => {
     bench.unmount();
   });
 
+  it('every day choice names the day a new memo is written on; today follows the clock', async () => {
+    const bench = await renderOperations(useMemoList, []);
+    const { memoStore } = bench.stores;
+    bench.ops().weeklyViewRef.current = fakeStrip();
+    const steps: [string, () => unknown, string | null][] = [
+      ['as launched', () => undefined, null],
+      ['a strip day', () => bench.ops().onPressWeekDay({ date: '2026-04-07' }), '2026-04-07'],
+      ['a week back', () => bench.ops().onSlideWeeklyList(-1), '2026-03-31'],
+      [
+        'a calendar day',
+        () => bench.ops().onPressDayAtCalendar({ dateString: '2026-03-02' }),
+        '2026-03-02',
+      ],
+      ['today', () => bench.ops().onPressToday(), null],
+      [
+        'a month turn',
+        () => bench.ops().onChangeCalendarMonth({ dateString: '2026-05-10' }),
+        '2026-05-10',
+      ],
+      ["today's own cell", () => bench.ops().onPressWeekDay({ date: '2026-04-10' }), null],
+    ];
+    const seen: [string, string | null][] = [];
+    for (const [step, run] of steps) {
+      await press(run);
+      seen.push([step, memoStore.timelineDay]);
+    }
+    expect(seen).toEqual(steps.map(([step, , day]) => [step, day]));
+    bench.unmount();
+  });
+
   it('the calendar selects a day, keeps itself open, and a month turn reloads', async () => {
     await seedMemos();
     const bench = await renderOperations(useMemoList, []);

@@ -48,10 +48,18 @@ export function useMemoList() {
 
   const snapToMiddleWeek = () => weeklyViewRef.current?.snapToItem(MIDDLE_WEEK, false);
 
+  /**
+   * The day the next new memo is written on. Today's date stands for "today", so a memo written
+   * after midnight goes on the new day.
+   */
+  const chooseNewMemoDay = (day: string) =>
+    memoStore.setTimelineDay(day === localToday() ? null : day);
+
   /** Selects the day on the timeline and makes it the draft's performance day (midnight). */
   const selectDay = (day: string) => {
     memoListStore.setSelectedDay(day);
     memoStore.setMemoProperties({ performedAt: day });
+    chooseNewMemoDay(day);
   };
 
   const onRefresh = () => {
@@ -64,9 +72,13 @@ export function useMemoList() {
 
   const onSlideWeeklyList = (weeks: number) => {
     if (!weeklyViewRef.current) return;
-    memoListStore.setSelectedDay(
-      addDate(memoListStore.selectedDay, { amount: weeks, unit: 'weeks', format: DATE_FORMAT }),
-    );
+    const day = addDate(memoListStore.selectedDay, {
+      amount: weeks,
+      unit: 'weeks',
+      format: DATE_FORMAT,
+    });
+    memoListStore.setSelectedDay(day);
+    chooseNewMemoDay(day);
     snapToMiddleWeek();
   };
 
@@ -76,6 +88,7 @@ export function useMemoList() {
     memoListStore.setSelectedDay(day);
     snapToMiddleWeek();
     memoStore.setMemoProperties({ performedAt: day });
+    chooseNewMemoDay(day);
   };
 
   const onPressOpenCalendarModal = () => {

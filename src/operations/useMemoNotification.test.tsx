@@ -1,3 +1,4 @@
+import { setNow } from '../common/clock';
 import { dateMillis } from '../common/date';
 import { Memo } from '../database/Memo';
 import { MemoRepeatSchedule } from '../database/MemoRepeatSchedule';
@@ -87,6 +88,56 @@ describe('the reminder of a memo', () => {
     expect(bench.stores.memoStore.notifyAt).toBe('2026-05-06 18:40:00');
     bench.unmount();
   });
+
+  it.each([
+    [
+      'a memo of today written after 09:30',
+      '2026-05-01 10:30:00',
+      '2026-05-01 10:30',
+      '2026-05-02 09:30:00',
+    ],
+    [
+      'a memo of today written before 09:30',
+      '2026-05-01 08:00:00',
+      '2026-05-01 08:04',
+      '2026-05-01 09:30:00',
+    ],
+    [
+      'a memo of today at 09:30 sharp',
+      '2026-05-01 09:30:00',
+      '2026-05-01 09:30',
+      '2026-05-02 09:30:00',
+    ],
+    [
+      'a memo of a past day, late',
+      '2026-04-28 14:00:00',
+      '2026-05-01 10:30',
+      '2026-05-02 09:30:00',
+    ],
+    [
+      'a memo of a past day, early',
+      '2026-04-28 14:00:00',
+      '2026-05-01 07:10',
+      '2026-05-01 09:30:00',
+    ],
+    ['a memo of a coming day', '2026-05-10 14:00:00', '2026-05-01 10:30', '2026-05-10 09:30:00'],
+    [
+      'a memo of tomorrow, written late',
+      '2026-05-02 00:00:00',
+      '2026-05-01 23:50',
+      '2026-05-02 09:30:00',
+    ],
+  ])(
+    'switched on, %s is reminded at the next 09:30 still ahead',
+    async (_case, performedAt, at, expected) => {
+      setNow(new Date(`${at.replace(' ', 'T')}:00`).getTime());
+      const bench = await renderReminder();
+      bench.stores.memoStore.setMemoProperties({ performedAt });
+      await press(() => bench.ops().onChangeAlarmSwitch({ checked: true }));
+      expect(bench.stores.memoStore.notifyAt).toBe(expected);
+      bench.unmount();
+    },
+  );
 
   it('a time wheel without a reminder starts from the performance time', async () => {
     const bench = await renderReminder();

@@ -4,15 +4,12 @@
 import { DateHelpers, type TimePickerWheel } from '../common/date';
 import { AppError, ERROR_STATUS_MEMO, ERROR_TYPE, handleError } from '../common/errors';
 import { localNow, localToday } from '../common/localDay';
-import { dateOf } from '../common/memoTimes';
+import { DEFAULT_REMINDER_TIME, defaultMemoReminderAt } from '../common/memoTimes';
 import type { FormFieldName } from '../navigation/routes';
 import { openSettings } from '../platform/linking';
 import { askNotificationPermission } from '../platform/notificationPermission';
 import { useStores } from '../stores/StoreContext';
 import { memoReminderAt, updateScheduleReminder } from './scheduleReminder';
-
-/** A reminder switched on starts at this time of day. */
-const DEFAULT_REMINDER_TIME = '09:30:00';
 
 export const ALARM_PERMISSION_ALERT = {
   title: '알림',
@@ -64,15 +61,19 @@ export function useMemoNotification() {
       });
       return;
     }
+    // A memo's reminder starts at the default time on its day, or the first day after on which
+    // that time is still ahead.
     memoStore.setMemoProperties({
-      notifyAt: checked ? `${dateOf(memoStore.performedAt)} ${DEFAULT_REMINDER_TIME}` : null,
+      notifyAt: checked ? defaultMemoReminderAt(memoStore.performedAt, localNow()) : null,
     });
   };
 
   const onChangeAlarmDate = ({ item, fieldName }: AlarmWheelEvent) => {
     const days = Number(item.value);
-    if (!Number.isInteger(days) || days < 0) return;
+    if (!Number.isInteger(days)) return;
     if (isSchedule(fieldName)) {
+      // A schedule is reminded before each occurrence only.
+      if (days < 0) return;
       const base = repeatScheduleStore.notifyAt ?? localNow();
       updateScheduleReminder(stores, {
         notifyAt: memoReminderAt(base, days, base),
@@ -80,6 +81,7 @@ export function useMemoNotification() {
       });
       return;
     }
+    // Negative days lie after the memo's day (a recheck a week on).
     const base = memoStore.performedAt;
     memoStore.setMemoProperties({ notifyAt: memoReminderAt(base, days, base) });
   };

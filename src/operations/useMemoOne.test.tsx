@@ -171,6 +171,70 @@ describe('creating a memo', () => {
   });
 });
 
+describe('a reminder already past', () => {
+  const PAST_ALERT = {
+    title: '메모 작성 실패',
+    message: '앗 ! 알람 시간이 이미 지났어요\n지나지 않은 시간으로 바꿔주세요',
+  };
+
+  it.each([
+    ['ten minutes ago', '2026-05-12 14:30:00', false],
+    ['the moment now', DateFormatter({ date: NOW, format: DATETIME_FORMAT }), false],
+    ['yesterday', '2026-05-11 09:30:00', false],
+    ['at the next ten minutes', '2026-05-12 14:40:00', true],
+  ])('a new memo reminded %s is stored: %s', async (_case, notifyAt, stored) => {
+    const bench = await openWriting();
+    const { memoStore } = bench.stores;
+    memoStore.setMemoProperties({ primaryCategory: SNACK, performedAt: PERFORMED, notifyAt });
+    const memoId = memoStore.id;
+
+    await press(bench.ops().one.onPressCompleteAddMemo);
+
+    const rows = await localRows('SELECT notifyAt FROM Memo WHERE id = ?', memoId);
+    if (stored) {
+      expect(rows).toEqual([{ notifyAt: dateMillis(notifyAt) }]);
+      expect(getShownAlerts()).toEqual([]);
+    } else {
+      expect(rows).toEqual([]);
+      expect(getLastAlert()).toMatchObject(PAST_ALERT);
+      expect(bench.currentRoute().name).toBe('memo-write');
+      expect(memoStore.notifyAt).toBe(notifyAt);
+    }
+    bench.unmount();
+  });
+
+  it('an edit keeps the past reminder the memo was stored with, and refuses a new past one', async () => {
+    const storedReminder = '2026-05-10 09:30:00';
+    await Memo.getInstance()._insert(
+      memoRow('m-5', {
+        primaryCategoryId: SYMPTOM.id,
+        performedAt: dateMillis('2026-05-10 12:00:00'),
+        notifyAt: dateMillis(storedReminder),
+      }),
+    );
+    const bench = await renderOperations(useMemoForm, ['memo-write', 'memo-edit']);
+    await press(() => bench.ops().list._readMemos());
+    const edit = async (change: { contents?: string; notifyAt?: string }) => {
+      await press(bench.ops().list.onPressMemoListItem('m-5', 'timeline'));
+      bench.stores.memoStore.setMemoProperties(change);
+      await press(bench.ops().one.onPressCompleteEditMemo);
+      return localRows('SELECT contents, notifyAt FROM Memo WHERE id = ?', 'm-5');
+    };
+
+    expect(await edit({ contents: '다시 봄' })).toEqual([
+      { contents: '다시 봄', notifyAt: dateMillis(storedReminder) },
+    ]);
+    expect(getShownAlerts()).toEqual([]);
+
+    expect(await edit({ contents: '지난 알람', notifyAt: '2026-05-11 09:30:00' })).toEqual([
+      { contents: '다시 봄', notifyAt: dateMillis(storedReminder) },
+    ]);
+    expect(getLastAlert()).toMatchObject(PAST_ALERT);
+    expect(bench.currentRoute().name).toBe('memo-edit');
+    bench.unmount();
+  });
+});
+
 describe('photos of the draft', () => {
   it('a sixth photo is refused with the alert and the sheet closes', async () => {
     const bench = await openWriting();

@@ -23,6 +23,7 @@ import { useNavigator } from '../navigation/useNavigator';
 import { deleteMemoApi, postMemoApi, putMemoApi } from '../server/memoApi';
 import { useStores } from '../stores/StoreContext';
 import { inBackground } from './background';
+import { dropKeptDraft, NEW_MEMO_DRAFT } from './memoDraftKeeping';
 import { alertMemoWriteFailure, MemoHelpers } from './MemoHelpers';
 import { computeScheduleTopUp } from './scheduleTopUp';
 
@@ -68,6 +69,7 @@ export function useMemoOne() {
       const fileRows = memoStore.memoFilesForDB;
       const { primaryCategory, secondaryCategory } = memoStore;
       MemoHelpers.getInstance().validateGeneralMemoWrite(memo);
+      MemoHelpers.getInstance().validateReminderAhead(memo.notifyAt);
 
       inBackground(Memo.getInstance().insertRow(row), 'memo insert');
       if (fileRows.length > 0) {
@@ -90,6 +92,7 @@ export function useMemoOne() {
       );
       categoryStore.resetSelectedPrimaryCategory();
       categoryStore.resetSelectedSecondaryCategory();
+      dropKeptDraft(NEW_MEMO_DRAFT);
       resetAndGoBack();
     } catch (error) {
       alertMemoWriteFailure(error);
@@ -138,6 +141,9 @@ export function useMemoOne() {
       const fileRows = memoStore.memoFilesForDB;
       const { primaryCategory, secondaryCategory, showingCompleteSwitch } = memoStore;
       MemoHelpers.getInstance().validateGeneralMemoWrite(memo);
+      const stored = memoListStore.memos.find((entry) => entry.id === memo.id);
+      // Without the stored memo at hand (a stale list) its reminder cannot be told from a new one.
+      if (stored) MemoHelpers.getInstance().validateReminderAhead(memo.notifyAt, stored.notifyAt);
 
       // The creation time keeps its stored value; the table layer stamps `updatedAt`.
       const { createdAt: _createdAt, id: _id, ...fields } = row;
@@ -170,6 +176,7 @@ export function useMemoOne() {
         secondaryCategory?.name ?? '',
         memo.files.length,
       );
+      dropKeptDraft({ kind: 'edit', memoId: memo.id });
       resetAndGoBack();
     } catch (error) {
       alertMemoWriteFailure(error);
@@ -199,6 +206,7 @@ export function useMemoOne() {
       inBackground(deleteMemoApi(memoId), 'memo removal call');
       memoAnalytics.onPressAmplitudeDeleteMemo(isScheduleMemo);
       sendAmplitudeEvent(AMPLITUDE_EVENT.CLICK_DELETE_MEMO);
+      dropKeptDraft({ kind: 'edit', memoId });
       resetAndGoBack();
     } catch {
       // Nothing to show: the memo stays as it was where the step did not run.
@@ -263,7 +271,11 @@ export function useMemoOne() {
   const onPressCloseWaringRemoveModal = () =>
     modalStore.handleModal('openWarningRemoveModal', false);
 
-  const onPressMemoEditBackButton = resetAndGoBack;
+  /** Discards the edit, and with it the draft kept of it. */
+  const onPressMemoEditBackButton = () => {
+    if (memoStore.id) dropKeptDraft({ kind: 'edit', memoId: memoStore.id });
+    resetAndGoBack();
+  };
 
   return {
     /** The food-name row's label; read when used, so it follows the draft's category. */

@@ -76,6 +76,11 @@ export class MemoStore implements MemoDraftFields {
   isCompleted = false;
   pinned = false;
   files: MemoFile[] = [];
+  /**
+   * The day last chosen on the timeline, which a new memo is written on; null: today, whatever
+   * day that is when the form opens. Not a draft field: a reset keeps it.
+   */
+  timelineDay: string | null = null;
 
   constructor() {
     // Categories and photos are replaced whole (never changed in place), so they stay plain
@@ -100,6 +105,7 @@ export class MemoStore implements MemoDraftFields {
       resetMemo: action,
       addFile: action,
       removeFile: action,
+      setTimelineDay: action,
     });
   }
 
@@ -211,6 +217,10 @@ export class MemoStore implements MemoDraftFields {
     this.notifyAt = null;
     this.title = null;
     this.files = [];
+  }
+
+  setTimelineDay(day: string | null): void {
+    this.timelineDay = day;
   }
 
   addFile(file: MemoFile): void {

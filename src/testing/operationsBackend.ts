@@ -12,6 +12,7 @@ import { rawTestDatabase, resetDatabase, whenDatabaseIdle } from '../platform/sq
 import { registerDeviceAtLaunch } from '../server/deviceRegistration';
 import { httpRequest } from '../server/httpRequest';
 import { setApiServerHost } from '../server/serverAddress';
+import { forgetKeptDrafts } from './keptDrafts';
 import { resetServerLink } from './linkState';
 import { restoreNodeFetch } from './nodeFetch';
 
@@ -39,6 +40,7 @@ export async function startBackend(): Promise<Backend> {
 /** A fresh seed database, no alerts and no analytics events kept. */
 export async function resetLocalState(): Promise<void> {
   await resetDatabase();
+  await forgetKeptDrafts();
   resetAlerts();
   clearLocalAnalyticsEvents();
 }

@@ -132,20 +132,20 @@ describe('rows that open the field forms', () => {
 });
 
 describe('the reminder', () => {
-  it('turns on at 09:30 of the performance day and its rows open the reminder forms', async () => {
+  it('turns on at 09:30 of a coming performance day and its rows open the reminder forms', async () => {
     await act(async () =>
-      bench.stores.memoStore.setMemoProperties({ performedAt: '2026-05-02 14:00:00' }),
+      bench.stores.memoStore.setMemoProperties({ performedAt: '2026-05-03 14:00:00' }),
     );
     expect(screen.queryByText('- 알람 받을 일정')).toBeNull();
     await act(async () => {
       fireEvent(screen.getByRole('switch', { name: '알람' }), 'valueChange', true);
     });
-    expect(bench.stores.memoStore.notifyAt).toBe('2026-05-02 09:30:00');
+    expect(bench.stores.memoStore.notifyAt).toBe('2026-05-03 09:30:00');
     expect(screen.getByText('일정 당일')).toBeTruthy();
     expect(screen.getByText('09:30 AM')).toBeTruthy();
 
     await act(async () =>
-      bench.stores.memoStore.setMemoProperties({ notifyAt: '2026-04-25 14:00:00' }),
+      bench.stores.memoStore.setMemoProperties({ notifyAt: '2026-04-26 14:00:00' }),
     );
     expect(screen.getByText('1주 전')).toBeTruthy();
     const toDay = await navigationsDuring(() =>

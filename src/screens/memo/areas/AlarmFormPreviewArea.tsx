@@ -5,6 +5,7 @@ import { type RefObject, useState } from 'react';
 import { type LayoutChangeEvent, type ScrollView, View } from 'react-native';
 
 import { DateFormatter, DateHelpers } from '../../../common/date';
+import { memoReminderDayLabel } from '../../../common/memoReminderDays';
 import { _Switch, _Text, type SwitchChange } from '../../../components';
 import type { FormFieldName } from '../../../navigation/routes';
 import { useNavigator } from '../../../navigation/useNavigator';
@@ -41,7 +42,10 @@ export const AlarmFormPreviewArea = observer(function AlarmFormPreviewArea({
   };
   const onRowsLayout = (event: LayoutChangeEvent) => setRowsHeight(event.nativeEvent.layout.height);
 
-  const dayLabel = DateHelpers.getInstance().getAlarmDateFormLabel(dayDistance);
+  const dayLabel =
+    fieldName === 'repeatSchedule'
+      ? DateHelpers.getInstance().getAlarmDateFormLabel(dayDistance)
+      : memoReminderDayLabel(dayDistance);
   const time = DateFormatter({ date: notifyAt, format: FORM_TIME_FORMAT });
   return (
     <View>

@@ -1,5 +1,11 @@
 // What the date and time wheels of the field forms list, and which entry each opens on.
-import { DateHelpers, getDateDiff, type TimePickerWheel, toDayjs } from '../../../common/date';
+import {
+  type AlarmLeadChoice,
+  DateHelpers,
+  getDateDiff,
+  type TimePickerWheel,
+  toDayjs,
+} from '../../../common/date';
 
 export interface TimeWheelItem {
   label: string;
@@ -45,12 +51,17 @@ export function timeWheelIndexes(
   return { format: indexOf('format'), hours: indexOf('hours'), minutes: indexOf('minutes') };
 }
 
-/** The reminder-day entry of a day distance; the first ("일정 당일") when it is not listed. */
-export function alarmDayIndex(dayDistance: number | null | undefined): number {
-  const index = DateHelpers.getInstance().DatePickerSelections.findIndex(
-    (choice) => choice.value === dayDistance,
+/** The reminder-day entry of a day distance; "일정 당일" when it is not listed. */
+export function alarmDayIndex(
+  dayDistance: number | null | undefined,
+  choices: readonly AlarmLeadChoice[] = DateHelpers.getInstance().DatePickerSelections,
+): number {
+  const index = choices.findIndex((choice) => choice.value === dayDistance);
+  if (index >= 0) return index;
+  return Math.max(
+    0,
+    choices.findIndex((choice) => choice.value === 0),
   );
-  return Math.max(0, index);
 }
 
 /** Whole days from a memo's reminder date to its performance date; none without a reminder. */

@@ -1,0 +1,154 @@
+// The draft of a memo being written or edited, kept on the device as it changes, so a reload, a
+// crash or the phone handed over mid-writing loses nothing. One draft for a new memo and one per
+// edited memo, each under its own key of the key-value store; a save or a discard removes it.
+import { cloneData } from '../common/cloneData';
+import { MEMO_TEMPLATE_CODE } from '../common/constants';
+import type { MemoFile } from '../database/records';
+import { keyValueStore } from '../platform/keyValueStore';
+import type { MemoDraftFields, MemoStore } from '../stores/MemoStore';
+import { inBackground } from './background';
+
+/** Every kept draft's key begins with this. */
+export const KEPT_DRAFT_KEY_PREFIX = 'memoDraft';
+
+/** Whose draft: the new memo's, or the edited memo's of that id. */
+export type DraftTarget = { kind: 'new' } | { kind: 'edit'; memoId: string };
+
+export const NEW_MEMO_DRAFT: DraftTarget = { kind: 'new' };
+
+export function keptDraftKey(target: DraftTarget): string {
+  return target.kind === 'new'
+    ? `${KEPT_DRAFT_KEY_PREFIX}:new`
+    : `${KEPT_DRAFT_KEY_PREFIX}:edit:${target.memoId}`;
+}
+
+/** The fields of a draft that are kept and given back. */
+export type KeptDraft = Omit<MemoDraftFields, 'id' | 'createdAt'>;
+
+interface KeptDraftText {
+  version: 1;
+  draft: KeptDraft;
+}
+
+/** The draft the store holds now, as it is kept. */
+export function keptDraftOfStore(memoStore: MemoStore): KeptDraft {
+  return cloneData({
+    primaryCategory: memoStore.primaryCategory,
+    secondaryCategory: memoStore.secondaryCategory,
+    performedAt: memoStore.performedAt,
+    notifyAt: memoStore.notifyAt,
+    repeatScheduleId: memoStore.repeatScheduleId,
+    title: memoStore.title,
+    contents: memoStore.contents,
+    isCompleted: memoStore.isCompleted,
+    pinned: memoStore.pinned,
+    files: memoStore.files,
+  });
+}
+
+/** An untouched new memo's draft at `performedAt`. */
+export function emptyKeptDraft(performedAt: string): KeptDraft {
+  return {
+    primaryCategory: {
+      id: '',
+      name: '',
+      color: '',
+      sequence: 0,
+      removable: false,
+      templateCode: MEMO_TEMPLATE_CODE.MEMO,
+    },
+    secondaryCategory: undefined,
+    performedAt,
+    notifyAt: null,
+    repeatScheduleId: null,
+    title: null,
+    contents: null,
+    isCompleted: false,
+    pinned: false,
+    files: [],
+  };
+}
+
+const fileKey = (file: MemoFile) => `${file.id}:${file.status}:${file.pathname}`;
+
+/** Whether two drafts hold the same memo as a person sees it (an empty text is no text). */
+export function sameDraft(a: KeptDraft, b: KeptDraft): boolean {
+  const text = (value: string | null) => value || null;
+  return (
+    a.primaryCategory.id === b.primaryCategory.id &&
+    (a.secondaryCategory?.id ?? null) === (b.secondaryCategory?.id ?? null) &&
+    a.performedAt === b.performedAt &&
+    a.notifyAt === b.notifyAt &&
+    text(a.title) === text(b.title) &&
+    text(a.contents) === text(b.contents) &&
+    a.isCompleted === b.isCompleted &&
+    a.pinned === b.pinned &&
+    a.files.map(fileKey).join('\n') === b.files.map(fileKey).join('\n')
+  );
+}
+
+function parseKept(text: string | null): KeptDraft | null {
+  if (!text) return null;
+  try {
+    const parsed = JSON.parse(text) as Partial<KeptDraftText>;
+    const draft = parsed?.draft;
+    const readable =
+      parsed?.version === 1 &&
+      draft !== undefined &&
+      typeof draft.performedAt === 'string' &&
+      typeof draft.primaryCategory?.id === 'string' &&
+      Array.isArray(draft.files);
+    return readable ? draft : null;
+  } catch {
+    return null;
+  }
+}
+
+// Writes and removals run one after another in the order asked, so a save's removal is never
+// overtaken by the write of a keystroke before it. Of the writes waiting for one key only the
+// newest runs: a burst of typing costs one write after the one in flight.
+let queue: Promise<void> = Promise.resolve();
+const waiting = new Map<string, string | null>();
+
+function enqueue(key: string, value: string | null): void {
+  const alreadyQueued = waiting.has(key);
+  waiting.set(key, value);
+  if (alreadyQueued) return;
+  const step = queue.then(async () => {
+    const latest = waiting.get(key) ?? null;
+    waiting.delete(key);
+    if (latest === null) await keyValueStore.removeItem(key);
+    else await keyValueStore.setItem(key, latest);
+  });
+  queue = step.catch(() => undefined);
+  inBackground(step, 'kept draft write');
+}
+
+/** Keeps the draft for `target`, replacing what was kept. */
+export function keepDraft(target: DraftTarget, draft: KeptDraft): void {
+  const text: KeptDraftText = { version: 1, draft };
+  enqueue(keptDraftKey(target), JSON.stringify(text));
+}
+
+/** Removes the kept draft for `target` (saved or discarded). */
+export function dropKeptDraft(target: DraftTarget): void {
+  enqueue(keptDraftKey(target), null);
+}
+
+/**
+ * The kept draft for `target`, after every write asked before; null when there is none or it
+ * cannot be read (an unreadable one is removed).
+ */
+export async function readKeptDraft(target: DraftTarget): Promise<KeptDraft | null> {
+  await queue;
+  const key = keptDraftKey(target);
+  const text = await keyValueStore.getItem(key);
+  const draft = parseKept(text);
+  if (text && !draft) dropKeptDraft(target);
+  return draft;
+}
+
+/** Resolves once every write and removal asked so far has run. */
+export async function whenDraftsKept(): Promise<void> {
+  await queue;
+}

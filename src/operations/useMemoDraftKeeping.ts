@@ -1,0 +1,102 @@
+// The writing and edit forms keep their draft on the device while they are open, and offer a
+// draft kept from before (a reload, a crash, a form left mid-writing) back when they open.
+import { reaction } from 'mobx';
+import { useEffect, useRef } from 'react';
+
+import { alert } from '../platform/alert';
+import { useStores } from '../stores/StoreContext';
+import {
+  type DraftTarget,
+  dropKeptDraft,
+  keepDraft,
+  type KeptDraft,
+  keptDraftOfStore,
+  readKeptDraft,
+  sameDraft,
+} from './memoDraftKeeping';
+
+export const KEPT_DRAFT_OFFER = {
+  title: '작성 중이던 메모가 있어요',
+  resume: '이어서 쓰기',
+  fresh: '새로 쓰기',
+} as const;
+
+/** How much of the kept text the offer quotes, so the owner knows which memo it was. */
+const QUOTE_LENGTH = 40;
+
+function quoteOf(draft: KeptDraft): string | undefined {
+  const firstLine = (draft.contents ?? '').trim().split('\n')[0] ?? '';
+  if (!firstLine) return draft.title || undefined;
+  const chars = Array.from(firstLine);
+  return chars.length > QUOTE_LENGTH ? `${chars.slice(0, QUOTE_LENGTH).join('')}…` : firstLine;
+}
+
+/** Asks whether to go on with the kept draft; only a button closes the question. */
+function offerKeptDraft(draft: KeptDraft): Promise<boolean> {
+  return new Promise((resolve) => {
+    alert(
+      KEPT_DRAFT_OFFER.title,
+      quoteOf(draft),
+      [
+        { text: KEPT_DRAFT_OFFER.fresh, onPress: () => resolve(false) },
+        { text: KEPT_DRAFT_OFFER.resume, onPress: () => resolve(true) },
+      ],
+      { cancelable: false },
+    );
+  });
+}
+
+export interface ResumeOptions {
+  /** The form's draft as it opened, untouched: a draft back to it is no longer kept. */
+  baseline: KeptDraft;
+  /** Sets the form back to its untouched draft when the owner starts anew. */
+  startAfresh?: () => void;
+}
+
+export function useMemoDraftKeeping() {
+  const { memoStore } = useStores();
+  const stopKeeping = useRef<(() => void) | null>(null);
+  useEffect(() => () => stopKeeping.current?.(), []);
+
+  /** From now on every change of this form's draft is kept (a reset draft is no longer its). */
+  const keepWhileOpen = (target: DraftTarget, baseline: KeptDraft) => {
+    stopKeeping.current?.();
+    const formId = memoStore.id;
+    stopKeeping.current = reaction(
+      () => keptDraftOfStore(memoStore),
+      (draft) => {
+        if (memoStore.id !== formId) return;
+        if (sameDraft(draft, baseline)) dropKeptDraft(target);
+        else keepDraft(target, draft);
+      },
+    );
+  };
+
+  /**
+   * Offers a kept draft that differs from the form's own: going on fills the form with it,
+   * starting anew removes it. Then keeps the form's draft as it changes. True when the form took
+   * the kept draft.
+   */
+  const resumeKeptDraft = async (target: DraftTarget, options: ResumeOptions): Promise<boolean> => {
+    const formId = memoStore.id;
+    const kept = await readKeptDraft(target);
+    let resumed = false;
+    if (kept && sameDraft(kept, options.baseline)) dropKeptDraft(target);
+    else if (kept) {
+      resumed = await offerKeptDraft(kept);
+      // The form was left while the question stood: the draft is another form's now.
+      if (memoStore.id !== formId) return false;
+      if (resumed) {
+        // A draft without a secondary category has none: the form's own is cleared.
+        memoStore.setMemoProperties({ ...kept, secondaryCategory: kept.secondaryCategory });
+      } else {
+        dropKeptDraft(target);
+        options.startAfresh?.();
+      }
+    }
+    if (memoStore.id === formId) keepWhileOpen(target, options.baseline);
+    return resumed;
+  };
+
+  return { resumeKeptDraft };
+}

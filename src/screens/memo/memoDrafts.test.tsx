@@ -1,0 +1,160 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { dateMillis } from '../../common/date';
+import { Memo } from '../../database/Memo';
+import { getLastAlert, getShownAlerts, pressAlertButton } from '../../platform/alert.node';
+import { createStores } from '../../stores/StoreContext';
+import { keptDrafts } from '../../testing/keptDrafts';
+import { localRows } from '../../testing/memoFixtures';
+import {
+  type Backend,
+  endOperationsTest,
+  startOperationsTest,
+  whenOperationsSettled,
+} from '../../testing/operationsBackend';
+import { renderScreen, type ScreenBench } from '../../testing/renderScreen';
+import { memoRow } from '../../testing/syncRows';
+import { press, tag } from './memoFormTesting';
+
+const NOW = new Date(2026, 4, 2, 14, 37, 25).getTime();
+const OFFER = '작성 중이던 메모가 있어요';
+
+let backend: Backend;
+let bench: ScreenBench | undefined;
+beforeEach(async () => {
+  backend = await startOperationsTest(NOW);
+  await Memo.getInstance()._insertBulk([
+    memoRow('m-1', { primaryCategoryId: '2', performedAt: dateMillis('2026-05-01 08:00:00') }),
+    memoRow('m-2', { primaryCategoryId: '6', performedAt: dateMillis('2026-05-01 09:00:00') }),
+  ]);
+});
+afterEach(async () => {
+  bench?.unmount();
+  bench = undefined;
+  await endOperationsTest(backend);
+});
+
+/** Opens the form as the app does after a reload: fresh stores, the device's drafts kept. */
+async function openForm(route: 'memo-write' | 'memo-edit', memoId = 'm-1') {
+  bench?.unmount();
+  const params = route === 'memo-write' ? { title: '메모 작성' } : { title: '메모 수정', memoId };
+  bench = await renderScreen(route, { params, stores: createStores(), keepState: true });
+  await act(() => whenOperationsSettled());
+  return bench;
+}
+
+async function type(text: string) {
+  await act(async () => fireEvent.changeText(screen.getByLabelText('메모 내용'), text));
+  await act(() => whenOperationsSettled());
+}
+
+async function choose(button: '이어서 쓰기' | '새로 쓰기') {
+  await act(async () => pressAlertButton(button));
+  await act(() => whenOperationsSettled());
+}
+
+const offers = () => getShownAlerts().filter((alert) => alert.title === OFFER);
+const contentsOf = async (id: string) =>
+  (await localRows('SELECT contents FROM Memo WHERE id = ?', id))[0]?.contents;
+
+describe('the draft of a new memo', () => {
+  it('is kept as it is typed and offered back after a reload; going on saves it', async () => {
+    await openForm('memo-write');
+    await press(tag('산책'));
+    await type('공원 두 바퀴');
+    expect(Object.keys(keptDrafts())).toEqual(['memoDraft:new']);
+    expect(keptDrafts()['memoDraft:new'].draft).toMatchObject({
+      contents: '공원 두 바퀴',
+      performedAt: '2026-05-02 14:30:00',
+      primaryCategory: { name: '산책' },
+    });
+
+    const { stores } = await openForm('memo-write');
+    expect(getLastAlert()).toMatchObject({
+      title: OFFER,
+      message: '공원 두 바퀴',
+      buttons: [{ text: '새로 쓰기' }, { text: '이어서 쓰기' }],
+      options: { cancelable: false },
+    });
+    await choose('이어서 쓰기');
+    expect(screen.getByLabelText('메모 내용').props.value).toBe('공원 두 바퀴');
+    expect(tag('산책').props.accessibilityState).toMatchObject({ selected: true });
+
+    const id = stores.memoStore.id;
+    await press(screen.getAllByText('완료')[0]);
+    expect(await contentsOf(id)).toBe('공원 두 바퀴');
+    expect(keptDrafts()).toEqual({});
+    await openForm('memo-write');
+    expect(offers()).toHaveLength(1);
+  });
+
+  it('starting anew empties the form and forgets the draft', async () => {
+    await openForm('memo-write');
+    await press(tag('산책'));
+    await type('버릴 글');
+    const { stores } = await openForm('memo-write');
+    await choose('새로 쓰기');
+    expect(screen.getByLabelText('메모 내용').props.value ?? '').toBe('');
+    expect(stores.memoStore.primaryCategory.id).toBe('');
+    expect(stores.memoStore.id).not.toBe('');
+    expect(keptDrafts()).toEqual({});
+  });
+
+  it('is not kept once it is back to an untouched form, and nothing is offered', async () => {
+    await openForm('memo-write');
+    await type('잠깐');
+    await type('');
+    expect(keptDrafts()).toEqual({});
+    await openForm('memo-write');
+    expect(offers()).toEqual([]);
+  });
+});
+
+describe('the draft of an edited memo', () => {
+  it('is offered back to the next edit of that memo only; going on saves it', async () => {
+    await openForm('memo-edit', 'm-1');
+    expect(screen.getByLabelText('메모 내용').props.value).toBe('메모 m-1');
+    await type('메모 m-1, 다시 보니 괜찮음');
+    expect(Object.keys(keptDrafts())).toEqual(['memoDraft:edit:m-1']);
+
+    await openForm('memo-edit', 'm-2');
+    expect(offers()).toEqual([]);
+    await openForm('memo-write');
+    expect(offers()).toEqual([]);
+
+    await openForm('memo-edit', 'm-1');
+    expect(getLastAlert()).toMatchObject({ title: OFFER, message: '메모 m-1, 다시 보니 괜찮음' });
+    await choose('이어서 쓰기');
+    expect(screen.getByLabelText('메모 내용').props.value).toBe('메모 m-1, 다시 보니 괜찮음');
+    await press(screen.getAllByText('완료')[0]);
+    expect(await contentsOf('m-1')).toBe('메모 m-1, 다시 보니 괜찮음');
+    expect(keptDrafts()).toEqual({});
+  });
+
+  it('starting anew shows the stored memo and forgets the draft', async () => {
+    await openForm('memo-edit', 'm-1');
+    await type('바꾼 글');
+    await openForm('memo-edit', 'm-1');
+    await choose('새로 쓰기');
+    expect(screen.getByLabelText('메모 내용').props.value).toBe('메모 m-1');
+    expect(keptDrafts()).toEqual({});
+  });
+
+  it('the back icon discards a draft taken back, and forgets it', async () => {
+    await openForm('memo-edit', 'm-1');
+    await type('바꾼 글');
+    await openForm('memo-edit', 'm-1');
+    await choose('이어서 쓰기');
+    await press(screen.getByRole('button', { name: '수정 취소하고 돌아가기' }));
+    expect(keptDrafts()).toEqual({});
+    expect(await contentsOf('m-1')).toBe('메모 m-1');
+  });
+
+  it('deleting the memo forgets its draft', async () => {
+    await openForm('memo-edit', 'm-1');
+    await type('지울 메모');
+    await press(screen.getByRole('button', { name: '삭제' }));
+    await press(screen.getByRole('button', { name: '네 지울래요' }));
+    expect(keptDrafts()).toEqual({});
+  });
+});
