@@ -1,6 +1,8 @@
 // Browser-test hooks, present only where the kit gallery is (development and test builds): the
 // journeys open routes and read back the local database through `window.__tovlinE2E`, and the
 // browser benchmarks fill it.
+import { CommonActions } from '@react-navigation/native';
+
 import { readDiagnostics } from '../common/diagnosticsLog';
 import { forceRenderFault } from '../components';
 import { navigationRef } from '../navigation/navigationRef';
@@ -34,8 +36,9 @@ function install(): void {
     /** Makes the error boundary at the place ("app", "tab dashboard") fail; null ends it. */
     forceRenderFault,
     readDiagnostics,
+    /** The journey names a route and its parameters, unchecked as they come from the page. */
     navigate: (name: StackRouteName, params?: object) =>
-      (navigationRef.navigate as (route: string, values?: object) => void)(name, params),
+      navigationRef.dispatch(CommonActions.navigate(name, params)),
   };
 }
 

@@ -2,12 +2,44 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { recordFailure } from '../common/logger';
 import { _Icon, _Text, ErrorBoundary } from '../components';
-import { HOME_TABS } from './homeTabRoutes';
-import type { HomeTabParamList } from './routes';
+import { HOME_TABS, type HomeTabTable } from './homeTabRoutes';
+import type { HomeTabName, HomeTabParamList } from './routes';
 import { useExitOnHomeBack } from './useExitOnHomeBack';
 import { useNavigator } from './useNavigator';
 
 const Tabs = createBottomTabNavigator<HomeTabParamList>();
+
+type SetHeaderShown = ReturnType<typeof useNavigator>['setAppTabHeaderShown'];
+
+/** One tab as the navigator's screen; generic in the tab, so its screen's props are checked. */
+function tabScreen<T extends HomeTabName>(
+  { name, component, label, icon, headerShown }: HomeTabTable[T],
+  setHeaderShown: SetHeaderShown,
+) {
+  return (
+    <Tabs.Screen
+      key={name}
+      name={name}
+      component={component}
+      options={{
+        // Drawn in the kit's type, whose line height leaves room for Hangul glyphs.
+        tabBarLabel: ({ color }) => (
+          <_Text variant="2xs" color={color}>
+            {label}
+          </_Text>
+        ),
+        tabBarButtonTestID: `tab-${name}`,
+        tabBarIcon: ({ color, size }) => <_Icon name={icon} iconColor={color} width={size} />,
+      }}
+      listeners={({ navigation }) => ({
+        tabPress: () => setHeaderShown(headerShown, navigation),
+        // A tab is also entered without a press (the back key, the network alert's "확인"):
+        // the header must follow it there too, or a web tab's header stays over the dashboard.
+        focus: () => setHeaderShown(headerShown, navigation),
+      })}
+    />
+  );
+}
 
 /** Route "home": the bottom tabs. The header above them is the stack's header of "home". */
 export function HomeTabs() {
@@ -23,29 +55,7 @@ export function HomeTabs() {
         </ErrorBoundary>
       )}
     >
-      {HOME_TABS.map(({ name, component, label, icon, headerShown }) => (
-        <Tabs.Screen
-          key={name}
-          name={name}
-          component={component}
-          options={{
-            // Drawn in the kit's type, whose line height leaves room for Hangul glyphs.
-            tabBarLabel: ({ color }) => (
-              <_Text variant="2xs" color={color}>
-                {label}
-              </_Text>
-            ),
-            tabBarButtonTestID: `tab-${name}`,
-            tabBarIcon: ({ color, size }) => <_Icon name={icon} iconColor={color} width={size} />,
-          }}
-          listeners={({ navigation }) => ({
-            tabPress: () => setAppTabHeaderShown(headerShown, navigation),
-            // A tab is also entered without a press (the back key, the network alert's "확인"):
-            // the header must follow it there too, or a web tab's header stays over the dashboard.
-            focus: () => setAppTabHeaderShown(headerShown, navigation),
-          })}
-        />
-      ))}
+      {HOME_TABS.map((tab) => tabScreen(tab, setAppTabHeaderShown))}
     </Tabs.Navigator>
   );
 }

@@ -8,17 +8,21 @@ import { ReportScene } from '../screens/search/ReportScene';
 import { LandingMemoScene } from '../screens/timeline/LandingMemoScene';
 import { OrlamiScene } from '../screens/web/OrlamiScene';
 import { OrlamiShopScene } from '../screens/web/OrlamiShopScene';
-import type { HomeTabName } from './routes';
+import type { HomeTabName, TabSceneProps } from './routes';
 
-export interface HomeTab {
-  name: HomeTabName;
-  /** Each screen takes the props of its own tab (`TabSceneProps<name>`) or none. */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  component: ComponentType<any>;
+/** One tab: its screen takes the props of that tab (`TabSceneProps<name>`) or none. */
+interface HomeTabOf<T extends HomeTabName> {
+  name: T;
+  component: ComponentType<TabSceneProps<T>>;
   label: string;
   icon: IconName;
   headerShown: boolean;
 }
+
+/** Each tab, by tab name. */
+export type HomeTabTable = { [T in HomeTabName]: HomeTabOf<T> };
+
+export type HomeTab = HomeTabTable[HomeTabName];
 
 export const HOME_TABS: HomeTab[] = [
   {

@@ -30,15 +30,20 @@ import { RepeatScheduleScene } from '../screens/schedule/RepeatScheduleScene';
 import { ReportSearchFilterScene } from '../screens/search/ReportSearchFilterScene';
 import { SplashScene } from '../screens/splash/SplashScene';
 import { HomeTabs } from './HomeTabs';
-import type { StackRouteName } from './routes';
+import type { StackRouteName, StackSceneProps } from './routes';
 
-export interface StackRoute {
-  name: StackRouteName;
-  /** Each screen takes the props of its own route (`StackSceneProps<name>`). */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  component: ComponentType<any>;
+/** One registration: the screen of route `R` takes the props of that route or none. */
+export interface StackRouteOf<R extends StackRouteName> {
+  name: R;
+  component: ComponentType<StackSceneProps<R>>;
   options?: NativeStackNavigationOptions;
 }
+
+/** Each route's registration, by route name. */
+export type StackRouteTable = { [R in StackRouteName]: StackRouteOf<R> };
+
+/** A registration of any route, its screen checked against that route's parameters. */
+export type StackRoute = StackRouteTable[StackRouteName];
 
 // The condition is written out here rather than imported: the export inlines both values, so a
 // production export without the gallery setting folds it to false and never bundles the gallery.

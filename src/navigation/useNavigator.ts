@@ -15,12 +15,13 @@ import { AppError, ERROR_STATUS_MEMO, ERROR_TYPE, handleError } from '../common/
 import { useStores } from '../stores/StoreContext';
 import type { ReturnModalFlag } from './modalReturn';
 import { shouldReopenModal } from './modalReturn';
+import { navigateTo, type RouteArgs } from './navigateTo';
 import type {
   AppParamList,
   CategoryPrimaryAddParams,
   FormFieldName,
   PrimaryCategoryRouteFields,
-  RootStackParamList,
+  StackRouteName,
 } from './routes';
 
 /** The header options a screen may set on its own route or on the route holding its navigator. */
@@ -88,12 +89,8 @@ export function useNavigator() {
     navigation.goBack();
   };
 
-  const navigate = <Name extends keyof RootStackParamList>(
-    name: Name,
-    ...params: undefined extends RootStackParamList[Name]
-      ? [RootStackParamList[Name]?]
-      : [RootStackParamList[Name]]
-  ) => (navigation.navigate as (n: string, p?: object) => void)(name, params[0] as object);
+  const navigate = <Name extends StackRouteName>(name: Name, ...params: RouteArgs<Name>) =>
+    navigateTo(navigation, name, ...params);
 
   return {
     setAppBarOptions,

@@ -1,6 +1,6 @@
 // Test bench of the operation sets: the real stores and a navigation stack whose every screen
 // runs the operations under test, over the database and server side of `operationsBackend`.
-import { NavigationContainer } from '@react-navigation/native';
+import { CommonActions, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 
@@ -64,7 +64,7 @@ export async function renderOperations<T>(
     },
     async open(route, params) {
       await act(async () => {
-        (navigationRef.navigate as (name: string, p?: object) => void)(route, params);
+        navigationRef.dispatch(CommonActions.navigate(route, params));
       });
     },
     currentRoute,

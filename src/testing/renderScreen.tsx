@@ -2,7 +2,7 @@
 // stores, a navigation container and the real Node SQLite on a fresh seed copy. A blank route lies
 // beneath it, so going back has somewhere to go, and headers are drawn as plain views, so a test
 // reads the title and presses the back arrow as a person would.
-import { NavigationContainer } from '@react-navigation/native';
+import { CommonActions, NavigationContainer } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackHeaderProps,
@@ -14,7 +14,8 @@ import { clearLocalAnalyticsEvents } from '../analytics';
 import { defaultHeaderOptions } from '../navigation/headerOptions';
 import { navigationRef } from '../navigation/navigationRef';
 import type { RootStackParamList, StackRouteName } from '../navigation/routes';
-import { ROUTE_HEADER_OPTIONS, STACK_ROUTES } from '../navigation/stackRoutes';
+import { stackScreen } from '../navigation/StackNavigator';
+import { STACK_ROUTES } from '../navigation/stackRoutes';
 import { resetAlerts } from '../platform/alert.node';
 import { resetDatabase } from '../platform/sqlite.node';
 import { createStores, StoreContext, type Stores } from '../stores/StoreContext';
@@ -80,27 +81,16 @@ export async function renderScreen<R extends StackRouteName>(
           screenOptions={(props) => ({ ...defaultHeaderOptions(props), header: PlainHeader })}
         >
           <Stack.Screen name={beneath} component={Blank} options={{ headerShown: false }} />
-          <Stack.Screen
-            name={route}
-            component={screen.component}
-            options={{ ...ROUTE_HEADER_OPTIONS[route], ...screen.options }}
-          />
+          {stackScreen(screen)}
           {/* The other registered screens, so a screen can move on as in the app. */}
-          {others.map((entry) => (
-            <Stack.Screen
-              key={entry.name}
-              name={entry.name}
-              component={entry.component}
-              options={{ ...ROUTE_HEADER_OPTIONS[entry.name], ...entry.options }}
-            />
-          ))}
+          {others.map((entry) => stackScreen(entry))}
         </Stack.Navigator>
       </NavigationContainer>
     </StoreContext.Provider>,
   );
   // Opened the way the app opens it: pushed once the container runs.
   await act(async () => {
-    (navigationRef.navigate as (name: string, p?: object) => void)(route, options.params);
+    navigationRef.dispatch(CommonActions.navigate(route, options.params));
   });
   const currentRoute = () => {
     const current = navigationRef.getCurrentRoute();
@@ -111,7 +101,7 @@ export async function renderScreen<R extends StackRouteName>(
     currentRoute,
     async open(next, params) {
       await act(async () => {
-        (navigationRef.navigate as (name: string, p?: object) => void)(next, params ?? undefined);
+        navigationRef.dispatch(CommonActions.navigate(next, params));
       });
     },
     unmount: () => view.unmount(),
