@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { BACKUP_JOURNEYS } from './backupJourneys.mjs';
 import { CATEGORY_JOURNEYS } from './categoryJourneys.mjs';
 import { DASHBOARD_JOURNEYS } from './dashboardJourneys.mjs';
+import { DIAGNOSTICS_JOURNEYS } from './diagnosticsJourneys.mjs';
 import { byTestId, readRows, settled, shot, waitUntil } from './journeyKit.mjs';
 import { MEMO_JOURNEYS } from './memoJourneys.mjs';
 import { PINNED_JOURNEYS } from './pinnedJourneys.mjs';
@@ -471,4 +472,5 @@ export const JOURNEYS = [
   ...SCHEDULE_JOURNEYS,
   ...REPORT_PDF_JOURNEYS,
   ...BACKUP_JOURNEYS,
+  ...DIAGNOSTICS_JOURNEYS,
 ];
