@@ -7,6 +7,8 @@ import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { checkReleaseHosts } from './plugins/releaseHosts';
+
 type PluginEntry = string | [string, Record<string, unknown>];
 
 const WHITE = '#FFFFFF';
@@ -38,6 +40,8 @@ const PLUGINS: PluginEntry[] = [
       backgroundColor: WHITE,
     },
   ],
+  // Android's reminder pushes: monochrome status-bar icon, accent colour, a channel of their own.
+  ['./plugins/withReminderNotifications', { color: BRAND_BLUE, channelName: '케어 알림' }],
   // React Native Firebase takes Firebase as Swift packages; its pod install refuses static
   // frameworks (each pod would link its own copy of Firebase).
   ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
@@ -98,6 +102,7 @@ function noticeOnce(text: string): void {
 }
 
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
+  checkReleaseHosts();
   const root = projectRoot ?? process.cwd();
   const androidFile = firebaseFile(root, FIREBASE_FILE_SETTINGS.android);
   const iosFile = firebaseFile(root, FIREBASE_FILE_SETTINGS.ios);
@@ -129,6 +134,9 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         ...config.ios?.infoPlist,
         // Reminders arrive as pushes from the server.
         UIBackgroundModes: ['remote-notification'],
+        // A development build may reach its servers on the local network (http://192.168.…).
+        NSLocalNetworkUsageDescription:
+          '개발용 서버에 연결하려면 같은 네트워크의 기기에 접근하는 권한이 필요해요.',
       },
       // Export with a distribution profile turns this into "production".
       entitlements: { ...config.ios?.entitlements, 'aps-environment': 'development' },

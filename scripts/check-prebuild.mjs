@@ -1,8 +1,10 @@
 // Generates the native projects (`expo prebuild --no-install --clean`) in a scratch copy of the
 // project and checks what a store build depends on: the Korean permission texts and the push
 // background mode in Info.plist, the push entitlement, dynamic frameworks for React Native
-// Firebase, the Android permissions (present and absent), the icons, the native splash, and
-// Firebase's service files. It runs twice: without the Firebase settings (push left out, said
+// Firebase, the Android permissions (present and absent), the icons, the native splash, the
+// reminders' notification icon, colour and channel, cleartext only in debug builds, and
+// Firebase's service files. It also checks that the entry file sets the background push handler
+// before the registration, and that a release bundle without https servers is refused. It runs twice: without the Firebase settings (push left out, said
 // once) and with stand-in service files named by them. The template comes from the installed
 // `expo` package, so nothing is fetched. Run: `node scripts/check-prebuild.mjs` (KEEP_SCRATCH=1
 // keeps the copy).
@@ -47,7 +49,10 @@ const IOS_USAGE_TEXTS = [
   'NSCameraUsageDescription',
   'NSPhotoLibraryUsageDescription',
   'NSUserTrackingUsageDescription',
+  'NSLocalNetworkUsageDescription',
 ];
+const { REMINDER_NOTIFICATION_NAMES: NOTICE } = require('../plugins/withReminderNotifications.js');
+const FCM_META = 'com.google.firebase.messaging.default_notification';
 
 const failures = [];
 function check(label, ok, detail = '') {
@@ -126,6 +131,11 @@ function checkIos(scratch) {
     'iOS asks for nothing else (no microphone, Face ID…)',
     extra.length === 0,
     extra.join(', '),
+  );
+  check(
+    'iOS allows no arbitrary cleartext loads (local networking only)',
+    info.NSAppTransportSecurity?.NSAllowsArbitraryLoads !== true,
+    JSON.stringify(info.NSAppTransportSecurity),
   );
   check(
     'iOS background mode remote-notification',
@@ -232,6 +242,136 @@ function checkAndroid(scratch) {
     'Android stays light in dark mode',
     /name="expo_system_ui_user_interface_style"[^>]*>light</.test(strings),
   );
+  checkAndroidNotifications(scratch, { manifest, res, colors, strings });
+  checkAndroidCleartext(scratch, manifest);
+}
+
+/** The value (or resource) of a manifest <meta-data> entry, with whether it overrides a library's. */
+function metaData(manifest, name) {
+  const tag = [...manifest.matchAll(/<meta-data\b[^>]*>/g)]
+    .map(([entry]) => entry)
+    .find((entry) => entry.includes(`android:name="${name}"`));
+  const attr = (key) => tag?.match(new RegExp(`${key}="([^"]*)"`))?.[1];
+  return {
+    value: attr('android:value') ?? attr('android:resource'),
+    replaces: attr('tools:replace'),
+  };
+}
+
+function checkAndroidNotifications(scratch, { manifest, res, colors, strings }) {
+  const icon = path.join(res, 'drawable', `${NOTICE.icon}.xml`);
+  const iconXml = fs.existsSync(icon) ? read(icon) : '';
+  const fills = [...iconXml.matchAll(/android:(?:fill|stroke)Color="([^"]*)"/g)].map(([, c]) => c);
+  check(
+    'Android notification icon: a monochrome (white) vector drawable',
+    iconXml.startsWith('<?xml') &&
+      iconXml.includes('<vector') &&
+      fills.length > 0 &&
+      fills.every((colour) => /^#(FF)?FFFFFF$/i.test(colour)),
+    fills.join(', '),
+  );
+  const metas = {
+    icon: metaData(manifest, `${FCM_META}_icon`),
+    color: metaData(manifest, `${FCM_META}_color`),
+    channel: metaData(manifest, `${FCM_META}_channel_id`),
+  };
+  check(
+    "Android manifest: FCM's default notification icon, colour and channel are the app's",
+    metas.icon.value === `@drawable/${NOTICE.icon}` &&
+      metas.color.value === `@color/${NOTICE.color}` &&
+      metas.color.replaces === 'android:resource' &&
+      metas.channel.value === NOTICE.channelId &&
+      metas.channel.replaces === 'android:value',
+    JSON.stringify(metas),
+  );
+  check(
+    'Android notification colour is the brand blue',
+    colors.includes(`<color name="${NOTICE.color}">${BRAND_BLUE}</color>`),
+  );
+  const channelName = strings.match(new RegExp(`name="${NOTICE.channelName}"[^>]*>([^<]*)<`))?.[1];
+  check('Android reminder channel has a Korean name', HANGUL.test(channelName ?? ''), channelName);
+  const javaRoot = path.join(scratch, 'android', 'app', 'src', 'main', 'java');
+  const mainApplication = fs
+    .readdirSync(javaRoot, { recursive: true })
+    .map((entry) => path.join(javaRoot, entry))
+    .find((file) => file.endsWith('MainApplication.kt'));
+  const source = mainApplication ? read(mainApplication) : '';
+  const onCreate = source.slice(source.indexOf('override fun onCreate()'));
+  check(
+    'Android creates the reminder channel when the app starts',
+    new RegExp(`NotificationChannel\\(\\s*"${NOTICE.channelId}"`).test(onCreate) &&
+      onCreate.includes(`getString(R.string.${NOTICE.channelName})`) &&
+      onCreate.includes('createNotificationChannel(channel)'),
+    onCreate.slice(0, 600),
+  );
+}
+
+function checkAndroidCleartext(scratch, manifest) {
+  const debugManifest = path.join(scratch, 'android', 'app', 'src', 'debug', 'AndroidManifest.xml');
+  check(
+    'Android: cleartext only in debug builds',
+    !/usesCleartextTraffic="true"/.test(manifest) &&
+      fs.existsSync(debugManifest) &&
+      /usesCleartextTraffic="true"/.test(read(debugManifest)),
+  );
+}
+
+/** The entry file sets the background push handler first; nothing else in the app sets it. */
+function checkBackgroundHandler() {
+  const entry = read(path.join(root, 'index.ts'));
+  const handlerAt = entry.indexOf('registerBackgroundPushHandler();');
+  const registerAt = entry.indexOf('registerApp(App);');
+  const setters = fs
+    .readdirSync(path.join(root, 'src'), { recursive: true })
+    .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file))
+    .filter((file) => !file.startsWith(`platform${path.sep}pushMessaging`))
+    .filter((file) => read(path.join(root, 'src', file)).includes('setBackgroundPushHandler('));
+  check(
+    'index.ts sets the background push handler before registering the app, nothing else does',
+    handlerAt >= 0 &&
+      registerAt > handlerAt &&
+      setters.length === 1 &&
+      setters[0] === path.join('app', 'backgroundPush.ts'),
+    `handler at ${handlerAt}, registration at ${registerAt}, set in ${setters.join(', ')}`,
+  );
+}
+
+/** Bundling a release (what Gradle's release variant and Xcode's Release run) needs https hosts. */
+function checkReleaseHosts(scratch) {
+  const bundle = (settings) =>
+    run(
+      scratch,
+      [
+        'export:embed',
+        '--platform',
+        'android',
+        '--dev',
+        'false',
+        '--entry-file',
+        'index.ts',
+        '--bundle-output',
+        path.join(`${scratch}-firebase`, 'release.bundle'),
+        '--assets-dest',
+        path.join(`${scratch}-firebase`, 'release-assets'),
+      ],
+      settings,
+    );
+  const plain = bundle({ EXPO_PUBLIC_API_SERVER_HOST: '', EXPO_PUBLIC_IMAGE_HOST: '' });
+  const lan = bundle({
+    EXPO_PUBLIC_API_SERVER_HOST: 'http://192.168.0.10:8765',
+    EXPO_PUBLIC_IMAGE_HOST: 'https://images.example.com',
+  });
+  check(
+    'a release bundle with the default (http) servers stops with the settings to give',
+    plain.status !== 0 &&
+      plain.output.includes('Release build stopped') &&
+      plain.output.includes('EXPO_PUBLIC_API_SERVER_HOST is unset') &&
+      plain.output.includes('EXPO_PUBLIC_IMAGE_HOST is unset') &&
+      lan.status !== 0 &&
+      lan.output.includes('EXPO_PUBLIC_API_SERVER_HOST is http://192.168.0.10:8765') &&
+      !lan.output.includes('EXPO_PUBLIC_IMAGE_HOST is'),
+    `${plain.output.slice(0, 300)}\n${lan.output.slice(0, 300)}`,
+  );
 }
 
 function checkWithoutFirebase(scratch, output, { appDir }) {
@@ -290,6 +430,7 @@ function writeStandInServiceFiles(dir) {
   return files;
 }
 
+checkBackgroundHandler();
 const scratch = makeScratchCopy();
 try {
   console.log(`prebuild in ${scratch}, without the Firebase settings`);
@@ -297,6 +438,7 @@ try {
   checkAndroid(scratch);
   const ios = checkIos(scratch);
   checkWithoutFirebase(scratch, plain, ios);
+  checkReleaseHosts(scratch);
 
   console.log('prebuild with both Firebase settings naming stand-in files');
   const files = writeStandInServiceFiles(`${scratch}-firebase`);

@@ -4,6 +4,7 @@ import { pushMessagingControl } from '../platform/pushMessaging.node';
 import { setNodeStoreVersionAnswer } from '../platform/versionCheck.node';
 import { resetServerLink } from '../testing/linkState';
 import { answerJson, type ScriptedServer, startScriptedServer } from '../testing/scriptedServer';
+import { registerBackgroundPushHandler } from './backgroundPush';
 import { runLaunchSteps } from './launchSteps';
 
 /** Lets pending promise work run until the condition holds. */
@@ -46,6 +47,7 @@ describe('launch steps', () => {
   });
 
   it('shows reminder pushes that arrive in the foreground, and nothing for background ones', async () => {
+    registerBackgroundPushHandler();
     stop = runLaunchSteps();
     pushMessagingControl.deliverForeground({
       data: { push_type: 'memo_notification', performedAt: '2026-05-02T01:00:00.000Z' },
