@@ -7,7 +7,7 @@
 //
 // Run: npm run bench -- bench/backup.bench.ts
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { copyFile, mkdir, readFile, writeFile } from 'node:fs/promises';
+import { copyFile, mkdir, rename } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -83,8 +83,8 @@ it('backup and restore of 10,000 memos and 20,000 photos beside a raw copy', asy
       backup.push(
         await timed(async () => {
           const made = await makeBackup(deps);
-          await writeFile(backupFile, made.bytes);
-          fileSize = made.bytes.length;
+          await rename(path.join(backupFilesControl.backupFolder(), made.fileName), backupFile);
+          fileSize = made.size;
         }),
       );
 
@@ -102,8 +102,10 @@ it('backup and restore of 10,000 memos and 20,000 photos beside a raw copy', asy
       );
       restore.push(
         await timed(async () => {
-          const file = new Uint8Array(await readFile(backupFile));
-          await applyRestore(await prepareRestore(file, deps), deps);
+          backupFilesControl.pickNextFile(backupFile);
+          const picked = await backupFiles.pickBackup();
+          if (!picked) throw new Error('no file');
+          await applyRestore(await prepareRestore(picked, deps), deps);
         }),
       );
       rmSync(backupFilesControl.restoredFolder(), { recursive: true, force: true });

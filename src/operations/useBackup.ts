@@ -21,6 +21,7 @@ import { BackupRefusal, REFUSAL_MESSAGE, REFUSAL_TITLE } from './backup/backupRe
 import {
   BACKUP_DONE_TITLE,
   BACKUP_FAILED,
+  BACKUP_TOO_LARGE,
   type BackupActivity,
   backupDoneMessage,
   countsLines,
@@ -30,8 +31,9 @@ import {
   RESTORE_DONE_TITLE,
   RESTORE_FAILED,
   RESTORE_REPLACES_NOTES,
+  restoreDoneMessage,
 } from './backup/backupTexts';
-import { makeBackup } from './backup/makeBackup';
+import { BackupTooLarge, makeBackup } from './backup/makeBackup';
 import {
   applyRestore,
   cancelRestore,
@@ -100,7 +102,7 @@ export function useBackup() {
           now: () => new Date(now()),
           onProgress: (progress) => setActivity({ kind: 'making', progress }),
         });
-        await backupFiles.deliverBackup(made.fileName, made.bytes);
+        await backupFiles.deliverBackup(made.fileName);
         const missing = made.manifest.missingPhotoIds.length;
         analytics.onPressAmplitudeCreateBackup(
           made.manifest.counts.memos,
@@ -108,8 +110,8 @@ export function useBackup() {
           missing,
         );
         showAlert({ title: BACKUP_DONE_TITLE, message: backupDoneMessage(made.fileName, missing) });
-      } catch {
-        showAlert({ ...BACKUP_FAILED });
+      } catch (error) {
+        showAlert(error instanceof BackupTooLarge ? { ...BACKUP_TOO_LARGE } : { ...BACKUP_FAILED });
       }
     });
 
@@ -117,19 +119,25 @@ export function useBackup() {
     exclusively(async () => {
       if (pending.current !== prepared) return;
       pending.current = null;
-      const total = prepared.photos.size;
+      const total = prepared.photos.length;
+      let leftOut = 0;
       setActivity({ kind: 'restoring', done: 0, total });
       try {
         // Kept until the mirror has dropped the replaced rows (the sync below waits for that).
         await markRestoreForMirror();
-        await applyRestore(prepared, restoreDeps, {
+        const applied = await applyRestore(prepared, restoreDeps, {
           onPhotoKept: (done) => {
             if (done % 50 === 0 || done === total) setActivity({ kind: 'restoring', done, total });
           },
         });
-      } catch {
+        leftOut = applied.leftOutPhotoIds.length;
+      } catch (error) {
         await unmarkRestoreForMirror().catch(() => undefined);
-        showAlert({ ...RESTORE_FAILED });
+        showAlert(
+          error instanceof BackupRefusal
+            ? { title: REFUSAL_TITLE, message: REFUSAL_MESSAGE[error.reason] }
+            : { ...RESTORE_FAILED },
+        );
         return;
       }
       await Promise.all([
@@ -142,7 +150,10 @@ export function useBackup() {
       void startSyncSend();
       analytics.onPressAmplitudeRestoreBackup(prepared.counts.memos, total);
       backupToDashboard();
-      showAlert({ title: RESTORE_DONE_TITLE, message: countsLines(prepared.counts) });
+      showAlert({
+        title: RESTORE_DONE_TITLE,
+        message: restoreDoneMessage(prepared.counts, leftOut),
+      });
     });
 
   const onPressRestoreBackup = () =>
@@ -153,7 +164,7 @@ export function useBackup() {
       setActivity({ kind: 'checking' });
       let prepared: PreparedRestore;
       try {
-        prepared = await prepareRestore(picked.bytes, restoreDeps);
+        prepared = await prepareRestore(picked, restoreDeps);
       } catch (error) {
         showAlert(
           error instanceof BackupRefusal

@@ -1,22 +1,33 @@
-// Phones: photos are files in the app's folders (expo-file-system), the backup goes to the
-// system's share sheet (expo-sharing) from the cache folder, and expo-document-picker picks one.
+// Phones: photos are files in the app's folders (expo-file-system), the backup is written piece
+// by piece into the cache folder and goes to the system's share sheet (expo-sharing) from there,
+// and expo-document-picker picks one, which is read piece by piece through a file handle.
 import { getDocumentAsync } from 'expo-document-picker';
-import { Directory, File, Paths } from 'expo-file-system';
+import { Directory, File, FileMode, Paths } from 'expo-file-system';
 import { shareAsync } from 'expo-sharing';
 
-import { BACKUP_MIME_TYPE, type BackupFilesAdapter, type PickedBackup } from './backupFiles.types';
+import {
+  BACKUP_MIME_TYPE,
+  type BackupFilesAdapter,
+  type BackupFileWriter,
+  type PickedBackup,
+} from './backupFiles.types';
 
 export type { PickedBackup } from './backupFiles.types';
 
 /** Restored photos live here, in the app's document folder that the system never clears. */
 const RESTORED_PHOTO_FOLDER = 'restored-photos';
+/** The backup file is written here, in the cache folder, until it is shared. */
+const BACKUP_FOLDER = 'backups';
+
+const restoredFolder = () => new Directory(Paths.document, RESTORED_PHOTO_FOLDER);
+const backupFolder = () => new Directory(Paths.cache, BACKUP_FOLDER);
 
 export async function readLocalPhoto(pathname: string): Promise<Uint8Array> {
   return new File(pathname).bytes();
 }
 
 export async function keepRestoredPhoto(name: string, bytes: Uint8Array): Promise<string> {
-  const folder = new Directory(Paths.document, RESTORED_PHOTO_FOLDER);
+  const folder = restoredFolder();
   folder.create({ intermediates: true, idempotent: true });
   const file = new File(folder, name);
   if (file.exists) file.delete();
@@ -30,12 +41,37 @@ export async function removeRestoredPhoto(pathname: string): Promise<void> {
   if (file.exists) file.delete();
 }
 
-export async function deliverBackup(fileName: string, bytes: Uint8Array): Promise<void> {
-  const file = new File(Paths.cache, fileName);
-  if (file.exists) file.delete();
+export async function listRestoredPhotos(): Promise<string[]> {
+  const folder = restoredFolder();
+  if (!folder.exists) return [];
+  return folder.list().flatMap((item) => (item instanceof File ? [item.uri] : []));
+}
+
+export async function createBackupFile(fileName: string): Promise<BackupFileWriter> {
+  const folder = backupFolder();
+  // A backup shared earlier has been taken by now; only the newest one is kept.
+  if (folder.exists) folder.delete();
+  folder.create({ intermediates: true, idempotent: true });
+  const file = new File(folder, fileName);
   file.create();
-  file.write(bytes);
-  await shareAsync(file.uri, {
+  const handle = file.open(FileMode.Truncate);
+  let closed = false;
+  const close = async () => {
+    if (!closed) handle.close();
+    closed = true;
+  };
+  return {
+    write: async (chunk) => handle.writeBytes(chunk),
+    close,
+    discard: async () => {
+      await close();
+      if (file.exists) file.delete();
+    },
+  };
+}
+
+export async function deliverBackup(fileName: string): Promise<void> {
+  await shareAsync(new File(backupFolder(), fileName).uri, {
     mimeType: BACKUP_MIME_TYPE,
     UTI: 'public.zip-archive',
     dialogTitle: '백업 파일 저장',
@@ -46,13 +82,30 @@ export async function pickBackup(): Promise<PickedBackup | null> {
   const result = await getDocumentAsync({ type: '*/*', copyToCacheDirectory: true });
   const asset = result.canceled ? undefined : result.assets[0];
   if (!asset) return null;
-  return { name: asset.name, bytes: await new File(asset.uri).bytes() };
+  const file = new File(asset.uri);
+  const handle = file.open(FileMode.ReadOnly);
+  const size = handle.size ?? file.size;
+  return {
+    name: asset.name,
+    size,
+    read: async (offset, length) => {
+      handle.offset = offset;
+      return handle.readBytes(Math.max(0, Math.min(length, size - offset)));
+    },
+    close: async () => {
+      handle.close();
+      // The picker's copy in the cache folder is the app's own; the person's file stays.
+      if (file.exists) file.delete();
+    },
+  };
 }
 
 export const backupFiles: BackupFilesAdapter = {
   readLocalPhoto,
   keepRestoredPhoto,
   removeRestoredPhoto,
+  listRestoredPhotos,
+  createBackupFile,
   deliverBackup,
   pickBackup,
 };

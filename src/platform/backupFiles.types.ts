@@ -1,10 +1,23 @@
-// The files of a backup and its restore: the photos as they are kept on the phone, the finished
-// backup handed to the person, and the backup file they pick to restore from.
+// The files of a backup and its restore: the photos as they are kept on the phone, the backup
+// file written piece by piece and handed to the person, and the backup file they pick, read at
+// any offset. Neither file is ever held whole in memory.
 
-/** A file the person picked. */
+/** A file the person picked, read piece by piece. */
 export interface PickedBackup {
   name: string;
-  bytes: Uint8Array;
+  readonly size: number;
+  read(offset: number, length: number): Promise<Uint8Array>;
+  /** Lets go of the file (and of a copy the picker made). */
+  close(): Promise<void>;
+}
+
+/** A backup file being written. */
+export interface BackupFileWriter {
+  write(chunk: Uint8Array): Promise<void>;
+  /** Closes the finished file; `deliverBackup` hands it over afterwards. */
+  close(): Promise<void>;
+  /** Removes a file that did not finish. */
+  discard(): Promise<void>;
 }
 
 export interface BackupFilesAdapter {
@@ -14,8 +27,15 @@ export interface BackupFilesAdapter {
   keepRestoredPhoto(name: string, bytes: Uint8Array, mediaType: string): Promise<string>;
   /** Lets go of a photo kept by a restore that did not complete. */
   removeRestoredPhoto(pathname: string): Promise<void>;
+  /**
+   * The paths of every photo a restore kept (as `keepRestoredPhoto` gave them), so a launch after
+   * an interrupted restore can remove those no row points at. Empty where rows hold the picture.
+   */
+  listRestoredPhotos(): Promise<string[]>;
+  /** Starts the backup file of this name (any earlier backup file the app left is removed). */
+  createBackupFile(fileName: string): Promise<BackupFileWriter>;
   /** Hands the finished backup over: the share sheet on phones, a download on the web. */
-  deliverBackup(fileName: string, bytes: Uint8Array): Promise<void>;
+  deliverBackup(fileName: string): Promise<void>;
   /** Lets the person pick a backup file; null when they cancel. */
   pickBackup(): Promise<PickedBackup | null>;
 }

@@ -7,15 +7,7 @@
 // collector walks at each young-generation pass, so each row costs more the longer the read; a
 // stepped row holds nothing once it is built. Statements are prepared once per SQL text.
 
-import {
-  copyFileSync,
-  existsSync,
-  mkdtempSync,
-  readFileSync,
-  renameSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
+import { copyFileSync, existsSync, mkdtempSync, readFileSync, renameSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -29,7 +21,7 @@ import type {
   SqlRow,
   StagedDatabase,
 } from './sqlite.types';
-import { createSerialDatabase, snapshotOf } from './sqliteSerialQueue';
+import { createSerialDatabase, snapshotOf, UNTRUSTED_PRAGMAS } from './sqliteSerialQueue';
 
 export type {
   DatabaseFiles,
@@ -246,10 +238,20 @@ export const databaseFiles: DatabaseFiles = {
       },
       readAlongside,
     ),
-  stage: async (bytes) => {
+  openIncoming: async (bytes) => {
+    const handle = new Database(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.length));
+    const connection = connectionOf(handle);
+    await connection.exec(UNTRUSTED_PRAGMAS);
+    return {
+      reader: { readRows: (sql, params = []) => connection.all(sql, params) },
+      close: async () => {
+        if (handle.open) handle.close();
+      },
+    };
+  },
+  stage: async () => {
     const file = stagedFileName();
     removeFile(file);
-    writeFileSync(file, bytes);
     const handle = new Database(file);
     const staged: NodeStagedDatabase = {
       handle,
@@ -277,4 +279,5 @@ export const databaseFiles: DatabaseFiles = {
     await sqlite.readRows('SELECT 1');
   },
   discard,
+  removeLeftover: async () => removeFile(stagedFileName()),
 };

@@ -13,13 +13,14 @@ import {
 
 import type {
   DatabaseFiles,
+  IncomingDatabase,
   SqlConnection,
   SqlExecutor,
   SqlParam,
   SqlRow,
   StagedDatabase,
 } from './sqlite.types';
-import { createSerialDatabase, snapshotOf } from './sqliteSerialQueue';
+import { createSerialDatabase, snapshotOf, UNTRUSTED_PRAGMAS } from './sqliteSerialQueue';
 
 export type {
   DatabaseFiles,
@@ -75,21 +76,26 @@ interface ExpoStagedDatabase extends StagedDatabase {
 
 const removeStaged = () => deleteDatabaseAsync(STAGED_NAME).catch(() => undefined);
 
-async function stage(bytes: Uint8Array): Promise<ExpoStagedDatabase> {
+async function stage(): Promise<ExpoStagedDatabase> {
   // A copy left by an interrupted restore is never swapped in: it goes first.
   await removeStaged();
-  const incoming = await deserializeDatabaseAsync(bytes);
   const handle = await openDatabaseAsync(STAGED_NAME, { useNewConnection: true });
+  return { handle, executor: createSerialDatabase(async () => connectionOf(handle)) };
+}
+
+async function openIncoming(bytes: Uint8Array): Promise<IncomingDatabase> {
+  const handle = await deserializeDatabaseAsync(bytes);
+  const connection = connectionOf(handle);
   try {
-    await backupDatabaseAsync({ sourceDatabase: incoming, destDatabase: handle });
+    await connection.exec(UNTRUSTED_PRAGMAS);
   } catch (error) {
     await handle.closeAsync().catch(() => undefined);
-    await removeStaged();
     throw error;
-  } finally {
-    await incoming.closeAsync().catch(() => undefined);
   }
-  return { handle, executor: createSerialDatabase(async () => connectionOf(handle)) };
+  return {
+    reader: { readRows: (sql, params = []) => connection.all(sql, params) },
+    close: () => handle.closeAsync(),
+  };
 }
 
 async function discard(staged: StagedDatabase): Promise<void> {
@@ -113,6 +119,7 @@ export const databaseFiles: DatabaseFiles = {
       },
       readAlongside,
     ),
+  openIncoming,
   stage,
   swapIn: async (staged) => {
     await database.runExclusive(async () => {
@@ -125,4 +132,5 @@ export const databaseFiles: DatabaseFiles = {
     await discard(staged);
   },
   discard,
+  removeLeftover: removeStaged,
 };

@@ -36,10 +36,20 @@ export interface SqlReader {
   readRows(sql: string, params?: readonly SqlParam[]): Promise<SqlRow[]>;
 }
 
-/** A copy of a database written beside the app's own, opened on its own connection. */
+/** A database written beside the app's own, opened on its own connection. */
 export interface StagedDatabase {
   /** Statements on the staged copy only. */
   readonly executor: SqlExecutor;
+}
+
+/**
+ * A database from outside (a backup's), opened in memory on its own connection for reading
+ * only, with nothing of its schema trusted: its functions are held to the harmless ones and its
+ * CHECK constraints are not run, so reading it runs none of its code.
+ */
+export interface IncomingDatabase {
+  readonly reader: SqlReader;
+  close(): Promise<void>;
 }
 
 /** The whole-database calls of a backup and its restore. */
@@ -51,8 +61,13 @@ export interface DatabaseFiles {
   snapshot<T>(
     readAlongside: (reader: SqlReader) => Promise<T>,
   ): Promise<{ bytes: Uint8Array; read: T }>;
-  /** Writes these bytes as a database beside the app's own and opens it; the app's is untouched. */
-  stage(bytes: Uint8Array): Promise<StagedDatabase>;
+  /** Opens these bytes as a database to read from; nothing of the app's is touched. */
+  openIncoming(bytes: Uint8Array): Promise<IncomingDatabase>;
+  /**
+   * A new, empty database beside the app's own (one left by an interrupted restore goes first);
+   * the app's is untouched.
+   */
+  stage(): Promise<StagedDatabase>;
   /**
    * Replaces the app's database with the staged one in one step: an interruption leaves the one
    * or the other whole. The staged copy is gone afterwards.
@@ -60,4 +75,6 @@ export interface DatabaseFiles {
   swapIn(staged: StagedDatabase): Promise<void>;
   /** Closes and removes a staged copy that is not swapped in. */
   discard(staged: StagedDatabase): Promise<void>;
+  /** Removes a staged copy that an interrupted restore left beside the app's database. */
+  removeLeftover(): Promise<void>;
 }

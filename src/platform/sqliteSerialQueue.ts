@@ -24,6 +24,14 @@ export interface SerialDatabase extends SqlExecutor {
 }
 
 /**
+ * Set first on a connection to a database from outside: functions its schema names are held to
+ * the harmless built-ins, CHECK constraints are not run (a check would run them on every row),
+ * and nothing is written.
+ */
+export const UNTRUSTED_PRAGMAS =
+  'PRAGMA trusted_schema = OFF; PRAGMA ignore_check_constraints = ON; PRAGMA query_only = ON;';
+
+/**
  * The whole database as bytes, with `readAlongside` read from the very state they hold: nothing
  * else runs between the two.
  */

@@ -2,11 +2,12 @@
 // synced), photo rows with real small picture files, schedules and the person's own categories,
 // written straight into the Node SQLite database.
 import { createHash } from 'node:crypto';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type Database from 'better-sqlite3';
 
+import { backupFilesControl } from '../platform/backupFiles.node';
 import { solidPng } from '../platform/pngImage.node';
 
 export interface BackupSetSize {
@@ -160,4 +161,9 @@ export function allTableRows(db: Database.Database): TableRows {
     >[];
   }
   return rows;
+}
+
+/** The bytes of a backup the Node twin wrote (tests keep their files small). */
+export function madeBackupBytes(made: { fileName: string }): Uint8Array {
+  return new Uint8Array(readFileSync(path.join(backupFilesControl.backupFolder(), made.fileName)));
 }

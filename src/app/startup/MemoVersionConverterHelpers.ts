@@ -134,9 +134,15 @@ export class MemoVersionConverterHelpers {
 
   // ---- legacy repeat-memo conversion ----------------------------------------------------
 
-  /** Runs the whole conversion as one transaction; resolves with what it wrote. */
-  remodelRepeatMemos(): Promise<RemodelResult> {
-    return runInTransaction(async (tx) => {
+  /**
+   * Runs the whole conversion as one transaction; resolves with what it wrote. `database` is the
+   * app's by default (a restore converts the database it is building).
+   */
+  remodelRepeatMemos(database?: SqlExecutor): Promise<RemodelResult> {
+    const transaction = database
+      ? <T>(work: (tx: SqlExecutor) => Promise<T>) => database.runInTransaction(work)
+      : runInTransaction;
+    return transaction(async (tx) => {
       const memoRows = await this.readMemos(tx);
       const scheduleRows = await this.readScheduleMemos(tx);
 

@@ -1,8 +1,7 @@
-// Writing and reading the ZIP of a backup (fflate, pure JS on every platform). Reading checks
-// every entry's name and inflates it against its size limit chunk by chunk, so neither a path
-// that climbs out nor an entry that inflates past its limit gets further than this module.
-import { Unzip, UnzipInflate, UnzipPassThrough, type Zippable, zipSync } from 'fflate';
-
+// Writing and reading the ZIP of a backup one entry at a time, so neither side ever holds the
+// whole file. Reading checks every entry's name and declared size against the backup's limits
+// before a byte is inflated (a path that climbs out, a duplicate, a bomb never get further than
+// this module), and each entry again while it is read.
 import {
   BACKUP_LIMITS,
   climbsOut,
@@ -12,115 +11,136 @@ import {
   MANIFEST_ENTRY,
 } from './backupLayout';
 import { BackupRefusal } from './backupRefusal';
+import {
+  type ByteSource,
+  bytesSource,
+  readZipDirectory,
+  readZipEntry,
+  type ZipEntry,
+} from './zipReader';
+import { type ByteSink, ZipWriter } from './zipWriter';
 
-/** Photos are JPEG or PNG already: stored as they are; the manifest and the database deflate. */
-const PHOTO_LEVEL = 0;
-const DATA_LEVEL = 1;
+/** Small entries may shrink past the ratio (a few bytes of JSON); this much is never a bomb. */
+const RATIO_SLACK = 4096;
 
-export interface ArchiveParts {
-  manifest: Uint8Array;
-  database: Uint8Array;
-  /** Entry name and bytes of every photo. */
-  photos: Iterable<readonly [string, Uint8Array]>;
-}
+/**
+ * The backup file as it is written: the database first, the photos as they come, the manifest
+ * (which lists every other entry's checksum) last. Photos are JPEG or PNG already and are
+ * stored as they are; the database and the manifest deflate.
+ */
+export class BackupArchiveWriter {
+  private readonly zip: ZipWriter;
 
-/** The backup file: the manifest first (read and checked first), the database, the photos. */
-export function writeBackupArchive({ manifest, database, photos }: ArchiveParts): Uint8Array {
-  const files: Zippable = {
-    [MANIFEST_ENTRY]: [manifest, { level: DATA_LEVEL }],
-    [DATABASE_ENTRY]: [database, { level: DATA_LEVEL }],
-  };
-  for (const [name, bytes] of photos) files[name] = [bytes, { level: PHOTO_LEVEL }];
-  return zipSync(files);
-}
-
-const ZIP_SIGNATURE = [0x50, 0x4b, 0x03, 0x04];
-
-function startsAsZip(bytes: Uint8Array): boolean {
-  return ZIP_SIGNATURE.every((byte, index) => bytes[index] === byte);
-}
-
-function joined(chunks: Uint8Array[], length: number): Uint8Array {
-  if (chunks.length === 1) return chunks[0];
-  const out = new Uint8Array(length);
-  let offset = 0;
-  for (const chunk of chunks) {
-    out.set(chunk, offset);
-    offset += chunk.length;
+  constructor(sink: ByteSink) {
+    this.zip = new ZipWriter(sink);
   }
-  return out;
+
+  get size(): number {
+    return this.zip.size;
+  }
+
+  addDatabase(bytes: Uint8Array): Promise<void> {
+    return this.zip.add(DATABASE_ENTRY, bytes, 'deflate', BACKUP_LIMITS.maxRatio);
+  }
+
+  addPhoto(name: string, bytes: Uint8Array): Promise<void> {
+    return this.zip.add(name, bytes, 'store');
+  }
+
+  async finish(manifest: Uint8Array): Promise<void> {
+    await this.zip.add(MANIFEST_ENTRY, manifest, 'deflate', BACKUP_LIMITS.maxRatio);
+    await this.zip.finish();
+  }
+}
+
+/** A backup file whose layout passed every check; its entries are read on demand. */
+export interface OpenedArchive {
+  source: ByteSource;
+  manifest: ZipEntry;
+  database: ZipEntry;
+  photos: ZipEntry[];
+}
+
+function checkSizes(entries: readonly ZipEntry[], source: ByteSource): void {
+  let total = 0;
+  for (const entry of entries) {
+    const kind = entryKind(entry.name);
+    if (kind === null) continue;
+    const bomb = entry.size > entry.compressedSize * BACKUP_LIMITS.maxRatio + RATIO_SLACK;
+    if (entry.size > entryLimit(kind) || bomb) throw new BackupRefusal('too-large', entry.name);
+    total += entry.size;
+  }
+  if (
+    total > BACKUP_LIMITS.totalBytes ||
+    total > source.size * BACKUP_LIMITS.maxRatio + RATIO_SLACK
+  ) {
+    throw new BackupRefusal('too-large', 'total');
+  }
 }
 
 /**
- * The entries of a backup file by name. Throws `BackupRefusal`: "not-zip" for a file that is no
- * ZIP (or holds names no backup has), "checksum" for one cut off or changed inside its entries,
- * "unsafe-path" for a name that climbs out, "too-large" for an entry or a total past the limits.
+ * The layout of a backup file, read from its directory. Throws `BackupRefusal`: "not-zip" for a
+ * file that is no ZIP (or holds names no backup has), "checksum" for one cut off or with a
+ * changed or doubled entry, "unsafe-path" for a name that climbs out, "too-large" for an entry or
+ * a total past the limits, or one that inflates far more than any backup does.
  */
-export function readBackupArchive(bytes: Uint8Array): Map<string, Uint8Array> {
-  if (!startsAsZip(bytes)) throw new BackupRefusal('not-zip');
-  const entries = new Map<string, Uint8Array>();
-  const unfinished = new Set<string>();
-  let total = 0;
-  let count = 0;
-  let refusal: BackupRefusal | null = null;
-  const refuse = (reason: BackupRefusal) => {
-    refusal ??= reason;
-  };
-
-  const unzip = new Unzip((file) => {
-    if (refusal) return;
-    const { name } = file;
-    if (climbsOut(name)) return refuse(new BackupRefusal('unsafe-path', name));
-    if (name.endsWith('/')) return; // a folder entry holds nothing
-    const kind = entryKind(name);
-    if (kind === null || entries.has(name) || unfinished.has(name)) {
+export async function openBackupArchive(source: ByteSource): Promise<OpenedArchive> {
+  const entries = await readZipDirectory(source, BACKUP_LIMITS);
+  const byName = new Map<string, ZipEntry>();
+  let known = 0;
+  for (const entry of entries) {
+    const { name } = entry;
+    if (climbsOut(name)) throw new BackupRefusal('unsafe-path', name);
+    if (name.endsWith('/') && entry.size === 0) continue; // a folder entry holds nothing
+    if (entryKind(name) === null || byName.has(name)) {
       // After the first entry of a backup, a strange name is one that was changed.
-      const reason = count > 0 ? 'checksum' : 'not-zip';
-      return refuse(new BackupRefusal(reason, `unexpected entry ${name}`));
+      throw new BackupRefusal(known > 0 ? 'checksum' : 'not-zip', `unexpected entry ${name}`);
     }
-    count += 1;
-    if (count > BACKUP_LIMITS.maxEntries) return refuse(new BackupRefusal('too-large', 'entries'));
-    const limit = entryLimit(kind);
-    const chunks: Uint8Array[] = [];
-    let size = 0;
-    unfinished.add(name);
-    file.ondata = (error, chunk, final) => {
-      if (refusal) return;
-      // A known entry that does not inflate: the file was cut or changed after it was made.
-      if (error) return refuse(new BackupRefusal('checksum', error.message));
-      size += chunk.length;
-      total += chunk.length;
-      if (size > limit || total > BACKUP_LIMITS.totalBytes) {
-        file.terminate();
-        return refuse(new BackupRefusal('too-large', name));
-      }
-      if (chunk.length > 0) chunks.push(chunk);
-      if (final) {
-        // The stream can end early on a cut file; the size the header declares then differs.
-        if (file.originalSize !== undefined && file.originalSize !== size) {
-          return refuse(new BackupRefusal('checksum', `${name} is cut off`));
-        }
-        unfinished.delete(name);
-        entries.set(name, joined(chunks, size));
-      }
-    };
-    try {
-      file.start();
-    } catch (error) {
-      refuse(new BackupRefusal('not-zip', (error as Error).message));
-    }
-  });
-  unzip.register(UnzipInflate);
-  unzip.register(UnzipPassThrough);
-  try {
-    unzip.push(bytes, true);
-  } catch (error) {
-    refuse(new BackupRefusal(count > 0 ? 'checksum' : 'not-zip', (error as Error).message));
+    known += 1;
+    byName.set(name, entry);
   }
-  if (refusal) throw refusal;
-  if (unfinished.size > 0) throw new BackupRefusal('checksum', 'cut off inside an entry');
-  if (!entries.has(MANIFEST_ENTRY) || !entries.has(DATABASE_ENTRY)) {
-    throw new BackupRefusal('not-zip', 'no manifest or database');
+  const manifest = byName.get(MANIFEST_ENTRY);
+  const database = byName.get(DATABASE_ENTRY);
+  if (!manifest || !database) throw new BackupRefusal('not-zip', 'no manifest or database');
+  checkSizes(entries, source);
+  const photos = [...byName.values()].filter((entry) => entryKind(entry.name) === 'photo');
+  return { source, manifest, database, photos };
+}
+
+/**
+ * The bytes of one entry of an opened backup. The manifest's CRC is checked here; every other
+ * entry is checked against the manifest's SHA-256 by its reader.
+ */
+export function readArchiveEntry(archive: OpenedArchive, entry: ZipEntry): Promise<Uint8Array> {
+  return readZipEntry(archive.source, entry, { checkCrc: entry.name === MANIFEST_ENTRY });
+}
+
+/** Tests: every entry of a backup file in memory, by name. */
+export async function readBackupArchive(bytes: Uint8Array): Promise<Map<string, Uint8Array>> {
+  const archive = await openBackupArchive(bytesSource(bytes));
+  const entries = new Map<string, Uint8Array>();
+  for (const entry of [archive.manifest, archive.database, ...archive.photos]) {
+    entries.set(entry.name, await readArchiveEntry(archive, entry));
   }
   return entries;
+}
+
+/** Tests: a backup file of these parts, in memory. */
+export async function writeBackupArchive(parts: {
+  manifest: Uint8Array;
+  database: Uint8Array;
+  photos: Iterable<readonly [string, Uint8Array]>;
+}): Promise<Uint8Array> {
+  const chunks: Uint8Array[] = [];
+  const writer = new BackupArchiveWriter({ write: async (chunk) => void chunks.push(chunk) });
+  await writer.addDatabase(parts.database);
+  for (const [name, bytes] of parts.photos) await writer.addPhoto(name, bytes);
+  await writer.finish(parts.manifest);
+  const file = new Uint8Array(writer.size);
+  let at = 0;
+  for (const chunk of chunks) {
+    file.set(chunk, at);
+    at += chunk.length;
+  }
+  return file;
 }

@@ -10,19 +10,41 @@ export const DATABASE_ENTRY = 'database/tovlin.db';
 export const PHOTO_FOLDER = 'photos/';
 
 /**
- * Sizes a restore accepts, checked while inflating (the sizes a ZIP declares can lie), so a small
- * file cannot make the phone run out of memory.
+ * The one set of limits of a backup file, held by the making (which leaves out or refuses what
+ * would pass them) and by the restore (which checks the sizes a ZIP declares before reading and
+ * the bytes while inflating, as declared sizes can lie). Mutable only so tests can lower them.
  */
 export const BACKUP_LIMITS = {
-  /** Every entry of the file. */
-  maxEntries: 60_000,
+  /** Every entry of the file (a ZIP without ZIP64 holds at most 65,535). */
+  maxEntries: 65_000,
   manifestBytes: 32 * 1024 * 1024,
   databaseBytes: 512 * 1024 * 1024,
   /** The mirror server's upload limit for one photo. */
   photoBytes: 10 * 1024 * 1024,
-  /** All entries together once inflated. */
-  totalBytes: 2 * 1024 * 1024 * 1024,
-} as const;
+  /** All entries together once inflated (a ZIP without ZIP64 stays under 4 GiB). */
+  totalBytes: 4_000_000_000,
+  /**
+   * How many times an entry may inflate its stored size. Photos are stored as they are and the
+   * database deflates a few times; a bomb of zeros inflates a thousand times.
+   */
+  maxRatio: 20,
+};
+
+export type BackupLimits = typeof BACKUP_LIMITS;
+
+/** Tests: runs `work` with some limits lowered, then puts them back. */
+export async function withBackupLimits<T>(
+  changes: Partial<BackupLimits>,
+  work: () => Promise<T>,
+): Promise<T> {
+  const previous = { ...BACKUP_LIMITS };
+  Object.assign(BACKUP_LIMITS, changes);
+  try {
+    return await work();
+  } finally {
+    Object.assign(BACKUP_LIMITS, previous);
+  }
+}
 
 /** Photo ids are UUIDs (or short decimal ids); nothing else may name a photo entry. */
 const PHOTO_ENTRY = /^photos\/([0-9A-Za-z-]{1,64})\.(jpg|png|mp4|bin)$/;

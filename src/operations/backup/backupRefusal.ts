@@ -8,7 +8,8 @@ export type RefusalReason =
   | 'bad-manifest'
   | 'newer-format'
   | 'checksum'
-  | 'bad-database';
+  | 'bad-database'
+  | 'foreign-layout';
 
 export class BackupRefusal extends Error {
   constructor(
@@ -30,4 +31,6 @@ export const REFUSAL_MESSAGE: Record<RefusalReason, string> = {
   'newer-format': '더 새로운 버전의 앱에서 만든 백업이에요. 앱을 업데이트한 뒤 다시 시도해 주세요.',
   checksum: '백업 파일이 손상되었거나 바뀌었어요. 원래 백업 파일로 다시 시도해 주세요.',
   'bad-database': '백업 파일의 데이터베이스가 손상되었어요. 이 파일로는 복원할 수 없어요.',
+  'foreign-layout':
+    '백업 파일의 노트를 토블린의 형식으로 읽을 수 없어요. 토블린에서 만든 백업 파일인지 확인해 주세요.',
 };

@@ -9,7 +9,12 @@ import path from 'node:path';
 import { backupFiles, backupFilesControl } from '../../platform/backupFiles.node';
 import { sha256Hex } from '../../platform/digest.node';
 import { databaseFiles, rawTestDatabase, resetDatabase } from '../../platform/sqlite.node';
-import { allTableRows, fillBackupSet, FULL_BACKUP_SET } from '../../testing/backupFixtures';
+import {
+  allTableRows,
+  fillBackupSet,
+  FULL_BACKUP_SET,
+  madeBackupBytes,
+} from '../../testing/backupFixtures';
 import { BACKUP_TABLES } from './backupContents';
 import { makeBackup } from './makeBackup';
 import { applyRestore, prepareRestore } from './restoreBackup';
@@ -54,7 +59,7 @@ it('brings back every row and every photo of 10,000 memos and 20,000 photos', as
   await resetDatabase();
   rmSync(photoFolder, { recursive: true, force: true });
 
-  const prepared = await prepareRestore(made.bytes, deps);
+  const prepared = await prepareRestore(madeBackupBytes(made), deps);
   expect(prepared.counts).toEqual(made.manifest.counts);
   await applyRestore(prepared, deps);
 

@@ -46,6 +46,10 @@ export const RESTORE_FAILED = {
   title: '복원하지 못했어요',
   message: '현재 기기의 노트는 그대로예요. 잠시 후 다시 시도해 주세요.',
 } as const;
+export const BACKUP_TOO_LARGE = {
+  title: '백업 파일을 만들지 못했어요',
+  message: '사진이 너무 많아 백업 파일 하나에 담을 수 없어요. 사진을 정리한 뒤 다시 시도해 주세요.',
+} as const;
 export const BACKUP_DONE_TITLE = '백업 파일을 만들었어요';
 export const BACKUP_FAILED = {
   title: '백업 파일을 만들지 못했어요',
@@ -67,4 +71,10 @@ export function backupDoneMessage(fileName: string, missingPhotos: number): stri
   return missingPhotos > 0
     ? `${fileName}\n가져오지 못한 사진 ${missingPhotos}장은 빠졌어요.`
     : fileName;
+}
+
+/** The restored counts, and the photo entries left out because they held no picture. */
+export function restoreDoneMessage(counts: BackupCounts, leftOutPhotos: number): string {
+  const lines = countsLines(counts);
+  return leftOutPhotos > 0 ? `${lines}\n사진이 아닌 파일 ${leftOutPhotos}개는 빠졌어요.` : lines;
 }

@@ -8,7 +8,7 @@ import { backupFiles } from '../../platform/backupFiles.node';
 import { sha256Hex } from '../../platform/digest.node';
 import { solidPng } from '../../platform/pngImage.node';
 import { databaseFiles, rawTestDatabase, resetDatabase } from '../../platform/sqlite.node';
-import { fillBackupSet, fixtureId } from '../../testing/backupFixtures';
+import { fillBackupSet, fixtureId, madeBackupBytes } from '../../testing/backupFixtures';
 import { type ScriptedServer, startScriptedServer } from '../../testing/scriptedServer';
 import { readBackupArchive } from './backupArchive';
 import { photoEntryName } from './backupLayout';
@@ -62,7 +62,7 @@ it('fetches uploaded photos and lists the one the image store lacks as missing',
 
   expect(made.manifest.missingPhotoIds).toEqual([goneId]);
   expect(made.manifest.counts.photos).toBe(2);
-  const entries = readBackupArchive(made.bytes);
+  const entries = await readBackupArchive(madeBackupBytes(made));
   expect(Buffer.from(entries.get(photoEntryName(storedId, 'image/png')) as Uint8Array)).toEqual(
     storedPicture,
   );
@@ -78,7 +78,7 @@ it('fetches uploaded photos and lists the one the image store lacks as missing',
 
   await resetDatabase();
   const deps = { databaseFiles, files: backupFiles, sha256: sha256Hex };
-  await applyRestore(await prepareRestore(made.bytes, deps), deps);
+  await applyRestore(await prepareRestore(madeBackupBytes(made), deps), deps);
   const rows = (await rawTestDatabase())
     .prepare('SELECT id, pathname FROM MemoFilePath ORDER BY id')
     .all() as { id: string; pathname: string }[];

@@ -1,131 +1,247 @@
-// Restoring from a backup file in two stages. `prepareRestore` checks the whole file and writes
-// its database beside the phone's (nothing of the phone's data changes; any fault is a
-// `BackupRefusal`). `applyRestore` then keeps the photos in the app's storage, points their rows
-// there, marks every row as not yet synced, checks the copy again and swaps it in as one step.
-// Until the swap the phone's database is untouched, so a failure at any step leaves it whole.
+// Restoring from a backup file in two stages. `prepareRestore` checks the file's layout, its
+// manifest and its database, and builds a fresh database of the app's layout beside the phone's
+// from the backup's rows (nothing of the phone's data changes; any fault is a `BackupRefusal`).
+// `applyRestore` then reads each photo once, checks it against the manifest and by its bytes,
+// keeps the real pictures in the app's storage and points their rows there, checks the copy and
+// swaps it in as one step. Until the swap the phone's database is untouched, so a failure at any
+// step leaves it whole. The file is read an entry at a time, never whole.
 import type { BackupFilesAdapter } from '../../platform/backupFiles.types';
-import type { DatabaseFiles, StagedDatabase } from '../../platform/sqlite.types';
-import { readBackupArchive } from './backupArchive';
-import { type Sha256, verifyChecksums } from './backupChecksums';
-import { BACKUP_TABLES, readBackupCounts } from './backupContents';
-import { DATABASE_ENTRY, MANIFEST_ENTRY, photoExtension, photoIdOfEntry } from './backupLayout';
+import { sqlite } from '../../platform/sqlite';
+import type { DatabaseFiles, SqlReader, StagedDatabase } from '../../platform/sqlite.types';
+import { openBackupArchive, type OpenedArchive, readArchiveEntry } from './backupArchive';
+import type { Sha256 } from './backupChecksums';
+import { readBackupCounts } from './backupContents';
+import { photoExtension, photoIdOfEntry } from './backupLayout';
 import { type BackupCounts, type BackupManifest, parseManifest } from './backupManifest';
-import { checkRestoredDatabase } from './databaseCheck';
+import { BackupRefusal } from './backupRefusal';
+import { copyIntoAppLayout } from './databaseCopy';
+import { inParallel } from './inParallel';
+import { pictureTypeOf } from './pictureType';
+import { upgradeRestoredLayout } from './upgradeRestored';
+import { type ByteSource, bytesSource, type ZipEntry } from './zipReader';
 
 export interface RestoreDeps {
   databaseFiles: DatabaseFiles;
   files: BackupFilesAdapter;
   sha256: Sha256;
+  /** The database whose layout the restored one takes (the phone's own). */
+  layoutOf?: SqlReader;
 }
+
+/** The backup file: its bytes, or a file read piece by piece (and let go of once done). */
+export type RestoreSource = Uint8Array | (ByteSource & { close?: () => Promise<void> });
 
 export interface PreparedRestore {
   manifest: BackupManifest;
-  /** Counted from the staged database itself, not taken from the manifest. */
+  /** Counted from the restored database itself, not taken from the manifest. */
   counts: BackupCounts;
   staged: StagedDatabase;
-  /** Photo id → picture. */
-  photos: Map<string, Uint8Array>;
+  archive: OpenedArchive;
+  /** The photo entries whose rows the restored database holds. */
+  photos: ZipEntry[];
+  /** Lets go of the picked file. */
+  release: () => Promise<void>;
+}
+
+/** Every entry against its line in the manifest: the same names, each of the declared size. */
+function checkListing(archive: OpenedArchive, manifest: BackupManifest): void {
+  const entries = [archive.database, ...archive.photos];
+  const listed = Object.keys(manifest.entries);
+  if (listed.length !== entries.length) {
+    throw new BackupRefusal('checksum', 'the entries differ from the manifest');
+  }
+  for (const entry of entries) {
+    if (manifest.entries[entry.name]?.size !== entry.size) {
+      throw new BackupRefusal('checksum', entry.name);
+    }
+  }
+}
+
+async function checkedEntry(
+  prepared: Pick<PreparedRestore, 'archive' | 'manifest'>,
+  entry: ZipEntry,
+  sha256: Sha256,
+): Promise<Uint8Array> {
+  const bytes = await readArchiveEntry(prepared.archive, entry);
+  if ((await sha256(bytes)) !== prepared.manifest.entries[entry.name]?.sha256) {
+    throw new BackupRefusal('checksum', entry.name);
+  }
+  return bytes;
+}
+
+async function buildRestoredDatabase(
+  database: Uint8Array,
+  deps: RestoreDeps,
+): Promise<StagedDatabase> {
+  let incoming;
+  try {
+    incoming = await deps.databaseFiles.openIncoming(database);
+  } catch (error) {
+    throw new BackupRefusal('bad-database', (error as Error).message);
+  }
+  const staged = await deps.databaseFiles.stage();
+  try {
+    const { olderLayout } = await copyIntoAppLayout(
+      incoming.reader,
+      deps.layoutOf ?? sqlite,
+      staged.executor,
+    );
+    if (olderLayout) await upgradeRestoredLayout(staged.executor);
+    return staged;
+  } catch (error) {
+    await deps.databaseFiles.discard(staged);
+    throw error;
+  } finally {
+    await incoming.close().catch(() => undefined);
+  }
 }
 
 export async function prepareRestore(
-  file: Uint8Array,
+  file: RestoreSource,
   deps: RestoreDeps,
 ): Promise<PreparedRestore> {
-  const entries = readBackupArchive(file);
-  const manifest = parseManifest(entries.get(MANIFEST_ENTRY) as Uint8Array);
-  await verifyChecksums(entries, manifest, deps.sha256);
-  const staged = await deps.databaseFiles.stage(entries.get(DATABASE_ENTRY) as Uint8Array);
+  const source = file instanceof Uint8Array ? bytesSource(file) : file;
+  const release = async () => {
+    if (!(file instanceof Uint8Array)) await file.close?.();
+  };
   try {
-    await checkRestoredDatabase(staged.executor);
-    const counts = await readBackupCounts(staged.executor);
-    const photos = new Map<string, Uint8Array>();
-    for (const [name, bytes] of entries) {
-      const id = photoIdOfEntry(name);
-      if (id !== null) photos.set(id, bytes);
+    const archive = await openBackupArchive(source);
+    const manifest = parseManifest(await readArchiveEntry(archive, archive.manifest));
+    checkListing(archive, manifest);
+    const database = await checkedEntry({ archive, manifest }, archive.database, deps.sha256);
+    const staged = await buildRestoredDatabase(database, deps);
+    try {
+      const counts = await readBackupCounts(staged.executor);
+      const rows = await staged.executor.readRows('SELECT id FROM MemoFilePath');
+      const ids = new Set(rows.map((row) => String(row.id)));
+      const photos = archive.photos.filter((entry) => ids.has(photoIdOfEntry(entry.name) ?? ''));
+      return { manifest, counts, staged, archive, photos, release };
+    } catch (error) {
+      await deps.databaseFiles.discard(staged);
+      throw error;
     }
-    return { manifest, counts, staged, photos };
   } catch (error) {
-    await deps.databaseFiles.discard(staged);
+    await release().catch(() => undefined);
     throw error;
   }
 }
 
 /** The steps of `applyRestore`, in order; the swap is the only one that touches the phone's data. */
-export const RESTORE_STEPS = ['photos', 'mark-unsynced', 'verify', 'swap'] as const;
+export const RESTORE_STEPS = ['photos', 'verify', 'swap'] as const;
 export type RestoreStep = (typeof RESTORE_STEPS)[number];
 
 export interface ApplyOptions {
   /** Called before each step (tests interrupt the restore here). */
   beforeStep?: (step: RestoreStep) => void | Promise<void>;
-  /** Each kept photo, for the progress shown. */
+  /** Each photo taken (kept or left out), for the progress shown. */
   onPhotoKept?: (done: number, total: number) => void;
 }
 
+export interface AppliedRestore {
+  /** Photos whose entry held no picture: left out, with their rows. */
+  leftOutPhotoIds: string[];
+}
+
+/** Photos read, checked and kept at once. */
+const PARALLEL_PHOTOS = 4;
+/** Row updates gathered before they are written (a web row holds its whole picture). */
+const ROW_BATCH = 50;
+
 /** Keeps each photo under a name of this restore, so no picture of the current data is replaced. */
-function restoredPhotoName(id: string, mediaType: string | null, stamp: string): string {
-  return `${stamp}-${id}.${photoExtension(mediaType) ?? 'jpg'}`;
+function restoredPhotoName(id: string, type: string, stamp: string): string {
+  return `${stamp}-${id}.${photoExtension(type) ?? 'jpg'}`;
 }
 
 async function keepPhotos(
   prepared: PreparedRestore,
-  files: BackupFilesAdapter,
-  kept: [string, string][],
+  deps: RestoreDeps,
+  kept: string[],
   onPhotoKept: ApplyOptions['onPhotoKept'],
-): Promise<void> {
+): Promise<string[]> {
   const db = prepared.staged.executor;
-  const rows = await db.readRows('SELECT id, mediaType FROM MemoFilePath');
-  const typeOf = new Map(rows.map((row) => [String(row.id), row.mediaType as string | null]));
   const stamp = Date.now().toString(36);
-  const total = prepared.photos.size;
-  for (const [id, bytes] of prepared.photos) {
-    if (!typeOf.has(id)) continue;
-    const mediaType = typeOf.get(id) ?? null;
-    const name = restoredPhotoName(id, mediaType, stamp);
-    kept.push([id, await files.keepRestoredPhoto(name, bytes, mediaType ?? 'image/jpeg')]);
-    onPhotoKept?.(kept.length, total);
-  }
-  await db.runInTransaction(async (tx) => {
-    for (const [id, pathname] of kept) {
-      await tx.runWrite('UPDATE MemoFilePath SET pathname = ? WHERE id = ?', [pathname, id]);
+  const total = prepared.photos.length;
+  const leftOut: string[] = [];
+  let updates: [string, string, string][] = [];
+  let done = 0;
+  const flush = async () => {
+    const batch = updates;
+    updates = [];
+    await db.runInTransaction(async (tx) => {
+      for (const [id, pathname, type] of batch) {
+        await tx.runWrite('UPDATE MemoFilePath SET pathname = ?, mediaType = ? WHERE id = ?', [
+          pathname,
+          type,
+          id,
+        ]);
+      }
+    });
+  };
+  await inParallel(prepared.photos, PARALLEL_PHOTOS, async (entry) => {
+    const id = photoIdOfEntry(entry.name) as string;
+    const bytes = await checkedEntry(prepared, entry, deps.sha256);
+    const type = pictureTypeOf(bytes);
+    if (type === null) {
+      leftOut.push(id);
+    } else {
+      const pathname = await deps.files.keepRestoredPhoto(
+        restoredPhotoName(id, type, stamp),
+        bytes,
+        type,
+      );
+      kept.push(pathname);
+      updates.push([id, pathname, type]);
+      if (updates.length >= ROW_BATCH) await flush();
     }
+    done += 1;
+    onPhotoKept?.(done, total);
   });
+  await flush();
+  if (leftOut.length > 0) {
+    await db.runInTransaction(async (tx) => {
+      for (const id of leftOut) await tx.runWrite('DELETE FROM MemoFilePath WHERE id = ?', [id]);
+    });
+  }
+  return leftOut;
 }
 
-/** Every row is sent again by the next sync, under this device. */
-async function markUnsynced(prepared: PreparedRestore): Promise<void> {
-  await prepared.staged.executor.runInTransaction(async (tx) => {
-    for (const table of BACKUP_TABLES) await tx.runWrite(`UPDATE ${table} SET syncAt = NULL`);
-  });
+/** The restored database before it replaces the phone's: sound, with every table in place. */
+async function verifyRestored(prepared: PreparedRestore): Promise<void> {
+  const result = await prepared.staged.executor.readRows('PRAGMA integrity_check');
+  const verdict = result.map((row) => Object.values(row)[0]).join('\n');
+  if (verdict !== 'ok') throw new BackupRefusal('bad-database', verdict.slice(0, 200));
 }
 
 export async function applyRestore(
   prepared: PreparedRestore,
   deps: RestoreDeps,
   options: ApplyOptions = {},
-): Promise<void> {
+): Promise<AppliedRestore> {
   const step = async (name: RestoreStep) => options.beforeStep?.(name);
-  /** Photo id and the path it was kept under. */
-  const kept: [string, string][] = [];
+  /** The paths photos were kept under. */
+  const kept: string[] = [];
   try {
     await step('photos');
-    await keepPhotos(prepared, deps.files, kept, options.onPhotoKept);
-    await step('mark-unsynced');
-    await markUnsynced(prepared);
+    const leftOutPhotoIds = await keepPhotos(prepared, deps, kept, options.onPhotoKept);
     await step('verify');
-    await checkRestoredDatabase(prepared.staged.executor);
+    await verifyRestored(prepared);
     await step('swap');
     await deps.databaseFiles.swapIn(prepared.staged);
+    return { leftOutPhotoIds };
   } catch (error) {
     await deps.databaseFiles.discard(prepared.staged);
     // The phone's rows never pointed at these copies.
-    for (const [, pathname] of kept) {
+    for (const pathname of kept) {
       await deps.files.removeRestoredPhoto(pathname).catch(() => undefined);
     }
     throw error;
+  } finally {
+    await prepared.release().catch(() => undefined);
   }
 }
 
 /** Lets go of a prepared restore the person did not confirm. */
-export function cancelRestore(prepared: PreparedRestore, deps: RestoreDeps): Promise<void> {
-  return deps.databaseFiles.discard(prepared.staged);
+export async function cancelRestore(prepared: PreparedRestore, deps: RestoreDeps): Promise<void> {
+  await prepared.release().catch(() => undefined);
+  await deps.databaseFiles.discard(prepared.staged);
 }

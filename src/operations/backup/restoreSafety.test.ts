@@ -10,7 +10,7 @@ import { zipSync } from 'fflate';
 import { backupFiles, backupFilesControl } from '../../platform/backupFiles.node';
 import { sha256Hex } from '../../platform/digest.node';
 import { databaseFiles, rawTestDatabase, resetDatabase } from '../../platform/sqlite.node';
-import { allTableRows, fillBackupSet } from '../../testing/backupFixtures';
+import { allTableRows, fillBackupSet, madeBackupBytes } from '../../testing/backupFixtures';
 import { writeBackupArchive } from './backupArchive';
 import {
   BACKUP_FORMAT_VERSION,
@@ -49,7 +49,7 @@ beforeAll(async () => {
   // The backup holds other data (seed 2) than the phone has (seed 1).
   await resetDatabase({ file: path.join(folder, 'other.db') });
   fillBackupSet(await rawTestDatabase(), path.join(folder, 'other-photos'), SMALL, 2);
-  backupOfOtherData = (await makeBackup(deps)).bytes;
+  backupOfOtherData = madeBackupBytes(await makeBackup(deps));
 });
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
@@ -188,12 +188,13 @@ it.each<[string, () => Promise<Uint8Array>, RefusalReason]>([
   [
     "a database without the app's tables",
     async () => craftedBackup(databaseOf('CREATE TABLE Memo (id TEXT)')),
-    'bad-database',
+    'foreign-layout',
   ],
 ])('refuses %s and changes nothing', async (_name, make, reason) => {
   const file = await make();
   const before = allTableRows(await rawTestDatabase());
-  await expect(prepareRestore(file, deps)).rejects.toMatchObject({ name: 'BackupRefusal', reason });
+  const restore = async () => applyRestore(await prepareRestore(file, deps), deps);
+  await expect(restore()).rejects.toMatchObject({ name: 'BackupRefusal', reason });
   expect(allTableRows(await rawTestDatabase())).toEqual(before);
   expect(filesBesideDatabase()).toEqual([]);
 });

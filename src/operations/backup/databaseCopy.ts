@@ -1,0 +1,206 @@
+// A backup's database never becomes the phone's: a fresh database is built from the app's own
+// layout (as the phone's database has it) and only the app's tables and columns are copied into
+// it, every value checked against its column's type. Nothing else of the file reaches the phone:
+// no trigger, view, index, default or extra column. Reading the backup runs none of its code
+// (the connection trusts nothing of its schema), and a file whose tables cannot be read this way
+// is refused.
+import type { SqlExecutor, SqlParam, SqlReader } from '../../platform/sqlite.types';
+import { BACKUP_TABLES } from './backupContents';
+import { BackupRefusal } from './backupRefusal';
+import { isPreviewAddress } from './pictureType';
+
+type AppTable = (typeof BACKUP_TABLES)[number];
+
+/** The columns every layout the app ever wrote has, by table (the earliest layout's). */
+const EARLIEST_COLUMNS: Record<AppTable, readonly string[]> = {
+  Memo: [
+    'id',
+    'contents',
+    'title',
+    'primaryCategoryId',
+    'secondaryCategoryId',
+    'repeatScheduleId',
+    'isCompleted',
+    'performedAt',
+    'notifyAt',
+    'createdAt',
+  ],
+  MemoFilePath: ['id', 'memoId', 'pathname', 'base64Data', 'mediaType', 'createdAt'],
+  MemoPrimaryCategory: [
+    'id',
+    'name',
+    'color',
+    'templateCode',
+    'sequence',
+    'removable',
+    'createdAt',
+  ],
+  MemoSecondaryCategory: [
+    'id',
+    'name',
+    'sequence',
+    'removable',
+    'primaryCategoryTemplateCode',
+    'createdAt',
+  ],
+  MemoRepeatSchedule: [
+    'id',
+    'contents',
+    'cycleType',
+    'cycle',
+    'startDate',
+    'endDate',
+    'notifyAt',
+    'daysOfNotifyBefore',
+    'createdAt',
+  ],
+};
+
+/** Left behind on copying: every restored row is unsynced, so the sync sends it for this device. */
+const NOT_COPIED = new Set(['syncAt']);
+const ROWS_PER_READ = 500;
+const ROWS_PER_INSERT = 100;
+
+const quoted = (name: string) => `"${name.replaceAll('"', '""')}"`;
+const foreign = (detail: string) => new BackupRefusal('foreign-layout', detail);
+
+type Affinity = 'text' | 'other';
+
+/** SQLite's affinity rules, reduced to what the check needs: text columns take text only. */
+function affinityOf(declared: string): Affinity {
+  const type = declared.toUpperCase();
+  if (type.includes('INT')) return 'other';
+  return /CHAR|CLOB|TEXT/.test(type) ? 'text' : 'other';
+}
+
+/** A value as this column may hold it; throws for any other (a blob, a number as an id). */
+function checkedValue(table: string, column: string, affinity: Affinity, value: unknown): SqlParam {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'string') {
+    if (table === 'MemoFilePath' && column === 'base64Data' && !isPreviewAddress(value)) {
+      return null;
+    }
+    return value;
+  }
+  if (typeof value === 'number' && affinity === 'other' && Number.isFinite(value)) return value;
+  throw foreign(`${table}.${column} holds a ${typeof value}`);
+}
+
+interface TableColumn {
+  name: string;
+  affinity: Affinity;
+}
+
+async function appLayout(phone: SqlReader): Promise<string[]> {
+  const names = BACKUP_TABLES.map((table) => `'${table}'`).join(', ');
+  const rows = await phone.readRows(
+    `SELECT type, sql FROM sqlite_master
+     WHERE tbl_name IN (${names}) AND type IN ('table', 'index') AND sql IS NOT NULL
+     ORDER BY type = 'index', rowid`,
+  );
+  return rows.map((row) => String(row.sql));
+}
+
+/** The backup's table as the copy reads it; throws unless it is a plain table with the columns. */
+async function sourceColumns(incoming: SqlReader, table: AppTable): Promise<Set<string>> {
+  const [entry] = await incoming.readRows(
+    'SELECT type, sql FROM sqlite_master WHERE name = ? COLLATE NOCASE',
+    [table],
+  );
+  if (!entry || entry.type !== 'table' || !/^\s*CREATE\s+TABLE\b/i.test(String(entry.sql))) {
+    throw foreign(`${table} is no table`);
+  }
+  // Generated and hidden columns are left out: reading them would run their expression.
+  const columns = await incoming.readRows(`PRAGMA table_xinfo(${quoted(table)})`);
+  const plain = new Set(columns.filter((c) => Number(c.hidden) === 0).map((c) => String(c.name)));
+  const absent = EARLIEST_COLUMNS[table].filter((column) => !plain.has(column));
+  if (absent.length > 0) throw foreign(`${table} lacks ${absent.join(', ')}`);
+  return plain;
+}
+
+async function copyTable(
+  incoming: SqlReader,
+  tx: SqlExecutor,
+  table: AppTable,
+  present: Set<string>,
+): Promise<void> {
+  const target = (await tx.readRows(`PRAGMA table_info(${quoted(table)})`)).map(
+    (c): TableColumn => ({ name: String(c.name), affinity: affinityOf(String(c.type ?? '')) }),
+  );
+  const columns = target.filter((c) => present.has(c.name) && !NOT_COPIED.has(c.name));
+  const list = columns.map((c) => quoted(c.name)).join(', ');
+  const select = `SELECT rowid AS "__rowid", ${list} FROM ${quoted(table)}
+    WHERE rowid > ? ORDER BY rowid LIMIT ${ROWS_PER_READ}`;
+  const placeholders = `(${columns.map(() => '?').join(', ')})`;
+  // Below every rowid SQLite can hold.
+  let after = -Number.MAX_VALUE;
+  for (;;) {
+    let rows;
+    try {
+      rows = await incoming.readRows(select, [after]);
+    } catch (error) {
+      throw foreign(`${table}: ${(error as Error).message}`);
+    }
+    if (rows.length === 0) return;
+    after = Number(rows[rows.length - 1].__rowid);
+    for (let start = 0; start < rows.length; start += ROWS_PER_INSERT) {
+      const batch = rows.slice(start, start + ROWS_PER_INSERT);
+      const params: SqlParam[] = [];
+      for (const row of batch) {
+        if (typeof row.id !== 'string' || row.id === '')
+          throw foreign(`${table} has a row without id`);
+        for (const c of columns) params.push(checkedValue(table, c.name, c.affinity, row[c.name]));
+      }
+      const values = batch.map(() => placeholders).join(', ');
+      try {
+        await tx.runWrite(`INSERT INTO ${quoted(table)} (${list}) VALUES ${values}`, params);
+      } catch (error) {
+        // A row the app's layout does not take (a doubled id, an empty required column).
+        throw new BackupRefusal('bad-database', `${table}: ${(error as Error).message}`);
+      }
+    }
+    if (rows.length < ROWS_PER_READ) return;
+  }
+}
+
+export interface CopyOutcome {
+  /** The backup is of a layout older than the phone's: the launch's upgrade is still due on it. */
+  olderLayout: boolean;
+}
+
+/**
+ * Builds the app's layout (read from the phone's own database) in `staged`, which is empty, and
+ * copies the backup's rows into it in one transaction. Throws `BackupRefusal`: "bad-database"
+ * for a file that is no sound database (or rows the layout refuses), "foreign-layout" for one
+ * whose tables are not the app's plain tables with their columns and types.
+ */
+export async function copyIntoAppLayout(
+  incoming: SqlReader,
+  phone: SqlReader,
+  staged: SqlExecutor,
+): Promise<CopyOutcome> {
+  let verdict: string;
+  try {
+    const result = await incoming.readRows('PRAGMA quick_check');
+    verdict = result.map((row) => Object.values(row)[0]).join('\n');
+  } catch (error) {
+    // A file that is no database at all fails on its first statement.
+    throw new BackupRefusal('bad-database', (error as Error).message);
+  }
+  if (verdict !== 'ok') throw new BackupRefusal('bad-database', verdict.slice(0, 200));
+  const present = new Map<AppTable, Set<string>>();
+  for (const table of BACKUP_TABLES) present.set(table, await sourceColumns(incoming, table));
+
+  const layout = await appLayout(phone);
+  let olderLayout = false;
+  await staged.runInTransaction(async (tx) => {
+    for (const statement of layout) await tx.runWrite(statement);
+    for (const table of BACKUP_TABLES) {
+      const columns = present.get(table) as Set<string>;
+      const target = await tx.readRows(`PRAGMA table_info(${quoted(table)})`);
+      if (target.some((c) => !columns.has(String(c.name)))) olderLayout = true;
+      await copyTable(incoming, tx, table, columns);
+    }
+  });
+  return { olderLayout };
+}
