@@ -103,16 +103,24 @@ async function appLayout(phone: SqlReader): Promise<string[]> {
 
 /** The backup's table as the copy reads it; throws unless it is a plain table with the columns. */
 async function sourceColumns(incoming: SqlReader, table: AppTable): Promise<Set<string>> {
-  const [entry] = await incoming.readRows(
-    'SELECT type, sql FROM sqlite_master WHERE name = ? COLLATE NOCASE',
-    [table],
-  );
+  let entry;
+  try {
+    [entry] = await incoming.readRows(
+      'SELECT type, sql FROM sqlite_master WHERE name = ? COLLATE NOCASE',
+      [table],
+    );
+  } catch (error) {
+    // A file that is no database at all fails on its first statement.
+    throw new BackupRefusal('bad-database', (error as Error).message);
+  }
   if (!entry || entry.type !== 'table' || !/^\s*CREATE\s+TABLE\b/i.test(String(entry.sql))) {
     throw foreign(`${table} is no table`);
   }
-  // Generated and hidden columns are left out: reading them would run their expression.
   const columns = await incoming.readRows(`PRAGMA table_xinfo(${quoted(table)})`);
-  const plain = new Set(columns.filter((c) => Number(c.hidden) === 0).map((c) => String(c.name)));
+  // The app never makes a generated column; reading or checking one would run its expression.
+  const computed = columns.find((c) => Number(c.hidden) !== 0);
+  if (computed) throw foreign(`${table}.${String(computed.name)} is computed`);
+  const plain = new Set(columns.map((c) => String(c.name)));
   const absent = EARLIEST_COLUMNS[table].filter((column) => !plain.has(column));
   if (absent.length > 0) throw foreign(`${table} lacks ${absent.join(', ')}`);
   return plain;
@@ -179,17 +187,25 @@ export async function copyIntoAppLayout(
   phone: SqlReader,
   staged: SqlExecutor,
 ): Promise<CopyOutcome> {
-  let verdict: string;
+  const present = new Map<AppTable, Set<string>>();
   try {
-    const result = await incoming.readRows('PRAGMA quick_check');
-    verdict = result.map((row) => Object.values(row)[0]).join('\n');
+    for (const table of BACKUP_TABLES) present.set(table, await sourceColumns(incoming, table));
   } catch (error) {
-    // A file that is no database at all fails on its first statement.
+    // A schema SQLite cannot read is no database of the app's.
+    if (error instanceof BackupRefusal) throw error;
     throw new BackupRefusal('bad-database', (error as Error).message);
   }
-  if (verdict !== 'ok') throw new BackupRefusal('bad-database', verdict.slice(0, 200));
-  const present = new Map<AppTable, Set<string>>();
-  for (const table of BACKUP_TABLES) present.set(table, await sourceColumns(incoming, table));
+  // Only the app's tables are checked: a check of the others would run what they compute.
+  for (const table of BACKUP_TABLES) {
+    let verdict: string;
+    try {
+      const result = await incoming.readRows(`PRAGMA quick_check(${quoted(table)})`);
+      verdict = result.map((row) => Object.values(row)[0]).join('\n');
+    } catch (error) {
+      throw new BackupRefusal('bad-database', (error as Error).message);
+    }
+    if (verdict !== 'ok') throw new BackupRefusal('bad-database', verdict.slice(0, 200));
+  }
 
   const layout = await appLayout(phone);
   let olderLayout = false;

@@ -164,6 +164,14 @@ it.each<[string, string, RefusalReason]>([
     'foreign-layout',
   ],
   [
+    'an extra column computed from a 50 MB blob',
+    rebuilt(
+      'Memo',
+      `(${MEMO_COLUMNS}, junk TEXT GENERATED ALWAYS AS (hex(zeroblob(50000000))) VIRTUAL)`,
+    ),
+    'foreign-layout',
+  ],
+  [
     'a photo whose picture is stored as a blob',
     "UPDATE MemoFilePath SET base64Data = x'ffd8ff'",
     'foreign-layout',
