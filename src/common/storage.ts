@@ -13,6 +13,8 @@ export const STORAGE_KEY = {
   LAST_REPEAT_DUMMY_AT: 'lastRepeatDummyAt',
   LAST_PRIMARY_CATEGORY_AT: 'lastPrimaryCategoryAt',
   LAST_POO_CATEGORY_AT: 'lastPooCategoryAt',
+  /** The photos of older versions were moved into the document folder (see photoFilesUpgrade). */
+  PHOTO_FILES_MOVED_AT: 'photoFilesMovedAt',
   /** A restore whose replaced rows the mirror may still hold (see mirrorAfterRestore). */
   RESTORE_MIRROR_PENDING_AT: 'restoreMirrorPendingAt',
   /** The last caught failures and how many of them the server took (see diagnosticsLog). */

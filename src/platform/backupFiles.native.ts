@@ -11,10 +11,14 @@ import {
   type BackupFileWriter,
   type PickedBackup,
 } from './backupFiles.types';
+import { photoFileUri } from './photoFiles';
 
 export type { PickedBackup } from './backupFiles.types';
 
-/** Restored photos live here, in the app's document folder that the system never clears. */
+/**
+ * Restored photos live here, in the app's document folder that the system never clears; their
+ * rows take the path relative to that folder, whose absolute path iOS changes with each update.
+ */
 const RESTORED_PHOTO_FOLDER = 'restored-photos';
 /** The backup file is written here, in the cache folder, until it is shared. */
 const BACKUP_FOLDER = 'backups';
@@ -23,7 +27,7 @@ const restoredFolder = () => new Directory(Paths.document, RESTORED_PHOTO_FOLDER
 const backupFolder = () => new Directory(Paths.cache, BACKUP_FOLDER);
 
 export async function readLocalPhoto(pathname: string): Promise<Uint8Array> {
-  return new File(pathname).bytes();
+  return new File(photoFileUri(pathname)).bytes();
 }
 
 export async function keepRestoredPhoto(name: string, bytes: Uint8Array): Promise<string> {
@@ -33,18 +37,20 @@ export async function keepRestoredPhoto(name: string, bytes: Uint8Array): Promis
   if (file.exists) file.delete();
   file.create();
   file.write(bytes);
-  return file.uri;
+  return `${RESTORED_PHOTO_FOLDER}/${name}`;
 }
 
 export async function removeRestoredPhoto(pathname: string): Promise<void> {
-  const file = new File(pathname);
+  const file = new File(photoFileUri(pathname));
   if (file.exists) file.delete();
 }
 
 export async function listRestoredPhotos(): Promise<string[]> {
   const folder = restoredFolder();
   if (!folder.exists) return [];
-  return folder.list().flatMap((item) => (item instanceof File ? [item.uri] : []));
+  return folder
+    .list()
+    .flatMap((item) => (item instanceof File ? [`${RESTORED_PHOTO_FOLDER}/${item.name}`] : []));
 }
 
 export async function createBackupFile(fileName: string): Promise<BackupFileWriter> {

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import type { BackupFilesAdapter, BackupFileWriter, PickedBackup } from './backupFiles.types';
+import { photoFileUri } from './photoFiles.node';
 
 export type { PickedBackup } from './backupFiles.types';
 
@@ -94,7 +95,7 @@ async function createBackupFile(fileName: string): Promise<BackupFileWriter> {
 }
 
 export const backupFiles: BackupFilesAdapter = {
-  readLocalPhoto: async (pathname) => new Uint8Array(await readFile(pathname)),
+  readLocalPhoto: async (pathname) => new Uint8Array(await readFile(photoFileUri(pathname))),
   keepRestoredPhoto: async (name, bytes) => {
     const file = path.join(backupFilesControl.restoredFolder(), name);
     await writeFile(file, bytes);

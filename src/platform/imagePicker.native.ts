@@ -1,5 +1,7 @@
 // Phones: expo-image-picker with its square editor, a resize to the 400 × 400 crop, the preview
 // through expo-image-manipulator, and the preview file read back as Base64 with expo-file-system.
+// The crop is kept in the photo folder (the manipulator saves into the cache, which the system
+// may empty before the photo reaches the server); the picked path is relative to it.
 import { File } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import {
@@ -20,6 +22,8 @@ import {
   PREVIEW_JPEG_QUALITY,
   previewSize,
 } from './imagePicker.types';
+import { keepPhotoFile, photoFileUri } from './photoFiles';
+import { uuidV4 } from './uuid';
 
 export type { ImagePickerAdapter, ImageSource, PickedImage } from './imagePicker.types';
 
@@ -52,13 +56,15 @@ export async function pickImage(source: ImageSource): Promise<PickedImage | null
   } catch {
     throw new PickRefusedError('not-image');
   }
-  return { pathname: cropped.uri, mediaType: cropped.mediaType };
+  const kept = await keepPhotoFile(cropped.uri, `${uuidV4()}.jpg`);
+  return { pathname: kept, mediaType: cropped.mediaType };
 }
 
 export async function readPreviewBase64(image: PickedImage): Promise<string> {
-  const original = await ImageManipulator.manipulate(image.pathname).renderAsync();
+  const uri = photoFileUri(image.pathname);
+  const original = await ImageManipulator.manipulate(uri).renderAsync();
   const size = previewSize(original.width, original.height);
-  const preview = await ImageManipulator.manipulate(image.pathname).resize(size).renderAsync();
+  const preview = await ImageManipulator.manipulate(uri).resize(size).renderAsync();
   const saved = await preview.saveAsync({
     format: SaveFormat.JPEG,
     compress: PREVIEW_JPEG_QUALITY,

@@ -40,16 +40,24 @@ export function photoFileExists(pathname: string): boolean {
   return pathname !== '' && existsSync(fsPath(photoFileUri(pathname)));
 }
 
+export async function keepPhotoFile(sourceUri: string, fileName: string): Promise<string> {
+  copyFileSync(fsPath(sourceUri), target(fileName));
+  return `${PHOTO_FOLDER}/${fileName}`;
+}
+
+export async function keepPhotoBytes(bytes: Uint8Array, fileName: string): Promise<string> {
+  writeFileSync(target(fileName), bytes);
+  return `${PHOTO_FOLDER}/${fileName}`;
+}
+
+export async function removePhotoFile(pathname: string): Promise<void> {
+  rmSync(fsPath(photoFileUri(pathname)), { force: true });
+}
+
 export const photoFiles: PhotoFilesAdapter = {
-  keepPhotoFile: async (sourceUri, fileName) => {
-    copyFileSync(fsPath(sourceUri), target(fileName));
-    return `${PHOTO_FOLDER}/${fileName}`;
-  },
-  keepPhotoBytes: async (bytes, fileName) => {
-    writeFileSync(target(fileName), bytes);
-    return `${PHOTO_FOLDER}/${fileName}`;
-  },
+  keepPhotoFile,
+  keepPhotoBytes,
   photoFileUri,
   photoFileExists,
-  removePhotoFile: async (pathname) => rmSync(fsPath(photoFileUri(pathname)), { force: true }),
+  removePhotoFile,
 };

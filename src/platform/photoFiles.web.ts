@@ -7,12 +7,16 @@ export * from './photoFiles.types';
 export const photoFileUri = (pathname: string): string => pathname;
 export const photoFileExists = (pathname: string): boolean => pathname !== '';
 
+export const keepPhotoFile = async (sourceUri: string): Promise<string> => sourceUri;
+export const keepPhotoBytes = async (): Promise<string> => {
+  throw new Error('the web build keeps photos in their rows');
+};
+export const removePhotoFile = async (): Promise<void> => undefined;
+
 export const photoFiles: PhotoFilesAdapter = {
-  keepPhotoFile: async (sourceUri) => sourceUri,
-  keepPhotoBytes: async () => {
-    throw new Error('the web build keeps photos in their rows');
-  },
+  keepPhotoFile,
+  keepPhotoBytes,
   photoFileUri,
   photoFileExists,
-  removePhotoFile: async () => undefined,
+  removePhotoFile,
 };

@@ -105,6 +105,7 @@ describe('runStartupSequence', () => {
       'lastRepeatDummyAt',
       'lastRepeatMemoRemodelledAt',
       'lastSyncAt',
+      'photoFilesMovedAt',
     ]);
     expect(warn).not.toHaveBeenCalled();
   });

@@ -18,6 +18,7 @@
 import { getDateDiff } from '../../common/date';
 import { getStoreData, STORAGE_KEY, type StorageKey } from '../../common/storage';
 import { MemoVersionConverterHelpers } from './MemoVersionConverterHelpers';
+import { movePhotoFilesIntoDocuments } from './photoFilesUpgrade';
 import { logStartupFailure } from './startupLog';
 import { markDone } from './startupMarkers';
 
@@ -99,6 +100,13 @@ export async function runStartupSequence(
     if (converted) {
       markDone(STORAGE_KEY.LAST_REPEAT_MEMO_REMODELLED_AT);
     }
+  }
+
+  // 5b. Photo files of older versions into the document folder, before the sync uploads them;
+  // its marker only after the move ran.
+  if ((await readMarker(STORAGE_KEY.PHOTO_FILES_MOVED_AT)) === null) {
+    const moved = await step('movePhotoFilesIntoDocuments', () => movePhotoFilesIntoDocuments());
+    if (moved) markDone(STORAGE_KEY.PHOTO_FILES_MOVED_AT);
   }
 
   // 6. Started in this order, none awaited.

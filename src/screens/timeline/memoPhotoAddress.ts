@@ -1,6 +1,7 @@
 // Where a memo's photo is drawn from: its preview, the image store, or a file on the phone.
 import { IMAGE_HOST } from '../../common/settings';
 import type { MemoFile } from '../../database/records';
+import { photoFileUri } from '../../platform/photoFiles';
 
 /** Uploads are stored under this prefix; other paths are files on the phone. */
 const STORED_UPLOAD_PREFIX = '/memo';
@@ -9,7 +10,7 @@ const STORED_UPLOAD_PREFIX = '/memo';
 export function fullPhotoAddress(file: Pick<MemoFile, 'pathname'>): string {
   return file.pathname.startsWith(STORED_UPLOAD_PREFIX)
     ? IMAGE_HOST + file.pathname
-    : file.pathname;
+    : photoFileUri(file.pathname);
 }
 
 /** A thumbnail (card or memo form): the small preview when the entry has one, else the photo. */
