@@ -29,6 +29,7 @@ import { ReminderScheduler, type ReminderSchedulerOptions } from './push/Reminde
 import { RequestLog, type RequestLogEntry, type RequestPredicate } from './requestLog';
 import { categoryRoutes } from './routes/categoryRoutes';
 import type { RouteContext } from './routes/context';
+import { diagnosticsRoutes } from './routes/diagnosticsRoutes';
 import { feedbackRoutes } from './routes/feedbackRoutes';
 import { imageRoutes } from './routes/imageRoutes';
 import { liveRowsRoutes } from './routes/liveRowsRoutes';
@@ -252,6 +253,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     categoryRoutes(api, context);
     syncRoutes(api, context);
     feedbackRoutes(api, context);
+    diagnosticsRoutes(api, context);
     pushRoutes(api, context);
     imageRoutes(api, context);
     liveRowsRoutes(api, context);

@@ -44,6 +44,21 @@ export const MIRRORED_SCHEMA: readonly MirroredTableSchema[] = [
   { table: SECONDARY_CATEGORIES, extraColumns: [] },
 ];
 
+/** The diagnostics table and the feedback's log column, the same text on both engines. */
+export const DIAGNOSTICS_SCHEMA: readonly string[] = [
+  `CREATE TABLE diagnostics (
+    deviceId TEXT NOT NULL,
+    seq INTEGER NOT NULL,
+    time TEXT NOT NULL,
+    place TEXT NOT NULL,
+    kind TEXT NOT NULL,
+    code TEXT,
+    receivedAt INTEGER NOT NULL,
+    PRIMARY KEY (deviceId, seq)
+  )`,
+  'ALTER TABLE feedback ADD COLUMN diagnostics TEXT',
+];
+
 const SCHEMA: readonly string[] = [
   `CREATE TABLE IF NOT EXISTS devices (
     deviceId TEXT PRIMARY KEY,
@@ -107,6 +122,10 @@ const MIGRATIONS: ReadonlyArray<(db: Db) => void> = [
     db.exec('CREATE INDEX pushOutbox_device ON pushOutbox (deviceId, id)');
     db.exec('CREATE INDEX pushOutbox_lease ON pushOutbox (sender, leasedUntil)');
     db.exec('CREATE INDEX pushOutbox_queued ON pushOutbox (queuedAt)');
+  },
+  // 3: the phones' diagnostics logs (see diagnosticsRoutes), and the log a feedback came with.
+  (db) => {
+    for (const statement of DIAGNOSTICS_SCHEMA) db.exec(statement);
   },
 ];
 

@@ -3,7 +3,7 @@
 // take turns, so the second finds the work done.
 import type { PoolClient } from 'pg';
 
-import { MIRRORED_SCHEMA } from '../schema';
+import { DIAGNOSTICS_SCHEMA, MIRRORED_SCHEMA } from '../schema';
 import { createTableSql } from '../tables';
 import { postgresSql } from './postgresSql';
 
@@ -76,6 +76,8 @@ const MIGRATIONS: ReadonlyArray<readonly string[]> = [
     'ALTER TABLE pushOutbox ADD COLUMN leasedBy TEXT',
     'CREATE INDEX pushOutbox_lease ON pushOutbox (sender, leasedUntil)',
   ],
+  // 4: the phones' diagnostics logs, and the log a feedback came with.
+  DIAGNOSTICS_SCHEMA.map(postgresTable),
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
