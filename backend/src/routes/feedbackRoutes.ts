@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { OK, type RouteContext } from './context';
-import { diagnosticEntriesSchema,type DiagnosticEntry } from './diagnosticsRoutes';
+import { diagnosticEntriesSchema, type DiagnosticEntry } from './diagnosticsRoutes';
 import { feedbackSchema } from './schemas';
 
 /** A feedback may come with the phone's diagnostics log, kept beside it as its JSON text. */
