@@ -9,6 +9,7 @@ import { DASHBOARD_JOURNEYS } from './dashboardJourneys.mjs';
 import { DIAGNOSTICS_JOURNEYS } from './diagnosticsJourneys.mjs';
 import { byTestId, readRows, settled, shot, waitUntil } from './journeyKit.mjs';
 import { MEMO_JOURNEYS } from './memoJourneys.mjs';
+import { MEMO_OWNER_JOURNEYS } from './memoOwnerJourneys.mjs';
 import { PINNED_JOURNEYS } from './pinnedJourneys.mjs';
 import { REPORT_PDF_JOURNEYS } from './reportPdfJourneys.mjs';
 import { SCHEDULE_ADD_JOURNEYS } from './scheduleAddJourneys.mjs';
@@ -463,6 +464,7 @@ export const JOURNEYS = [
   ...CATEGORY_JOURNEYS,
   ...TIMELINE_JOURNEYS,
   ...MEMO_JOURNEYS,
+  ...MEMO_OWNER_JOURNEYS,
   ...PINNED_JOURNEYS,
   ...DASHBOARD_JOURNEYS,
   ...SCHEDULE_ADD_JOURNEYS,
