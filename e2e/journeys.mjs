@@ -12,6 +12,7 @@ import { MEMO_JOURNEYS } from './memoJourneys.mjs';
 import { MEMO_OWNER_JOURNEYS } from './memoOwnerJourneys.mjs';
 import { PINNED_JOURNEYS } from './pinnedJourneys.mjs';
 import { REPORT_PDF_JOURNEYS } from './reportPdfJourneys.mjs';
+import { RESTORE_MIRROR_JOURNEYS } from './restoreMirrorJourneys.mjs';
 import { SCHEDULE_ADD_JOURNEYS } from './scheduleAddJourneys.mjs';
 import { SCHEDULE_DETAILS_JOURNEYS } from './scheduleDetailsJourneys.mjs';
 import { SCHEDULE_JOURNEYS } from './scheduleJourneys.mjs';
@@ -474,5 +475,6 @@ export const JOURNEYS = [
   ...SCHEDULE_JOURNEYS,
   ...REPORT_PDF_JOURNEYS,
   ...BACKUP_JOURNEYS,
+  ...RESTORE_MIRROR_JOURNEYS,
   ...DIAGNOSTICS_JOURNEYS,
 ];
