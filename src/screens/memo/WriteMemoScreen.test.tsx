@@ -167,6 +167,21 @@ describe('the reminder', () => {
   });
 });
 
+describe('the reminder day row', () => {
+  it.each([
+    ['two days after the memo', '2026-05-05 14:00:00', '2일 후'],
+    ['a week after the memo', '2026-05-10 09:30:00', '1주 후'],
+    ['ten days after, off the wheel', '2026-05-13 09:30:00', '10일 후'],
+    ['eight days before, off the wheel', '2026-04-25 09:30:00', '8일 전'],
+    ['on the memo day', '2026-05-03 20:00:00', '일정 당일'],
+  ])('names a reminder %s as it is', async (_case, notifyAt, label) => {
+    await act(async () =>
+      bench.stores.memoStore.setMemoProperties({ performedAt: '2026-05-03 14:00:00', notifyAt }),
+    );
+    expect(screen.getByRole('button', { name: `알람 받을 일정 ${label}` })).toBeTruthy();
+  });
+});
+
 describe('writing a memo', () => {
   it('stores and mirrors a 100 KB text of emoji and combining jamo, two photos and a pin', async () => {
     await press(tag('간식'));
