@@ -97,7 +97,9 @@ async function createBackupFile(fileName: string): Promise<BackupFileWriter> {
 export const backupFiles: BackupFilesAdapter = {
   readLocalPhoto: async (pathname) => new Uint8Array(await readFile(photoFileUri(pathname))),
   keepRestoredPhoto: async (name, bytes) => {
-    const file = path.join(backupFilesControl.restoredFolder(), name);
+    const folder = backupFilesControl.restoredFolder();
+    mkdirSync(folder, { recursive: true });
+    const file = path.join(folder, name);
     await writeFile(file, bytes);
     return file;
   },

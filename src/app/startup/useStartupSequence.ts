@@ -4,14 +4,18 @@
 import { useCallback, useRef } from 'react';
 
 import { useNavigator } from '../../navigation/useNavigator';
+import { removeRestoreLeftovers } from '../../operations/backup/restoreLeftovers';
 import { useMemoList } from '../../operations/useMemoList';
 import { reportInitialSchedules } from '../../server/sync/initialSchedulesReport';
 import { startSyncCountCheck, startSyncSend } from '../../server/sync/startupSyncTasks';
 import { runStartupSequence } from './runStartupSequence';
 import { useInitializer } from './useInitializer';
 
-/** The two start-up sync tasks: the sync send (which writes "lastSyncAt"), then the count check. */
-const STARTUP_SYNC_TASKS = [startSyncSend, startSyncCountCheck];
+/**
+ * The two start-up sync tasks: the sync send (which writes "lastSyncAt"), then the count check;
+ * beside them, the removal of what a restore killed before its end left on the phone.
+ */
+const STARTUP_BACKGROUND_TASKS = [startSyncSend, startSyncCountCheck, removeRestoreLeftovers];
 
 /** Gives the function that starts the sequence; it runs once however often it is called. */
 export function useStartupSequence(): () => void {
@@ -26,7 +30,7 @@ export function useStartupSequence(): () => void {
     started.current = true;
     void runStartupSequence({
       initializer,
-      backgroundTasks: STARTUP_SYNC_TASKS,
+      backgroundTasks: STARTUP_BACKGROUND_TASKS,
       goHome: splashFromHome,
     });
   }, [initializer, splashFromHome]);

@@ -172,8 +172,11 @@ async function copyTable(
 }
 
 export interface CopyOutcome {
-  /** The backup is of a layout older than the phone's: the launch's upgrade is still due on it. */
-  olderLayout: boolean;
+  /**
+   * The backup is of the earliest layout (its schedules have no categories yet): the launch's
+   * one-time conversion of the legacy repeat memos is still due on its rows.
+   */
+  legacySchedules: boolean;
 }
 
 /**
@@ -208,15 +211,11 @@ export async function copyIntoAppLayout(
   }
 
   const layout = await appLayout(phone);
-  let olderLayout = false;
   await staged.runInTransaction(async (tx) => {
     for (const statement of layout) await tx.runWrite(statement);
     for (const table of BACKUP_TABLES) {
-      const columns = present.get(table) as Set<string>;
-      const target = await tx.readRows(`PRAGMA table_info(${quoted(table)})`);
-      if (target.some((c) => !columns.has(String(c.name)))) olderLayout = true;
-      await copyTable(incoming, tx, table, columns);
+      await copyTable(incoming, tx, table, present.get(table) as Set<string>);
     }
   });
-  return { olderLayout };
+  return { legacySchedules: !present.get('MemoRepeatSchedule')?.has('primaryCategoryId') };
 }

@@ -11,12 +11,13 @@ import type { DatabaseFiles, SqlReader, StagedDatabase } from '../../platform/sq
 import { openBackupArchive, type OpenedArchive, readArchiveEntry } from './backupArchive';
 import type { Sha256 } from './backupChecksums';
 import { readBackupCounts } from './backupContents';
-import { photoExtension, photoIdOfEntry } from './backupLayout';
+import { photoIdOfEntry } from './backupLayout';
 import { type BackupCounts, type BackupManifest, parseManifest } from './backupManifest';
 import { BackupRefusal } from './backupRefusal';
 import { copyIntoAppLayout } from './databaseCopy';
 import { inParallel } from './inParallel';
 import { pictureTypeOf } from './pictureType';
+import { restoredPhotoName } from './restoredPhotoName';
 import { upgradeRestoredLayout } from './upgradeRestored';
 import { type ByteSource, bytesSource, type ZipEntry } from './zipReader';
 
@@ -81,12 +82,12 @@ async function buildRestoredDatabase(
   }
   const staged = await deps.databaseFiles.stage();
   try {
-    const { olderLayout } = await copyIntoAppLayout(
+    const { legacySchedules } = await copyIntoAppLayout(
       incoming.reader,
       deps.layoutOf ?? sqlite,
       staged.executor,
     );
-    if (olderLayout) await upgradeRestoredLayout(staged.executor);
+    if (legacySchedules) await upgradeRestoredLayout(staged.executor);
     return staged;
   } catch (error) {
     await deps.databaseFiles.discard(staged);
@@ -147,11 +148,6 @@ const PARALLEL_PHOTOS = 4;
 /** Row updates gathered before they are written (a web row holds its whole picture). */
 const ROW_BATCH = 50;
 
-/** Keeps each photo under a name of this restore, so no picture of the current data is replaced. */
-function restoredPhotoName(id: string, type: string, stamp: string): string {
-  return `${stamp}-${id}.${photoExtension(type) ?? 'jpg'}`;
-}
-
 async function keepPhotos(
   prepared: PreparedRestore,
   deps: RestoreDeps,
@@ -159,7 +155,7 @@ async function keepPhotos(
   onPhotoKept: ApplyOptions['onPhotoKept'],
 ): Promise<string[]> {
   const db = prepared.staged.executor;
-  const stamp = Date.now().toString(36);
+  const startedAt = Date.now();
   const total = prepared.photos.length;
   const leftOut: string[] = [];
   let updates: [string, string, string][] = [];
@@ -185,7 +181,7 @@ async function keepPhotos(
       leftOut.push(id);
     } else {
       const pathname = await deps.files.keepRestoredPhoto(
-        restoredPhotoName(id, type, stamp),
+        restoredPhotoName(id, type, startedAt),
         bytes,
         type,
       );
