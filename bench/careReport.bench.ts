@@ -1,11 +1,14 @@
 // The care report of a busy quarter: 1,000 memos over three months under the seed categories,
 // 500 of them with a photo preview each (100 × 100 PNG, every one different, with some texture so
-// that it does not compress to nothing), and a daily care schedule's occurrences among them. Times
-// the whole making of the document on the Node driver (font files read, fonts subset and
-// embedded, pages laid out, photos embedded, saved) and prints its size and page count. Figures
-// only; nothing asserts on time. Targets: under 5 s and under 20 MB.
+// that it does not compress to nothing), and a daily care schedule's occurrences among them; then
+// the same with 10,000 memos. The texts take characters from every face of the report's font
+// (rare Hangul syllables, accented Latin, Hanja, emoji). Times the whole making of the document
+// on the Node driver (font files read, fonts subset and embedded, pages laid out, photos embedded,
+// saved) and prints its size, page count and the memory it took. Figures only; nothing asserts on
+// time. Targets: under 5 s, under 20 MB of document and under 200 MB of memory growth.
 //
 // Run: npm run bench -- bench/careReport.bench.ts
+import { readFileSync, writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 
 import { performance } from 'perf_hooks';
@@ -18,9 +21,7 @@ import { PDFDocument } from '../src/report/pdfLib';
 import { memoRecord, scheduleRecord } from '../src/testing/storeRecords';
 import { median, seeded } from './benchFigures';
 
-const MEMO_COUNT = 1_000;
 const PHOTO_COUNT = 500;
-const RUNS = 5;
 const START = '2026-02-01';
 const DAYS = 89;
 
@@ -52,6 +53,9 @@ const PHRASES = [
   '체중 5.2kg, 지난주보다 0.1kg 늘었음',
   '발톱 깎고 목욕시킴 🛁',
   '병원: 귀 염증 약 처방, 하루 두 번 넣기',
+  '똠방각하 쀍 뷁 산책길에 café 앞에서 쉬었음 ☕',
+  'Łukasz 선생님 진료: 猫 알레르기 검사, 藥 처방 👍🏽',
+  '가족 모두 👨‍👩‍👧 공원에 감 🐶🌳',
 ];
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
@@ -101,10 +105,10 @@ function preview(random: () => number): string {
   return `data:image/png;base64,${png.toString('base64')}`;
 }
 
-function quarterOfMemos(): { memos: MemoRecord[]; photoBytes: number } {
+function quarterOfMemos(count: number): { memos: MemoRecord[]; photoBytes: number } {
   const random = seeded(16);
   let photoBytes = 0;
-  const memos = Array.from({ length: MEMO_COUNT }, (_, index) => {
+  const memos = Array.from({ length: count }, (_, index) => {
     const [primaryCategory, tags] = CATEGORIES[Math.floor(random() * CATEGORIES.length)];
     const tag = tags[Math.floor(random() * tags.length)];
     const day = addDate(START, {
@@ -147,13 +151,42 @@ function quarterOfMemos(): { memos: MemoRecord[]; photoBytes: number } {
   return { memos, photoBytes };
 }
 
-it('makes the care report of 1,000 memos with 500 photos over three months', async () => {
-  const { memos, photoBytes } = quarterOfMemos();
+const gc = (globalThis as { gc?: () => void }).gc;
+const settle = () => {
+  for (let i = 0; i < 3; i += 1) gc?.();
+};
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
+
+/** Linux keeps the process's highest resident size (VmHWM); writing 5 to clear_refs resets it. */
+const STATUS = '/proc/self/status';
+const residentPeak = {
+  reset: () => {
+    try {
+      writeFileSync('/proc/self/clear_refs', '5');
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  read: (field: 'VmHWM' | 'VmRSS') =>
+    Number(new RegExp(`${field}:\\s+(\\d+) kB`).exec(readFileSync(STATUS, 'utf8'))?.[1] ?? 0) *
+    1024,
+};
+
+it.each([
+  [1_000, 5],
+  [10_000, 3],
+])('makes the care report of %i memos with 500 photos over three months', async (count, runs) => {
+  const { memos, photoBytes } = quarterOfMemos(count);
   const schedule = scheduleRecord({ id: 'daily', contents: '심장사상충 약 먹이기' });
   const times: number[] = [];
+  const growth: number[] = [];
   let size = 0;
   let pages = 0;
-  for (let run = 0; run < RUNS; run += 1) {
+  for (let run = 0; run < runs; run += 1) {
+    settle();
+    const peakKept = residentPeak.reset();
+    const residentBefore = peakKept ? residentPeak.read('VmRSS') : process.memoryUsage().rss;
     const started = performance.now();
     const bytes = await buildCareReport({
       period: {
@@ -167,14 +200,17 @@ it('makes the care report of 1,000 memos with 500 photos over three months', asy
       fonts: await loadReportFontFiles(),
     });
     times.push(performance.now() - started);
+    const residentAfter = peakKept ? residentPeak.read('VmHWM') : process.memoryUsage().rss;
+    growth.push(residentAfter - residentBefore);
     size = bytes.length;
     pages = (await PDFDocument.load(bytes)).getPageCount();
   }
   console.log(
     [
-      `care report: ${MEMO_COUNT} memos, ${PHOTO_COUNT} photos (${(photoBytes / 1024 / 1024).toFixed(1)} MB of previews), ${DAYS + 1} days`,
-      `  time to make: median ${(median(times) / 1000).toFixed(2)} s of ${RUNS} runs (first ${(times[0] / 1000).toFixed(2)} s; target < 5 s)`,
+      `care report: ${count} memos, ${PHOTO_COUNT} photos (${(photoBytes / 1024 / 1024).toFixed(1)} MB of previews), ${DAYS + 1} days`,
+      `  time to make: median ${(median(times) / 1000).toFixed(2)} s of ${runs} runs (first ${(times[0] / 1000).toFixed(2)} s; target < 5 s)`,
       `  document: ${(size / 1024 / 1024).toFixed(2)} MB, ${pages} pages (target < 20 MB)`,
+      `  memory growth while making it: peak resident size ${mb(Math.max(...growth))} above the start, the highest of the runs (target < 200 MB)`,
     ].join('\n'),
   );
 });

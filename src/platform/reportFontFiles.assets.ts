@@ -1,7 +1,36 @@
-// The report's font files as bundled assets (Metro bundles font files only through require()).
+// The report's faces as bundled assets (Metro bundles font files only through require()), in the
+// order a character tries them: Spoqa Han Sans Neo, then Noto Sans (accented Latin), Noto Sans KR
+// (every Hangul syllable, Hanja) and Noto Emoji (monochrome). The Node twin reads the same files.
+import type { ReportFontFiles } from '../report/careReportTypes';
+
 /* eslint-disable @typescript-eslint/no-require-imports */
-export const REPORT_FONT_ASSETS = {
-  regular: require('spoqa-han-sans/Subset/SpoqaHanSansNeo/SpoqaHanSansNeo-Regular.ttf') as number,
-  bold: require('spoqa-han-sans/Subset/SpoqaHanSansNeo/SpoqaHanSansNeo-Bold.ttf') as number,
+const EMOJI =
+  require('@expo-google-fonts/noto-emoji/400Regular/NotoEmoji_400Regular.ttf') as number;
+export const REPORT_FONT_ASSETS: Record<keyof ReportFontFiles, number[]> = {
+  regular: [
+    require('spoqa-han-sans/Subset/SpoqaHanSansNeo/SpoqaHanSansNeo-Regular.ttf'),
+    require('@expo-google-fonts/noto-sans/400Regular/NotoSans_400Regular.ttf'),
+    require('@expo-google-fonts/noto-sans-kr/400Regular/NotoSansKR_400Regular.ttf'),
+    EMOJI,
+  ],
+  bold: [
+    require('spoqa-han-sans/Subset/SpoqaHanSansNeo/SpoqaHanSansNeo-Bold.ttf'),
+    require('@expo-google-fonts/noto-sans/700Bold/NotoSans_700Bold.ttf'),
+    require('@expo-google-fonts/noto-sans-kr/700Bold/NotoSansKR_700Bold.ttf'),
+    EMOJI,
+  ],
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+/** Every face's bytes, each asset read once (both weights share the emoji face). */
+export async function loadFaceAssets(
+  bytesOf: (module: number) => Promise<Uint8Array>,
+): Promise<ReportFontFiles> {
+  const modules = [...new Set([...REPORT_FONT_ASSETS.regular, ...REPORT_FONT_ASSETS.bold])];
+  const read = await Promise.all(modules.map(bytesOf));
+  const bytes = (module: number) => read[modules.indexOf(module)];
+  return {
+    regular: REPORT_FONT_ASSETS.regular.map(bytes),
+    bold: REPORT_FONT_ASSETS.bold.map(bytes),
+  };
+}

@@ -2,7 +2,7 @@
 import { Asset } from 'expo-asset';
 import { File } from 'expo-file-system';
 
-import { REPORT_FONT_ASSETS } from './reportFontFiles.assets';
+import { loadFaceAssets } from './reportFontFiles.assets';
 import type { LoadReportFontFiles } from './reportFontFiles.types';
 
 async function bytesOf(module: number): Promise<Uint8Array> {
@@ -10,10 +10,4 @@ async function bytesOf(module: number): Promise<Uint8Array> {
   return new File(asset.localUri ?? asset.uri).bytes();
 }
 
-export const loadReportFontFiles: LoadReportFontFiles = async () => {
-  const [regular, bold] = await Promise.all([
-    bytesOf(REPORT_FONT_ASSETS.regular),
-    bytesOf(REPORT_FONT_ASSETS.bold),
-  ]);
-  return { regular, bold };
-};
+export const loadReportFontFiles: LoadReportFontFiles = () => loadFaceAssets(bytesOf);

@@ -1,7 +1,7 @@
 // Web target: the font assets are files the build serves; they are fetched once per report.
 import { Asset } from 'expo-asset';
 
-import { REPORT_FONT_ASSETS } from './reportFontFiles.assets';
+import { loadFaceAssets } from './reportFontFiles.assets';
 import type { LoadReportFontFiles } from './reportFontFiles.types';
 
 async function bytesOf(module: number): Promise<Uint8Array> {
@@ -10,10 +10,4 @@ async function bytesOf(module: number): Promise<Uint8Array> {
   return new Uint8Array(await answer.arrayBuffer());
 }
 
-export const loadReportFontFiles: LoadReportFontFiles = async () => {
-  const [regular, bold] = await Promise.all([
-    bytesOf(REPORT_FONT_ASSETS.regular),
-    bytesOf(REPORT_FONT_ASSETS.bold),
-  ]);
-  return { regular, bold };
-};
+export const loadReportFontFiles: LoadReportFontFiles = () => loadFaceAssets(bytesOf);

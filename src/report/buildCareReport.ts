@@ -1,6 +1,7 @@
 // The care report for the vet: the chosen memos as an A4 PDF, made in JavaScript alone (pdf-lib
 // with fontkit) so that phones, the web build and the tests make the same document. Text is real
-// text in Spoqa Han Sans Neo (searchable, selectable); photos are the memos' thumbnails.
+// text (searchable, selectable) in Spoqa Han Sans Neo, with the faces behind it for every character
+// it lacks (see reportFont.ts); photos are the memos' thumbnails.
 import fontkit from '@pdf-lib/fontkit';
 
 import { FILE_STATUS } from '../common/constants';
@@ -182,13 +183,14 @@ export async function buildCareReport(input: CareReportInput): Promise<Uint8Arra
   for (const { day, memos } of groupByDay(input.memos)) {
     // A day's heading never stands alone at the foot of a page.
     pages.keep(DAY_HEADING.leading! + BODY.leading! * 3);
-    pages.line(`${longDay(day)} (${weekdayFormatter(day)})`, DAY_HEADING);
+    pages.heading(`${longDay(day)} (${weekdayFormatter(day)})`, DAY_HEADING);
     for (const memo of memos) {
       const scheduleContents = memo.repeatScheduleId
         ? scheduleContentsOf.get(memo.repeatScheduleId)
         : undefined;
       await drawMemo(pages, images, memo, today, scheduleContents);
     }
+    pages.endSection();
   }
 
   pages.drawFooters(

@@ -1,8 +1,9 @@
 import type { MemoRecord, RepeatScheduleRecord } from '../database/records';
 
+/** Each weight's faces, in the order a character tries them (see reportFont.ts). */
 export interface ReportFontFiles {
-  regular: Uint8Array;
-  bold: Uint8Array;
+  regular: readonly Uint8Array[];
+  bold: readonly Uint8Array[];
 }
 
 /** What the care report is made of: the search tab's results and the filter that chose them. */

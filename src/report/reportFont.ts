@@ -1,19 +1,36 @@
-// The report's font, embedded as a subset of the glyphs the document uses.
+// The report's font: a list of faces tried in order for each cluster of text (the app's own face
+// first, then faces that cover every Hangul syllable, accented Latin, Hanja and emoji), each
+// embedded as a subset of the glyphs the document uses. A cluster no face can draw is a box.
 //
 // @pdf-lib/fontkit 1.1 writes broken subsets of CFF (OTF) fonts: poppler and FreeType reject the
 // whole font and every glyph draws blank. Its TrueType subsets are sound only while every glyph
 // record of the source has an even length (it may write the short `loca` form, which halves
-// offsets, without padding). The report therefore takes the TrueType build of Spoqa Han Sans
-// Neo, which meets that, and checks it here: a font that does not is embedded whole instead.
+// offsets, without padding), so the faces are TrueType builds, their records made even first
+// (evenGlyphRecords), and checked here: a face that still fails is embedded whole instead.
+//
+// A PDF maps each glyph to one text for copying and search, the text it was first drawn for. Where
+// a face draws several characters with one glyph (a compatibility ideograph and its unified
+// twin, a skin-toned emoji in monochrome), each further text of that glyph is drawn through
+// another embedding of the same face, so every character reads back as it was typed.
+import fontkit, { type Font } from '@pdf-lib/fontkit';
+
+import { evenGlyphRecords } from './evenGlyphRecords';
 import type { PDFDocument, PDFFont } from './pdfLib';
-import { drawableText } from './reportText';
+import { isVariationSelector, MISSING_GLYPH, textClusters, ZWJ } from './reportText';
+
+/** A stretch of drawable text in one embedded face. */
+export interface TextRun {
+  text: string;
+  pdfFont: PDFFont;
+}
 
 export interface ReportFont {
-  pdfFont: PDFFont;
-  /** The text with every character this font lacks shown as a box. */
+  /** The text as the faces draw it: clusters as drawn, every one no face has as a box. */
   drawable(text: string): string;
-  /** Width of one character at `size` (cached: a long memo measures each character often). */
-  widthOf(char: string, size: number): number;
+  /** Width of one cluster of drawable text at `size` (cached: a long memo measures often). */
+  widthOf(cluster: string, size: number): number;
+  /** Drawable text cut into runs of one embedded face each. */
+  runs(text: string): TextRun[];
 }
 
 interface TableEntry {
@@ -59,22 +76,174 @@ export function subsetIsSound(bytes: Uint8Array): boolean {
   }
 }
 
-/** Embeds the font (the document must have fontkit registered). */
-export async function embedReportFont(doc: PDFDocument, bytes: Uint8Array): Promise<ReportFont> {
-  const pdfFont = await doc.embedFont(bytes, { subset: subsetIsSound(bytes) });
-  const codePoints = new Set(pdfFont.getCharacterSet());
-  const fontHas = (codePoint: number) => codePoints.has(codePoint);
-  const widths = new Map<string, number>();
-  return {
-    pdfFont,
-    drawable: (text) => drawableText(text, fontHas),
-    widthOf: (char, size) => {
-      let unit = widths.get(char);
-      if (unit === undefined) {
-        unit = pdfFont.widthOfTextAtSize(char, 1000);
-        widths.set(char, unit);
+interface Face {
+  font: Font;
+  /** The face embedded once per text that one of its glyphs stands for (see above). */
+  embeddings: PDFFont[];
+  /** Per embedding: glyph id to the text that glyph was drawn for. */
+  claims: Map<number, string>[];
+}
+
+/** One drawText call's worth of a cluster: its text in one embedding. */
+interface Piece {
+  text: string;
+  pdfFont: PDFFont;
+}
+
+interface Placement {
+  /** The cluster as drawn (without a joiner or variation selector the face lacks). */
+  text: string;
+  pieces: Piece[];
+  /** Drawn character by character: shaped whole, it would not read back as typed. */
+  apart: boolean;
+}
+
+/** How many characters share one glyph at most: the embeddings a face needs. */
+function embeddingsNeeded(font: Font): number {
+  const sharing = new Map<number, number>();
+  let most = 1;
+  for (const cp of font.characterSet) {
+    const id = font.glyphForCodePoint(cp).id;
+    if (id === 0) continue;
+    const count = (sharing.get(id) ?? 0) + 1;
+    sharing.set(id, count);
+    if (count > most) most = count;
+  }
+  return most;
+}
+
+async function embedFace(doc: PDFDocument, source: Uint8Array): Promise<Face> {
+  const bytes = evenGlyphRecords(source);
+  const subset = subsetIsSound(bytes);
+  const font = fontkit.create(bytes);
+  const count = subset ? embeddingsNeeded(font) : 1;
+  const embeddings: PDFFont[] = [];
+  for (let i = 0; i < count; i += 1) embeddings.push(await doc.embedFont(bytes, { subset }));
+  return { font, embeddings, claims: embeddings.map(() => new Map()) };
+}
+
+const isOptional = (cp: number) => cp === ZWJ || isVariationSelector(cp);
+
+/** The code points of a text, as numbers. */
+const codePointsOf = (text: string) => Array.from(text, (char) => char.codePointAt(0) ?? 0);
+
+/**
+ * Embeds the faces (the document must have fontkit registered); `faces` in the order they are
+ * tried, the first one drawing the box of a missing character.
+ */
+export async function embedReportFont(
+  doc: PDFDocument,
+  faces: readonly Uint8Array[],
+): Promise<ReportFont> {
+  const embedded: Face[] = [];
+  for (const bytes of faces) embedded.push(await embedFace(doc, bytes));
+  const has = (face: Face, cp: number) => face.font.glyphForCodePoint(cp).id !== 0;
+  const glyphOf = (face: Face, char: string) =>
+    face.font.glyphForCodePoint(char.codePointAt(0) ?? 0).id;
+
+  // The first embedding whose glyphs for `text` stand for no other text yet. pdf-lib maps a glyph
+  // to the code points of the first text its embedding measured or drew with it, so the text is
+  // measured there at once.
+  const pieceOf = (face: Face, glyphs: { id: number; text: string }[], text: string): Piece => {
+    const free = face.claims.findIndex((claims) =>
+      glyphs.every((glyph) => (claims.get(glyph.id) ?? glyph.text) === glyph.text),
+    );
+    const chosen = Math.max(free, 0);
+    for (const glyph of glyphs) face.claims[chosen].set(glyph.id, glyph.text);
+    const pdfFont = face.embeddings[chosen];
+    pdfFont.widthOfTextAtSize(text, 1000);
+    return { text, pdfFont };
+  };
+
+  // The glyphs of `text` with the text each stands for (fontkit keeps a glyph's code points from
+  // its first use, so they are worked out here); null when shaping made one glyph stand for the
+  // cluster that is also the glyph of one of its characters (a skin tone dropped from its emoji).
+  const shaped = (face: Face, text: string): { id: number; text: string }[] | null => {
+    const chars = Array.from(text);
+    const ids = face.font.layout(text).glyphs.map((glyph) => glyph.id);
+    if (ids.length === chars.length) return ids.map((id, i) => ({ id, text: chars[i] }));
+    // Lossy: the glyph is one character's own and another character (not a mere selector or
+    // joiner) has gone into it.
+    const base = chars.findIndex((char) => glyphOf(face, char) === ids[0]);
+    const lossy =
+      base >= 0 && chars.some((char, i) => i !== base && !isOptional(char.codePointAt(0) ?? 0));
+    return ids.length === 1 && !lossy ? [{ id: ids[0], text }] : null;
+  };
+
+  const placeIn = (face: Face, text: string): Placement => {
+    const glyphs = shaped(face, text);
+    if (glyphs) return { text, pieces: [pieceOf(face, glyphs, text)], apart: false };
+    // Drawn whole, it would not read back as typed: each character drawn alone.
+    const pieces = Array.from(text, (char) =>
+      pieceOf(face, [{ id: glyphOf(face, char), text: char }], char),
+    );
+    return { text, pieces, apart: true };
+  };
+
+  const placements = new Map<string, Placement>();
+  const place = (cluster: string): Placement => {
+    const known = placements.get(cluster);
+    if (known) return known;
+    const codePoints = codePointsOf(cluster);
+    const required = codePoints.filter((cp) => !isOptional(cp));
+    let placement: Placement | null = null;
+    if (required.length > 0) {
+      // The first face with the whole cluster; else the first with all but its joiners and
+      // variation selectors, which are then left out.
+      const whole = embedded.find((face) => codePoints.every((cp) => has(face, cp)));
+      const face = whole ?? embedded.find((one) => required.every((cp) => has(one, cp)));
+      if (face) {
+        const kept = whole
+          ? codePoints
+          : codePoints.filter((cp) => !isOptional(cp) || has(face, cp));
+        placement = placeIn(face, String.fromCodePoint(...kept));
       }
-      return (unit * size) / 1000;
+    }
+    if (!placement) {
+      // A letter and marks no face has together may have a composed form one has.
+      const composed = cluster.normalize('NFC');
+      if (composed !== cluster) placement = place(composed);
+      else if (cluster !== MISSING_GLYPH) placement = place(MISSING_GLYPH);
+      else placement = placeIn(embedded[0], MISSING_GLYPH);
+    }
+    placements.set(cluster, placement);
+    return placement;
+  };
+
+  const widths = new Map<string, number>();
+  const widthOf = (cluster: string, size: number) => {
+    let unit = widths.get(cluster);
+    if (unit === undefined) {
+      unit = 0;
+      for (const piece of place(cluster).pieces) {
+        unit += piece.pdfFont.widthOfTextAtSize(piece.text, 1000);
+      }
+      widths.set(cluster, unit);
+    }
+    return (unit * size) / 1000;
+  };
+
+  return {
+    drawable: (text) =>
+      textClusters(text)
+        .map((cluster) => (cluster === '\n' ? cluster : place(cluster).text))
+        .join(''),
+    widthOf,
+    runs: (text) => {
+      const runs: TextRun[] = [];
+      // Whether the last run may take more text: never after a piece drawn apart.
+      let open = false;
+      for (const cluster of textClusters(text)) {
+        if (cluster === '\n') continue;
+        const { pieces, apart } = place(cluster);
+        for (const piece of pieces) {
+          const last = runs[runs.length - 1];
+          if (open && !apart && last.pdfFont === piece.pdfFont) last.text += piece.text;
+          else runs.push({ text: piece.text, pdfFont: piece.pdfFont });
+          open = !apart;
+        }
+      }
+      return runs;
     },
   };
 }

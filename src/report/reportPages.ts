@@ -1,8 +1,24 @@
 // The report's pages: A4 portrait, a cursor that runs down the page and starts a new one when the
-// next piece does not fit, wrapped paragraphs that flow over pages, and the footer of every page.
-import { type PDFDocument, type PDFImage, type PDFPage, rgb } from './pdfLib';
+// next piece does not fit, wrapped paragraphs that flow over pages, the heading of a section that
+// goes on over a page break repeated at the top of the new page, and the footer of every page.
+import {
+  beginText,
+  endText,
+  moveText,
+  type PDFDocument,
+  type PDFFont,
+  type PDFImage,
+  type PDFName,
+  type PDFPage,
+  popGraphicsState,
+  pushGraphicsState,
+  rgb,
+  setFillingColor,
+  setFontAndSize,
+  showText,
+} from './pdfLib';
 import type { ReportFont } from './reportFont';
-import { wrapText } from './reportText';
+import { textClusters, wrapText } from './reportText';
 
 export const A4: [number, number] = [595.28, 841.89];
 export const MARGIN_X = 48;
@@ -30,9 +46,15 @@ export interface TextStyle {
   indent?: number;
 }
 
+/** Said after a heading repeated at the top of a page its section goes on over. */
+export const CONTINUED = '(계속)';
+
 export class ReportPages {
   private page: PDFPage;
   private y = TOP;
+  private runningHeading: { text: string; style: TextStyle } | null = null;
+  /** Each page's resource names of the embedded faces it uses. */
+  private readonly fontKeys = new WeakMap<PDFPage, Map<PDFFont, PDFName>>();
 
   constructor(
     private readonly doc: PDFDocument,
@@ -48,6 +70,23 @@ export class ReportPages {
   newPage(): void {
     this.page = this.doc.addPage(A4);
     this.y = TOP;
+    const heading = this.runningHeading;
+    if (heading) {
+      this.drawAt(`${heading.text} ${CONTINUED}`, heading.style.indent ?? 0, heading.style);
+      this.y -= heading.style.leading ?? heading.style.size * 1.5;
+    }
+  }
+
+  /** Draws `text` as a heading and repeats it on every page its section goes on to. */
+  heading(text: string, style: TextStyle): void {
+    this.runningHeading = null;
+    this.line(text, style);
+    this.runningHeading = { text, style };
+  }
+
+  /** The section of the last heading has ended: new pages start without it. */
+  endSection(): void {
+    this.runningHeading = null;
   }
 
   /** Starts a new page unless `height` more points fit on this one. */
@@ -62,7 +101,7 @@ export class ReportPages {
   widthOf(text: string, style: TextStyle): number {
     const font = this.fontOf(style);
     let width = 0;
-    for (const char of text) width += font.widthOf(char, style.size);
+    for (const cluster of textClusters(text)) width += font.widthOf(cluster, style.size);
     return width;
   }
 
@@ -72,24 +111,55 @@ export class ReportPages {
     const font = this.fontOf(style);
     let out = '';
     let used = font.widthOf('…', style.size);
-    for (const char of text) {
-      used += font.widthOf(char, style.size);
+    for (const cluster of textClusters(text)) {
+      used += font.widthOf(cluster, style.size);
       if (used > width) break;
-      out += char;
+      out += cluster;
     }
     return `${out}…`;
   }
 
   /** Draws one line of drawable text at the cursor's left (plus `x`) without moving the cursor. */
   drawAt(text: string, x: number, style: TextStyle): void {
-    if (text === '') return;
-    this.page.drawText(text, {
-      x: MARGIN_X + x,
-      y: this.y - style.size,
-      size: style.size,
-      font: this.fontOf(style).pdfFont,
-      color: style.color ?? INK,
-    });
+    this.drawRuns(this.page, text, MARGIN_X + x, this.y - style.size, style);
+  }
+
+  private fontKey(page: PDFPage, font: PDFFont): PDFName {
+    let keys = this.fontKeys.get(page);
+    if (!keys) {
+      keys = new Map();
+      this.fontKeys.set(page, keys);
+    }
+    let key = keys.get(font);
+    if (!key) {
+      key = page.node.newFontDictionary(font.name, font.ref);
+      keys.set(font, key);
+    }
+    return key;
+  }
+
+  /**
+   * One line as one text object, each run in its face: a run starts where the one before ends,
+   * by the faces' own widths. (pdf-lib's drawText makes a text object and a font resource per
+   * call; a line of several faces would take several.)
+   */
+  private drawRuns(page: PDFPage, text: string, x: number, y: number, style: TextStyle): void {
+    const runs = this.fontOf(style).runs(text);
+    if (runs.length === 0) return;
+    const operators = [
+      pushGraphicsState(),
+      beginText(),
+      setFillingColor(style.color ?? INK),
+      moveText(x, y),
+    ];
+    for (const run of runs) {
+      operators.push(
+        setFontAndSize(this.fontKey(page, run.pdfFont), style.size),
+        showText(run.pdfFont.encodeText(run.text)),
+      );
+    }
+    operators.push(endText(), popGraphicsState());
+    page.pushOperators(...operators);
   }
 
   /** One line, then the cursor moves down by its leading. */
@@ -155,23 +225,11 @@ export class ReportPages {
   drawFooters(madeAtText: string): void {
     const pages = this.doc.getPages();
     const style: TextStyle = { size: 8, color: GREY };
-    const font = this.fonts.regular;
     pages.forEach((page, index) => {
       const number = `${index + 1} / ${pages.length}`;
-      page.drawText(madeAtText, {
-        x: MARGIN_X,
-        y: FOOTER_Y,
-        size: style.size,
-        font: font.pdfFont,
-        color: GREY,
-      });
-      page.drawText(number, {
-        x: MARGIN_X + CONTENT_WIDTH - this.widthOf(number, style),
-        y: FOOTER_Y,
-        size: style.size,
-        font: font.pdfFont,
-        color: GREY,
-      });
+      this.drawRuns(page, madeAtText, MARGIN_X, FOOTER_Y, style);
+      const numberX = MARGIN_X + CONTENT_WIDTH - this.widthOf(number, style);
+      this.drawRuns(page, number, numberX, FOOTER_Y, style);
     });
   }
 }

@@ -1,32 +1,31 @@
-import { drawableText, MISSING_GLYPH, wrapText } from './reportText';
+import { textClusters, wrapText } from './reportText';
 
-// A font of Hangul, ASCII letters and the box, as the report's font is for these cases.
-const fontHas = (cp: number) =>
-  (cp >= 0x20 && cp <= 0x7e) || (cp >= 0xac00 && cp <= 0xd7a3) || cp === 0x25a1 || cp === 0x260e;
-const B = MISSING_GLYPH;
-
-describe('drawableText', () => {
+describe('textClusters', () => {
   it.each([
-    ['keeps what the font has', '사료 60g 먹음', '사료 60g 먹음'],
-    ['one box per emoji', '산책🐶🐱끝', `산책${B}${B}끝`],
-    ['one box per joined emoji sequence', '👨‍👩‍👧 가족', `${B} 가족`],
-    ['one box for an emoji with its skin tone', '👍🏽좋아', `${B}좋아`],
-    ['one box per flag', '🇰🇷🇯🇵', `${B}${B}`],
-    ['a lone high surrogate', 'a\ud83db', `a${B}b`],
-    ['a lone low surrogate', 'a\udc36b', `a${B}b`],
-    ['drops a variation selector after a drawn character', '☎️', '☎'],
-    ['a letter with an accent the font lacks is one box', 'cafe\u0301!', `caf${B}!`],
-    ['plain line breaks from every kind', 'a\r\nb\rc\u2028d', 'a\nb\nc\nd'],
-    ['tabs as spaces, controls dropped', 'a\tb\u0007c\u200bd', 'a bcd'],
-    ['a joiner at a line break joins nothing', '🐶\u200d\n가', `${B}\n가`],
-  ])('%s', (_case, text, drawn) => {
-    expect(drawableText(text, fontHas)).toBe(drawn);
+    ['one per character', '사료 60g', ['사', '료', ' ', '6', '0', 'g']],
+    ['an emoji with its skin tone', '👍🏽좋아', ['👍🏽', '좋', '아']],
+    ['a joined emoji sequence with its joiners', '👨‍👩‍👧 가족', ['👨‍👩‍👧', ' ', '가', '족']],
+    ['one per flag', '🇰🇷🇯🇵', ['🇰🇷', '🇯🇵']],
+    ['a lone high surrogate', 'a\ud83db', ['a', '\ud83d', 'b']],
+    ['a lone low surrogate', 'a\udc36b', ['a', '\udc36', 'b']],
+    ['a variation selector with its character', '☎️', ['☎️']],
+    ['a letter with its accent', 'cafe\u0301!', ['c', 'a', 'f', 'e\u0301', '!']],
+    ['a mark with no letter before it', '\u0301a', ['\u0301', 'a']],
+    [
+      'plain line breaks from every kind',
+      'a\r\nb\rc\u2028d',
+      ['a', '\n', 'b', '\n', 'c', '\n', 'd'],
+    ],
+    ['tabs as spaces, controls dropped', 'a\tb\u0007c\u200bd', ['a', ' ', 'b', 'c', 'd']],
+    ['a joiner at a line break joins nothing', '🐶\u200d\n가', ['🐶', '\n', '가']],
+  ])('%s', (_case, text, clusters) => {
+    expect(textClusters(text)).toEqual(clusters);
   });
 
   it('takes a 100 KB text in one quick pass', () => {
     const text = '가나다라 마바사🐶 '.repeat(10_000);
     const started = Date.now();
-    expect(drawableText(text, fontHas)).toHaveLength(text.length - 10_000);
+    expect(textClusters(text)).toHaveLength(10 * 10_000);
     expect(Date.now() - started).toBeLessThan(500);
   });
 });
@@ -46,6 +45,7 @@ describe('wrapText', () => {
       ['  ab', 'cd ef'],
     ],
     ['drops the space a line wraps at', 'abcde fghij', 5, ['abcde', 'fghij']],
+    ['never cuts inside a cluster', 'ab👨‍👩‍👧cde\u0301f', 3, ['ab👨‍👩‍👧', 'cde\u0301', 'f']],
   ])('%s', (_case, text, width, lines) => {
     expect(wrapText(text, width, widthOf)).toEqual(lines);
   });

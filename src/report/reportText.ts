@@ -1,7 +1,8 @@
-// Text as the report's font can draw it: every character the font lacks (an emoji, a lone
-// surrogate, a script outside the font) becomes one visible box per character a person sees, so
-// nothing vanishes silently and the document never asks for a glyph it cannot show. One linear
-// pass over the code points: Intl.Segmenter took seconds on a 100 KB memo, and Hermes has none.
+// Text as the report draws it, cut into clusters: what a person sees as one character (a
+// letter with its marks, an emoji with its skin tone or joined sequence, a flag). Each cluster is
+// drawn by one face of the report's font, so a sequence stays whole and a line never breaks inside
+// it. One linear pass over the code points: Intl.Segmenter took seconds on a 100 KB memo, and
+// Hermes has none.
 
 export const MISSING_GLYPH = '□';
 
@@ -18,8 +19,8 @@ const isExtender = (cp: number) =>
   inRange(cp, 0x1f3fb, 0x1f3ff) ||
   inRange(cp, 0xe0020, 0xe007f) ||
   inRange(cp, 0xe0100, 0xe01ef);
-const ZWJ = 0x200d;
-const isVariationSelector = (cp: number) =>
+export const ZWJ = 0x200d;
+export const isVariationSelector = (cp: number) =>
   inRange(cp, 0xfe00, 0xfe0f) || inRange(cp, 0xe0100, 0xe01ef);
 const isRegionalIndicator = (cp: number) => inRange(cp, 0x1f1e6, 0x1f1ff);
 /** Never drawn: controls and the zero-width formatting marks. */
@@ -27,69 +28,70 @@ const isInvisible = (cp: number) =>
   cp < 0x20 || inRange(cp, 0x7f, 0x9f) || inRange(cp, 0x200b, 0x200f) || cp === 0xfeff;
 
 const LINE_BREAKS = /\r\n?|[\u2028\u2029]/g;
+const ZWJ_CHAR = String.fromCodePoint(ZWJ);
 
 /**
- * `text` with its line breaks made plain ("\n"), tabs as spaces, other control characters
- * dropped, and each character the font lacks (with its joined marks) as `MISSING_GLYPH`.
+ * The clusters of `text`, with its line breaks made plain ("\n", a cluster of its own), tabs as
+ * spaces and the other control characters dropped. A joiner stays inside the sequence it joins.
  */
-export function drawableText(text: string, fontHas: (codePoint: number) => boolean): string {
+export function textClusters(text: string): string[] {
   const plain = text.replace(LINE_BREAKS, '\n').replace(/\t/g, ' ');
-  let out = '';
-  // Where the last character a person sees starts in `out`, and whether it is a box.
-  let lastStart = -1;
-  let lastMissing = false;
+  const clusters: string[] = [];
+  // Whether the last cluster may take a mark or a joined character.
+  let open = false;
   let joinNext = false;
   let regionalOpen = false;
-  const push = (char: string, missing: boolean) => {
-    lastStart = out.length;
-    out += char;
-    lastMissing = missing;
+  const close = () => {
+    const last = clusters.length - 1;
+    // A joiner with nothing after it joins nothing.
+    if (joinNext && last >= 0) clusters[last] = clusters[last].slice(0, -1);
+    joinNext = false;
   };
   for (const char of plain) {
     const cp = char.codePointAt(0) ?? 0;
     if (char === '\n') {
-      out += char;
-      lastStart = -1;
-      joinNext = false;
+      close();
+      clusters.push(char);
+      open = false;
       regionalOpen = false;
       continue;
     }
     if (cp === ZWJ) {
-      joinNext = lastStart >= 0;
+      if (open && !joinNext) {
+        clusters[clusters.length - 1] += ZWJ_CHAR;
+        joinNext = true;
+      }
       continue;
     }
     if (isInvisible(cp)) continue;
     if (isExtender(cp)) {
-      if (lastStart < 0 || lastMissing || isVariationSelector(cp)) continue;
-      if (fontHas(cp)) out += char;
-      else {
-        // A mark the font cannot put on its letter: the letter and the mark are one box.
-        out = out.slice(0, lastStart);
-        push(MISSING_GLYPH, true);
+      if (open && !joinNext) clusters[clusters.length - 1] += char;
+      else if (!isVariationSelector(cp)) {
+        close();
+        clusters.push(char);
+        open = true;
       }
       continue;
     }
-    const joined = joinNext || (regionalOpen && isRegionalIndicator(cp));
+    const joined: boolean = open && (joinNext || (regionalOpen && isRegionalIndicator(cp)));
     joinNext = false;
-    regionalOpen = isRegionalIndicator(cp) && !regionalOpen;
-    if (joined && lastStart >= 0) {
-      if (lastMissing) continue;
-      if (!fontHas(cp)) {
-        out = out.slice(0, lastStart);
-        push(MISSING_GLYPH, true);
-      } else out += char;
+    regionalOpen = isRegionalIndicator(cp) && !(joined && regionalOpen);
+    if (joined) {
+      clusters[clusters.length - 1] += char;
       continue;
     }
-    if (fontHas(cp)) push(char, false);
-    else push(MISSING_GLYPH, true);
+    clusters.push(char);
+    open = true;
   }
-  return out;
+  close();
+  return clusters;
 }
 
 /**
  * Breaks drawable text into lines no wider than `maxWidth`: at the given line breaks, then at
  * the last space that fits (words stay whole, as on the app's screens), and inside a word only
- * when the word alone is wider than a line. Spaces at a wrap are dropped; nothing else is.
+ * when the word alone is wider than a line (between clusters). Spaces at a wrap are dropped;
+ * nothing else is.
  */
 export function wrapText(
   text: string,
@@ -107,11 +109,11 @@ export function wrapText(
       lines.push(line.slice(0, index).trimEnd());
       line = line.slice(index).trimStart();
       width = 0;
-      for (const rest of line) width += widthOf(rest);
+      for (const rest of textClusters(line)) width += widthOf(rest);
       cut = -1;
       wrapped = true;
     };
-    for (const char of paragraph) {
+    for (const char of textClusters(paragraph)) {
       const charWidth = widthOf(char);
       if (line !== '' && width + charWidth > maxWidth) {
         wrapAt(char === ' ' || cut <= 0 ? line.length : cut);
