@@ -182,7 +182,7 @@ describe('a reminder already past', () => {
     ['the moment now', DateFormatter({ date: NOW, format: DATETIME_FORMAT }), false],
     ['yesterday', '2026-05-11 09:30:00', false],
     ['at the next ten minutes', '2026-05-12 14:40:00', true],
-  ])('a new memo reminded %s is stored: %s', async (_case, notifyAt, stored) => {
+  ])('a new memo reminded %s (%s) is stored: %s', async (_case, notifyAt, stored) => {
     const bench = await openWriting();
     const { memoStore } = bench.stores;
     memoStore.setMemoProperties({ primaryCategory: SNACK, performedAt: PERFORMED, notifyAt });
