@@ -1,7 +1,8 @@
 // Care report journey: in the "노트검색" tab the filter narrows the memos to 간식, "PDF로
 // 내보내기" makes the report of them, the browser downloads it, and Debian's pdftotext finds the
-// chosen memos in it (under their days, in time order) and not the others; its first page is
-// rendered with pdftoppm to be looked at beside the screenshots.
+// chosen memos in it (under their days, in time order, every character as typed: a rare Hangul
+// syllable, accented Latin, Hanja, an emoji) and not the others; its first page is rendered with
+// pdftoppm to be looked at beside the screenshots.
 /* global window */
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
@@ -18,6 +19,7 @@ const PHOTO =
 const MEMOS = [
   ['snack-early', -3, 9, '4', '간식: 오리 육포 두 조각'],
   ['snack-late', -1, 18, '4', '간식: 고구마 말랭이\n잘 먹음'],
+  ['snack-rare', -1, 20, '4', '간식: 쀍 café Łódź 猫 🐶'],
   ['walk-other', -2, 8, '6', '산책 30분'],
 ];
 
@@ -83,8 +85,8 @@ export const REPORT_PDF_JOURNEYS = [
       for (const part of [
         '반려동물 케어 리포트',
         '카테고리 간식',
-        '메모 2개 · 사진 1장',
-        '간식 2개',
+        '메모 3개 · 사진 1장',
+        '간식 3개',
       ]) {
         assert.ok(text.includes(part), `the report holds "${part}"`);
       }
@@ -93,7 +95,10 @@ export const REPORT_PDF_JOURNEYS = [
         '간식: 오리 육포 두 조각',
         await longDay(page, -1),
         '간식: 고구마 말랭이 잘 먹음',
-      ].map((part) => text.indexOf(part));
+        '간식: 쀍 café Łódź 猫 🐶',
+      ]
+        // Where one face gives way to another, poppler may or may not see a space.
+        .map((part) => text.replace(/\s/g, '').indexOf(part.replace(/\s/g, '')));
       assert.ok(
         order.every((at, index) => at >= 0 && (index === 0 || at > order[index - 1])),
         `the memos under their days in order: ${order}`,
