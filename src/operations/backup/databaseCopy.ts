@@ -137,20 +137,21 @@ async function copyTable(
   );
   const columns = target.filter((c) => present.has(c.name) && !NOT_COPIED.has(c.name));
   const list = columns.map((c) => quoted(c.name)).join(', ');
-  const select = `SELECT rowid AS "__rowid", ${list} FROM ${quoted(table)}
-    WHERE rowid > ? ORDER BY rowid LIMIT ${ROWS_PER_READ}`;
+  // Pages by rowid, passed back as text: a rowid past 2^53 would lose its place as a number.
+  const select = (after: string | null) =>
+    `SELECT CAST(rowid AS TEXT) AS "__rowid", ${list} FROM ${quoted(table)}
+     ${after === null ? '' : 'WHERE rowid > CAST(? AS INTEGER)'} ORDER BY rowid LIMIT ${ROWS_PER_READ}`;
   const placeholders = `(${columns.map(() => '?').join(', ')})`;
-  // Below every rowid SQLite can hold.
-  let after = -Number.MAX_VALUE;
+  let after: string | null = null;
   for (;;) {
     let rows;
     try {
-      rows = await incoming.readRows(select, [after]);
+      rows = await incoming.readRows(select(after), after === null ? [] : [after]);
     } catch (error) {
       throw foreign(`${table}: ${(error as Error).message}`);
     }
     if (rows.length === 0) return;
-    after = Number(rows[rows.length - 1].__rowid);
+    after = String(rows[rows.length - 1].__rowid);
     for (let start = 0; start < rows.length; start += ROWS_PER_INSERT) {
       const batch = rows.slice(start, start + ROWS_PER_INSERT);
       const params: SqlParam[] = [];

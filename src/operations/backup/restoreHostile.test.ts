@@ -97,6 +97,12 @@ it.each<[string, string]>([
      CREATE TRIGGER unsync AFTER UPDATE ON Memo BEGIN UPDATE Memo SET contents = 'y'; END;
      CREATE TRIGGER halve AFTER INSERT ON Memo BEGIN DELETE FROM Memo WHERE rowid % 2 = 0; END;`,
   ],
+  [
+    'rows stored at the far ends of the row numbers',
+    `UPDATE Memo SET rowid = -9000000000000000000 WHERE id = (SELECT MIN(id) FROM Memo);
+     UPDATE Memo SET rowid = 9007199254740993 WHERE id = (SELECT MAX(id) FROM Memo);
+     UPDATE Memo SET rowid = 9007199254740995 WHERE id = (SELECT MIN(id) FROM Memo WHERE rowid > 0);`,
+  ],
   ['an extra NOT NULL column', 'ALTER TABLE Memo ADD COLUMN extra TEXT NOT NULL DEFAULT 1'],
   [
     'a default of a 50 MB random blob',
