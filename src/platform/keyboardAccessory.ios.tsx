@@ -8,3 +8,6 @@ export function KeyboardAccessoryBar({ nativeID, children }: KeyboardAccessoryPr
 }
 
 export const BUTTON_RIDES_IN_CONTENT = false;
+
+/** The scroll area's own keyboard insets and the accessory bar keep everything in view. */
+export const FORM_AVOIDS_KEYBOARD = false;

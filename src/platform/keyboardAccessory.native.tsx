@@ -6,3 +6,9 @@ export function KeyboardAccessoryBar(_props: KeyboardAccessoryProps) {
 }
 
 export const BUTTON_RIDES_IN_CONTENT = true;
+
+/**
+ * Android draws the app edge to edge: the window no longer shrinks for the keyboard, so the form
+ * moves its content up itself (React Native's avoiding view).
+ */
+export const FORM_AVOIDS_KEYBOARD = true;

@@ -11,4 +11,6 @@ export interface KeyboardAccessory {
   KeyboardAccessoryBar: ComponentType<KeyboardAccessoryProps>;
   /** Whether the confirm button moves into the content, above the keyboard, while it is open. */
   BUTTON_RIDES_IN_CONTENT: boolean;
+  /** Whether a form lifts its content above the keyboard itself (the window does not shrink). */
+  FORM_AVOIDS_KEYBOARD: boolean;
 }

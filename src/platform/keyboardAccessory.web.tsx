@@ -6,3 +6,6 @@ export function KeyboardAccessoryBar(_props: KeyboardAccessoryProps) {
 }
 
 export const BUTTON_RIDES_IN_CONTENT = true;
+
+/** The browser resizes the page for its keyboard itself. */
+export const FORM_AVOIDS_KEYBOARD = false;

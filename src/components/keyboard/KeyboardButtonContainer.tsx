@@ -1,6 +1,13 @@
-import type { ReactNode, RefObject } from 'react';
-import { ScrollView, type StyleProp, View, type ViewStyle } from 'react-native';
+import { type ReactNode, type RefObject, useCallback, useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  ScrollView,
+  type StyleProp,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
+import { FORM_AVOIDS_KEYBOARD } from '../../platform/keyboardAccessory';
 import { _KeyboardButton } from './_KeyboardButton';
 import { useKeyboardShown } from './useKeyboardShown';
 
@@ -18,6 +25,22 @@ export interface KeyboardButtonContainerProps {
   children?: ReactNode;
 }
 
+/**
+ * Where the form's top is in the window. The avoiding view compares its own frame (relative to
+ * its parent, below the header) with the keyboard's top on the screen: the difference is its
+ * offset.
+ */
+function useWindowTop() {
+  const ref = useRef<View>(null);
+  const [top, setTop] = useState(0);
+  const onLayout = useCallback(() => {
+    ref.current?.measureInWindow((_x, y) => {
+      if (Number.isFinite(y)) setTop(y);
+    });
+  }, []);
+  return { ref, top, onLayout };
+}
+
 /** Body of a form screen: a keyboard-aware scroll area and the confirm button. */
 export function KeyboardButtonContainer({
   label = '',
@@ -31,30 +54,44 @@ export function KeyboardButtonContainer({
   children,
 }: KeyboardButtonContainerProps) {
   const isKeyboardShown = useKeyboardShown();
+  const windowTop = useWindowTop();
   return (
-    <View style={{ flex: 1 }}>
-      <ScrollView
-        ref={scrollRef}
+    <View
+      testID="keyboard-form"
+      ref={windowTop.ref}
+      onLayout={windowTop.onLayout}
+      style={{ flex: 1 }}
+    >
+      <KeyboardAvoidingView
+        testID="keyboard-avoiding-form"
+        behavior="padding"
+        enabled={FORM_AVOIDS_KEYBOARD}
+        keyboardVerticalOffset={windowTop.top}
         style={{ flex: 1 }}
-        keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets
-        contentContainerStyle={[
-          { paddingHorizontal: 24, paddingBottom: 88 },
-          contentContainerStyle,
-        ]}
       >
-        {children}
-      </ScrollView>
-      {hiddenButton ? null : (
-        <_KeyboardButton
-          label={label}
-          onPress={onPress}
-          iosNativeId={iosNativeId}
-          disabled={disabled}
-          color={color}
-          isKeyboardShown={isKeyboardShown}
-        />
-      )}
+        <ScrollView
+          ref={scrollRef}
+          style={{ flex: 1 }}
+          keyboardShouldPersistTaps="handled"
+          automaticallyAdjustKeyboardInsets
+          contentContainerStyle={[
+            { paddingHorizontal: 24, paddingBottom: 88 },
+            contentContainerStyle,
+          ]}
+        >
+          {children}
+        </ScrollView>
+        {hiddenButton ? null : (
+          <_KeyboardButton
+            label={label}
+            onPress={onPress}
+            iosNativeId={iosNativeId}
+            disabled={disabled}
+            color={color}
+            isKeyboardShown={isKeyboardShown}
+          />
+        )}
+      </KeyboardAvoidingView>
     </View>
   );
 }
