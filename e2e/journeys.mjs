@@ -18,6 +18,7 @@ import { SCHEDULE_DETAILS_JOURNEYS } from './scheduleDetailsJourneys.mjs';
 import { SCHEDULE_JOURNEYS } from './scheduleJourneys.mjs';
 import { SCHEDULE_LIST_JOURNEYS } from './scheduleListJourneys.mjs';
 import { SEARCH_JOURNEYS } from './searchJourneys.mjs';
+import { TAB_JOURNEYS } from './tabJourneys.mjs';
 import { TIMELINE_JOURNEYS } from './timelineJourneys.mjs';
 
 /** Notes in the page whether the splash screen was ever drawn (it may show only briefly). */
@@ -476,5 +477,6 @@ export const JOURNEYS = [
   ...REPORT_PDF_JOURNEYS,
   ...BACKUP_JOURNEYS,
   ...RESTORE_MIRROR_JOURNEYS,
+  ...TAB_JOURNEYS,
   ...DIAGNOSTICS_JOURNEYS,
 ];

@@ -10,6 +10,7 @@ import { AlertHost } from '../platform/alert';
 import { KIT_FONTS, useKitFonts } from '../platform/fonts';
 import { createStores, StoreContext } from '../stores/StoreContext';
 import { runLaunchSteps } from './launchSteps';
+import { TabGate } from './TabGate';
 import { installTestHooks } from './testHooks';
 
 const REGULAR = KIT_FONTS.regular.fontFamily ?? 'System';
@@ -36,7 +37,7 @@ const THEME = {
 
 /**
  * The root: the five stores for the app's lifetime, the navigation stack inside the last error
- * boundary, and the alert host.
+ * boundary (started only in the browser tab holding the data), and the alert host.
  */
 export default function App() {
   const [stores] = useState(createStores);
@@ -57,9 +58,11 @@ export default function App() {
       <StoreContext.Provider value={stores}>
         {fontsReady && (
           <ErrorBoundary place="app" onError={recordFailure}>
-            <NavigationContainer ref={navigationRef} theme={THEME}>
-              <StackNavigator />
-            </NavigationContainer>
+            <TabGate>
+              <NavigationContainer ref={navigationRef} theme={THEME}>
+                <StackNavigator />
+              </NavigationContainer>
+            </TabGate>
           </ErrorBoundary>
         )}
         <AlertHost />

@@ -1,0 +1,67 @@
+// The web build in several tabs: only one of them can hold the database. The first tab holds it;
+// any other one shows a notice until it is asked to open here, which makes the holding tab finish
+// its writes and let go (and then show the same notice). A tab that takes the data back reads the
+// lists again, since another tab may have changed them; what it had typed stays where it was.
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { MemoPrimaryCategory } from '../database/MemoPrimaryCategory';
+import { MemoSecondaryCategory } from '../database/MemoSecondaryCategory';
+import { letGoOfDatabase, reclaimDatabase } from '../platform/databaseHandOver';
+import { type TabOwnership, tabOwnership as browserTabs } from '../platform/tabOwnership';
+import type { Stores } from '../stores/StoreContext';
+import { readMemoLists } from './readMemoLists';
+
+/** "checking" until the first answer; "taking-over" while the holding tab finishes and lets go. */
+export type TabHolding = 'checking' | 'held' | 'elsewhere' | 'taking-over';
+
+async function readListsAgain(stores: Stores): Promise<void> {
+  await Promise.all([
+    readMemoLists(stores.memoListStore),
+    MemoPrimaryCategory.getInstance()
+      ._read()
+      .then((rows) => stores.categoryStore.setPrimaryCategoriesFromDB(rows, 'memo')),
+    MemoSecondaryCategory.getInstance()
+      .readLiveRows()
+      .then((rows) => stores.categoryStore.setSecondaryCategoriesFromDB(rows, 'memo')),
+  ]).catch(() => undefined);
+}
+
+export function useTabHandOver(stores: Stores, tabs: TabOwnership = browserTabs) {
+  const [holding, setHolding] = useState<TabHolding>('checking');
+  /** Whether this tab has held the data before (its stores then hold lists to read again). */
+  const heldBefore = useRef(false);
+
+  useEffect(() => {
+    let mounted = true;
+    const stopListening = tabs.onTakenOver(async () => {
+      if (mounted) setHolding('elsewhere');
+      await letGoOfDatabase();
+    });
+    tabs.claim().then(
+      (held) => {
+        heldBefore.current ||= held;
+        if (mounted) setHolding(held ? 'held' : 'elsewhere');
+      },
+      // Without an answer this tab opens as the only one, as before tabs were told apart.
+      () => {
+        heldBefore.current = true;
+        if (mounted) setHolding('held');
+      },
+    );
+    return () => {
+      mounted = false;
+      stopListening();
+    };
+  }, [tabs]);
+
+  const onPressOpenHere = useCallback(async () => {
+    setHolding('taking-over');
+    await tabs.takeOver();
+    await reclaimDatabase();
+    if (heldBefore.current) await readListsAgain(stores);
+    heldBefore.current = true;
+    setHolding('held');
+  }, [stores, tabs]);
+
+  return { holding, onPressOpenHere };
+}
