@@ -33,6 +33,7 @@ export class MemoRepeatSchedule extends MySQLWrapper {
           'MRS.id',
           'MRS.startDate',
           'MRS.endDate',
+          'MRS.repeatCount',
           'MRS.cycle',
           'MRS.cycleType',
           'MRS.daysOfNotifyBefore',
@@ -104,6 +105,11 @@ export class MemoRepeatSchedule extends MySQLWrapper {
 
   _addPrimaryCategoryIdColumn() {
     return this.queryWrite('alter table MemoRepeatSchedule add primaryCategoryId text;');
+  }
+
+  /** The number of times a schedule with a planned end runs (NULL: it repeats on). */
+  _addRepeatCountColumn() {
+    return this.queryWrite('alter table MemoRepeatSchedule add repeatCount integer;');
   }
 
   _addSecondaryCategoryIdColumn() {

@@ -216,6 +216,7 @@ describe('convertRepeatScheduleFromSQLiteResponse', () => {
       },
       secondaryCategory: { id: null, name: null },
       memos: [],
+      repeatCount: null,
     });
   });
 

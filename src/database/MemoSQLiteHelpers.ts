@@ -109,6 +109,7 @@ const emptySchedule = (): RepeatScheduleRecord => ({
   primaryCategory: primaryCategoryFrom(null, {} as CategoryColumns),
   secondaryCategory: { id: null, name: null },
   memos: [],
+  repeatCount: null,
 });
 
 /** A search memo with every field empty, filled in by the conversion (and by test records). */
@@ -220,6 +221,7 @@ export class MemoSQLiteHelpers {
     record.cycle = row.cycle ?? 0;
     record.cycleType = row.cycleType;
     record.contents = row.contents ?? '';
+    record.repeatCount = row.repeatCount ?? null;
     if (!record.memos) record.memos = [];
     const secondaryCategory = {
       id: row.secondaryCategoryId ?? null,

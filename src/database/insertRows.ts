@@ -15,6 +15,8 @@ export interface RepeatScheduleRowForDB {
   startDate: number;
   notifyAt: number | null;
   createdAt: number;
+  /** The planned number of times; null repeats on. */
+  repeatCount: number | null;
 }
 
 /** A generated or loaded occurrence as a `Memo` row; it never carries a title or contents. */

@@ -67,6 +67,8 @@ export interface RepeatScheduleRecord {
   /** Always present; its fields are null when the schedule has none. */
   secondaryCategory: SecondaryCategoryRef;
   memos: MemoRecord[];
+  /** The number of times a schedule with a planned end runs; null (or absent) repeats on. */
+  repeatCount?: number | null;
 }
 
 /** The flat record of the keyword search. */
@@ -128,6 +130,7 @@ export interface RepeatScheduleRow {
   id: string;
   startDate: SqlDateValue;
   endDate: SqlDateValue;
+  repeatCount?: number | null;
   cycle: number | null;
   cycleType: ScheduleCycle;
   daysOfNotifyBefore: number | null;

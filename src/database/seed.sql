@@ -73,6 +73,7 @@ CREATE TABLE MemoRepeatSchedule (
   createdAt INTEGER,
   primaryCategoryId text,
   secondaryCategoryId text,
+  repeatCount INTEGER,
   syncAt date,
   updatedAt date,
   removedAt date

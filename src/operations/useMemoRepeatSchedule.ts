@@ -19,6 +19,7 @@ import {
   putRepeatScheduleApi,
 } from '../server/scheduleApi';
 import { validateRepeatScheduleMemo } from '../stores/categoryValidators';
+import { plannedRepeatCount } from '../stores/scheduleEnd';
 import { useStores } from '../stores/StoreContext';
 import { inBackground } from './background';
 import { loadListedSchedule } from './loadListedSchedule';
@@ -66,6 +67,13 @@ export function useMemoRepeatSchedule() {
     loadListedSchedule(memoListStore, schedule, scheduleId);
 
   const onPressCompleteAddRepeatSchedule = () => {
+    try {
+      const repeatCount = plannedRepeatCount(schedule.endKind, schedule.endAmountText, schedule);
+      schedule.setRepeatScheduleProperties({ repeatCount });
+    } catch (error) {
+      alertMemoWriteFailure(error);
+      return;
+    }
     const row = schedule.scheduleForDB;
     const record = schedule.repeatSchedule;
     const memos = schedule.memosByNewSchedule;
@@ -150,6 +158,8 @@ export function useMemoRepeatSchedule() {
   };
 
   const onPressExtendSchedule = () => {
+    // Switched on again, it repeats on: the planned end was for the run that ended.
+    schedule.setRepeatScheduleProperties({ repeatCount: null });
     const row = schedule.scheduleForDB;
     const memos = schedule.memosByNewSchedule;
     try {
@@ -161,7 +171,12 @@ export function useMemoRepeatSchedule() {
     schedule.addRepeatMemos(memos);
     const { id, cycle, cycleType } = row;
     inBackground(
-      MemoRepeatSchedule.getInstance().setColumns(id, { cycle, cycleType, endDate: null }),
+      MemoRepeatSchedule.getInstance().setColumns(id, {
+        cycle,
+        cycleType,
+        endDate: null,
+        repeatCount: null,
+      }),
       'schedule extension update',
     );
     inBackground(
@@ -170,11 +185,20 @@ export function useMemoRepeatSchedule() {
     );
     // The listed schedule takes the new cycle as well: the details screen loads it from the list,
     // and later top-ups follow its cycle.
-    memoListStore.updateRepeatScheduleOne({ id, cycle, cycleType, memos: schedule.memos });
+    memoListStore.updateRepeatScheduleOne({
+      id,
+      cycle,
+      cycleType,
+      repeatCount: null,
+      memos: schedule.memos,
+    });
     memoListStore.addMemos(memos);
     // Only the new occurrences go as whole records: the earlier ones are unchanged on the phone,
     // and a record rebuilt from the schedule's read would overwrite their notes on the server.
-    inBackground(putRepeatScheduleApi(id, { cycle, cycleType, memos }), 'schedule extension call');
+    inBackground(
+      putRepeatScheduleApi(id, { cycle, cycleType, repeatCount: null, memos }),
+      'schedule extension call',
+    );
     analytics.onPressAmplitudeExtendSchedule(...categoryNames());
     modalStore.handleModal('openExtendScheduleModal', false);
   };

@@ -35,6 +35,12 @@ export interface RepeatScheduleItem {
   expectedDate: string | null;
   /** Today minus the expected date in whole days: negative before it, positive after it. */
   d_day: number | null;
+  /** The planned number of times, for a schedule that ends; null when it repeats on. */
+  repeatCount: number | null;
+  /** Its occurrences done. */
+  completedCount: number;
+  /** "YYYY-MM-DD HH:mm:ss" of its latest occurrence, the last one of a schedule that ends. */
+  lastDate: string | null;
 }
 
 /** One day of the week strip. */

@@ -70,6 +70,9 @@ export function toRepeatScheduleItem(
     expectedDate,
     d_day:
       expectedDate === null ? null : getDateDiff(expectedDate, { base: clock.today, unit: 'day' }),
+    repeatCount: schedule.repeatCount ?? null,
+    completedCount: memos.filter((memo) => memo.isCompleted).length,
+    lastDate: lastDate ?? null,
   };
 }
 

@@ -40,6 +40,8 @@ export async function storeSchedule(
     endDate?: number;
     /** Time of day of every occurrence; 10:00 when not given. */
     time?: string;
+    contents?: string;
+    repeatCount?: number;
   } = {},
 ) {
   const primaryCategoryId = marks.primaryCategoryId ?? HEALTH.id;
@@ -53,6 +55,8 @@ export async function storeSchedule(
       secondaryCategoryId: SUPPLEMENT.id,
       endDate: marks.endDate ?? null,
       createdAt: dateMillis(at(-60)),
+      ...(marks.contents !== undefined && { contents: marks.contents }),
+      ...(marks.repeatCount !== undefined && { repeatCount: marks.repeatCount }),
     }),
   );
   const ids = occurrences.map((_, index) => `${id}-m${index}`);

@@ -127,6 +127,15 @@ const MIGRATIONS: ReadonlyArray<(db: Db) => void> = [
   (db) => {
     for (const statement of DIAGNOSTICS_SCHEMA) db.exec(statement);
   },
+  // 4: a schedule's planned number of times. Files made by the first step since already have it.
+  (db) => {
+    const columns = db.prepare('SELECT name FROM pragma_table_info(?)').all('schedules') as {
+      name: string;
+    }[];
+    if (!columns.some((column) => column.name === 'repeatCount')) {
+      db.exec('ALTER TABLE schedules ADD COLUMN repeatCount INTEGER');
+    }
+  },
 ];
 
 export const SQLITE_SCHEMA_VERSION = MIGRATIONS.length;

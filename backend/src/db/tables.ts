@@ -54,6 +54,8 @@ export const SCHEDULES: MirroredTable = {
     primaryCategoryId: 'text',
     secondaryCategoryId: 'text',
     createdAt: 'time',
+    // The number of times a schedule with a planned end runs; NULL repeats on.
+    repeatCount: 'int',
   },
 };
 

@@ -51,6 +51,7 @@ export function scheduleFields(record: Json): Record<string, ColumnValue> {
   if (has(record, 'daysOfNotifyBefore')) {
     fields.daysOfNotifyBefore = toInteger(record.daysOfNotifyBefore);
   }
+  if (has(record, 'repeatCount')) fields.repeatCount = toInteger(record.repeatCount);
   return fields;
 }
 

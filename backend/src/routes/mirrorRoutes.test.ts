@@ -74,6 +74,24 @@ describe('change calls of schedules, categories and feedback', () => {
     );
   });
 
+  it('keeps the planned number of times of a schedule that ends, from its calls and the sync', async () => {
+    await test.call(device, 'POST', '/v2/memos/schedules', {
+      id: 's-ends',
+      cycle: 1,
+      cycleType: 'days',
+      repeatCount: 10,
+    });
+    const count = (id: string) => row('SELECT repeatCount FROM schedules WHERE id = ?', id);
+    assert.deepEqual(count('s-ends'), { repeatCount: 10 });
+    // Switched on again, it repeats on.
+    await test.call(device, 'PUT', '/v2/memos/schedules/s-ends', { repeatCount: null });
+    assert.deepEqual(count('s-ends'), { repeatCount: null });
+    await test.call(device, 'POST', '/v1/memos/sync', {
+      schedules: [{ id: 's-synced', cycle: 1, cycleType: 'days', repeatCount: 7, updatedAt: 5 }],
+    });
+    assert.deepEqual(count('s-synced'), { repeatCount: 7 });
+  });
+
   it('a change call after the sync keeps the exact creation time the sync brought', async () => {
     const exact = Date.parse('2021-05-04T00:30:00.000Z') + 751;
     await test.call(device, 'POST', '/v1/memos/sync', {

@@ -73,6 +73,7 @@ const scheduleProperties = {
   performedAt: timeSchema,
   createdAt: timeSchema,
   daysOfNotifyBefore: integerSchema,
+  repeatCount: integerSchema,
   primaryCategory: primaryCategoryRef,
   secondaryCategory: secondaryCategoryRef,
   memos: { type: 'array', maxItems: 5_000, items: memoRecordSchema },

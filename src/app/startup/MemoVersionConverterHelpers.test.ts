@@ -72,6 +72,7 @@ describe('column additions', () => {
       'alter table Memo add pinned integer default 0;',
       'alter table MemoRepeatSchedule add primaryCategoryId text;',
       'alter table MemoRepeatSchedule add secondaryCategoryId text;',
+      'alter table MemoRepeatSchedule add repeatCount integer;',
       expect.stringContaining('CREATE INDEX IF NOT EXISTS MemoFilePathPendingUploadIndex'),
     ]);
     for (const table of TABLES) {

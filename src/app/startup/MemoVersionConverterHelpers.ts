@@ -117,8 +117,8 @@ export class MemoVersionConverterHelpers {
   }
 
   /**
-   * Adds `Memo.pinned`, the category columns of `MemoRepeatSchedule` and the photos' pending-upload
-   * index, where missing.
+   * Adds `Memo.pinned`, the category and repeat-count columns of `MemoRepeatSchedule` and the
+   * photos' pending-upload index, where missing.
    */
   async alterSchema(): Promise<void> {
     const memo = Memo.getInstance();
@@ -128,6 +128,7 @@ export class MemoVersionConverterHelpers {
     if (!memoColumns.has('pinned')) await memo._addColumns();
     if (!scheduleColumns.has('primaryCategoryId')) await schedule._addPrimaryCategoryIdColumn();
     if (!scheduleColumns.has('secondaryCategoryId')) await schedule._addSecondaryCategoryIdColumn();
+    if (!scheduleColumns.has('repeatCount')) await schedule._addRepeatCountColumn();
     const photos = MemoFilePath.getInstance();
     if (!(await photos._hasPendingUploadIndex())) await photos._addPendingUploadIndex();
   }

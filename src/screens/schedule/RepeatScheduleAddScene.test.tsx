@@ -189,6 +189,67 @@ describe('adding a schedule through the forms', () => {
   });
 });
 
+describe('a schedule that ends', () => {
+  it.each([
+    { choice: '횟수로', field: '종료 횟수', amount: '3', notice: '3회 하고 나면 끝나요' },
+    {
+      choice: '기간으로',
+      field: '종료 기간 (일)',
+      amount: '15',
+      notice: '15일간 3회 하고 나면 끝나요',
+    },
+  ])(
+    '$choice $amount: all its occurrences at once, its card tells the progress and the last day',
+    async ({ choice, field, amount, notice }) => {
+      await openAdd();
+      const { id } = bench.stores.repeatScheduleStore;
+      await press(tag(HEALTH.name));
+      await press(tag(SUPPLEMENT.name));
+      fireEvent.changeText(
+        screen.getByLabelText('케어 일정 설명', { exact: true }),
+        '심장약 반 알',
+      );
+      await press(screen.getByRole('button', { name: `케어 종료 ${choice}` }));
+      fireEvent.changeText(screen.getByLabelText(field), amount);
+      expect(screen.getByText(notice)).toBeTruthy();
+
+      await press(screen.getByRole('button', { name: '완료' }));
+      expect(bench.currentRoute().name).toBe('home');
+      // Weekly from today at 10:00: today, in a week and in two.
+      expect((await occurrenceRows(id)).map((r) => r.performedAt)).toEqual(
+        [0, 7, 14].map((offset) => dateMillis(`${day(offset)} 10:00:00`)),
+      );
+      expect(
+        await localRows('SELECT repeatCount FROM MemoRepeatSchedule WHERE id = ?', id),
+      ).toEqual([{ repeatCount: 3 }]);
+      await requestsTo(backend, 'POST', '/v2/memos/schedules', 1);
+      expect(mirroredRows(backend, 'SELECT repeatCount FROM schedules WHERE id = ?', id)).toEqual([
+        { repeatCount: 3 },
+      ]);
+
+      await bench.open('repeat-list');
+      const card = screen.getByTestId(`repeat-schedule-row-${id}`);
+      expect(card).toHaveTextContent(/심장약 반 알/);
+      expect(card).toHaveTextContent(/3회 중 0회 완료 · 마지막 일정 05\. 27\(수\)/);
+    },
+  );
+
+  it.each([
+    ['횟수로', '', '앗 ! 종료 횟수는 1회에서 100회 사이로 입력해주세요'],
+    ['횟수로', '101', '앗 ! 종료 횟수는 1회에서 100회 사이로 입력해주세요'],
+    ['기간으로', '0', '앗 ! 종료 기간은 1일에서 365일 사이로 입력해주세요'],
+  ])('%s "%s" is refused with "%s", nothing written', async (choice, amount, message) => {
+    await openAdd();
+    await press(tag(HEALTH.name));
+    await press(screen.getByRole('button', { name: `케어 종료 ${choice}` }));
+    fireEvent.changeText(screen.getByLabelText(/^종료 /), amount);
+    await press(screen.getByRole('button', { name: '완료' }));
+    expect(getShownAlerts().map((a) => a.message)).toEqual([message]);
+    expect(bench.currentRoute().name).toBe('repeat-add');
+    expect(await localRows('SELECT id FROM MemoRepeatSchedule')).toEqual([]);
+  });
+});
+
 describe('the cycle form opened from the extend dialog', () => {
   it('brings the dialog back on its back arrow, the preview showing the new cycle', async () => {
     await openAdd();

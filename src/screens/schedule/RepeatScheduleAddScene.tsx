@@ -10,6 +10,7 @@ import { useMemoRepeatSchedule } from '../../operations/useMemoRepeatSchedule';
 import { useStores } from '../../stores/StoreContext';
 import { FormRow } from '../memo/areas/FormRow';
 import { WriteCategoryBoxPreviewArea } from '../memo/areas/WriteCategoryBoxPreviewArea';
+import { ScheduleEndArea } from './ScheduleEndArea';
 import { WriteRepeatPreviewArea } from './WriteRepeatPreviewArea';
 
 export const REPEAT_ADD_TITLE = '케어 일정 추가';
@@ -61,6 +62,8 @@ export const RepeatScheduleAddScene = observer(function RepeatScheduleAddScene({
         cycleType={schedule.cycleType}
         performedAt={schedule.performedAt}
       />
+      <Divider />
+      <ScheduleEndArea schedule={schedule} />
     </KeyboardButtonContainer>
   );
 });

@@ -73,6 +73,14 @@ function scheduleName(item: RepeatScheduleItem): string {
   return [item.primaryCategoryName, item.secondaryCategoryName].filter(Boolean).join(' ');
 }
 
+/** "10회 중 3회 완료 · 마지막 일정 05. 20(수)" for a schedule that ends; null when it repeats on. */
+export function scheduleProgressText(item: RepeatScheduleItem): string | null {
+  if (item.repeatCount === null) return null;
+  const progress = `${item.repeatCount}회 중 ${Math.min(item.completedCount, item.repeatCount)}회 완료`;
+  if (!item.active || !item.lastDate) return `${progress} · 끝난 일정`;
+  return `${progress} · 마지막 일정 ${DateKoreaFormat(item.lastDate)}`;
+}
+
 function ScheduleRow({
   item,
   editable,
@@ -81,6 +89,7 @@ function ScheduleRow({
   onPressCategory,
 }: ScheduleRowProps) {
   const name = scheduleName(item);
+  const progress = scheduleProgressText(item);
   const left = (
     <View style={styles.left}>
       <ListItemHeader
@@ -88,6 +97,17 @@ function ScheduleRow({
         primaryTitle={item.primaryCategoryName}
         secondaryTitle={item.secondaryCategoryName || undefined}
       />
+      {/* Two schedules of one category differ by what they are for. */}
+      {item.contents ? (
+        <_Text variant="md" color="black" numberOfLines={2} style={styles.description}>
+          {item.contents}
+        </_Text>
+      ) : null}
+      {progress ? (
+        <_Text variant="sm" color="primary_dark" style={styles.progress}>
+          {progress}
+        </_Text>
+      ) : null}
       <_Text variant="sm" color="grey_font" style={styles.expected}>
         {'예정일 : '}
         {item.expectedDate ? DateKoreaFormat(item.expectedDate) : '-'}
@@ -176,6 +196,8 @@ const styles = StyleSheet.create({
   leftPress: { flex: 1 },
   left: { alignItems: 'flex-start' },
   expected: { marginTop: 8 },
+  description: { marginTop: 6 },
+  progress: { marginTop: 6 },
   categoryBar: {
     position: 'absolute',
     top: 0,

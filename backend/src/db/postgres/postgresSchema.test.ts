@@ -29,4 +29,25 @@ describe('PostgreSQL migrations', { skip: !DATABASE_URL && 'needs DATABASE_URL' 
       await Promise.all(instances.map((storage) => storage.close()));
     }
   });
+
+  it('gives the schedules of a schema from before it their planned number of times', async () => {
+    const schema = `migrate_${randomBytes(8).toString('hex')}`;
+    const storage = new PostgresStorage({ url: DATABASE_URL!, schema, poolSize: 1 });
+    try {
+      await storage.migrate();
+      // The schema as the version before left it.
+      await storage.run('ALTER TABLE schedules DROP COLUMN repeatCount');
+      await storage.run('DELETE FROM schemaMigrations WHERE version = ?', [SCHEMA_VERSION]);
+      await storage.run(
+        "INSERT INTO schedules (deviceId, id, cycleType, receivedAt) VALUES ('old', 's-old', 'weeks', 1)",
+      );
+      await storage.migrate();
+      assert.deepEqual(await storage.all('SELECT id, cycleType, repeatCount FROM schedules'), [
+        { id: 's-old', cycleType: 'weeks', repeatCount: null },
+      ]);
+      await storage.run(`DROP SCHEMA ${schema} CASCADE`);
+    } finally {
+      await storage.close();
+    }
+  });
 });

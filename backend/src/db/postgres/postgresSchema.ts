@@ -78,6 +78,8 @@ const MIGRATIONS: ReadonlyArray<readonly string[]> = [
   ],
   // 4: the phones' diagnostics logs, and the log a feedback came with.
   DIAGNOSTICS_SCHEMA.map(postgresTable),
+  // 5: a schedule's planned number of times (the first step's tables have it already).
+  ['ALTER TABLE schedules ADD COLUMN IF NOT EXISTS repeatCount BIGINT'],
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

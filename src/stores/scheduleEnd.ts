@@ -1,0 +1,62 @@
+// A care schedule's planned end: after a number of times ("10회") or after a number of days from
+// its start ("7일간"). Either is kept as the number of times it runs, so a card can tell how far
+// along it is ("10회 중 3회 완료"); the days are turned into the occurrences that fall in them.
+import { SCHEDULE_CYCLE, type ScheduleCycle } from '../common/constants';
+import { addDate, DATE_FORMAT } from '../common/date';
+import { AppError, ERROR_STATUS_REPEAT_SCHEDULE, ERROR_TYPE } from '../common/errors';
+
+export type ScheduleEndKind = 'none' | 'times' | 'days';
+
+export const SCHEDULE_END_LIMITS = { times: 100, days: 365 } as const;
+
+export const SCHEDULE_END_TEXTS = {
+  times: `종료 횟수는 1회에서 ${SCHEDULE_END_LIMITS.times}회 사이로 입력해주세요`,
+  days: `종료 기간은 1일에서 ${SCHEDULE_END_LIMITS.days}일 사이로 입력해주세요`,
+} as const;
+
+interface Cycle {
+  startDate: string;
+  cycle: number;
+  cycleType: ScheduleCycle;
+}
+
+/** How many occurrences from the start fall within `days` days (the start day counts as one). */
+export function occurrencesWithinDays(
+  { startDate, cycle, cycleType }: Cycle,
+  days: number,
+): number {
+  if (cycleType === SCHEDULE_CYCLE.NONE || cycle <= 0) return 0;
+  const end = addDate(startDate, { amount: days, unit: 'days', format: DATE_FORMAT });
+  let count = 0;
+  while (count < SCHEDULE_END_LIMITS.days) {
+    const date = addDate(startDate, {
+      amount: count * cycle,
+      unit: cycleType,
+      format: DATE_FORMAT,
+    });
+    if (!date || date >= end) break;
+    count += 1;
+  }
+  return count;
+}
+
+/**
+ * The number of times the schedule runs for the chosen end, or null when it repeats on. A
+ * missing or out-of-range amount throws the alert that names the limits.
+ */
+export function plannedRepeatCount(
+  kind: ScheduleEndKind,
+  amountText: string,
+  schedule: Cycle,
+): number | null {
+  if (kind === 'none') return null;
+  const amount = /^\d+$/.test(amountText.trim()) ? Number(amountText.trim()) : NaN;
+  if (!(amount >= 1 && amount <= SCHEDULE_END_LIMITS[kind])) {
+    throw new AppError(
+      ERROR_TYPE.ALERT,
+      ERROR_STATUS_REPEAT_SCHEDULE.CYCLE,
+      SCHEDULE_END_TEXTS[kind],
+    );
+  }
+  return kind === 'times' ? amount : Math.max(1, occurrencesWithinDays(schedule, amount));
+}
