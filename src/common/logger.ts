@@ -1,6 +1,6 @@
 // The one place a caught failure goes. Whoever catches a failure it does not show names the
 // place and hands it here: it is kept in the on-device diagnostics log (kind and code only,
-// never a message that could quote a note), and whatever listens is told — the console in a
+// never a message that could quote a note), and whatever listens is told: the console in a
 // development build, the batch upload to the server in a released one.
 import { now } from './clock';
 import { appendDiagnostic, type NewDiagnosticEntry } from './diagnosticsLog';
@@ -9,7 +9,14 @@ import { appendDiagnostic, type NewDiagnosticEntry } from './diagnosticsLog';
 const MESSAGE_LIMIT = 160;
 const NAME_LIMIT = 60;
 
-export type FailureListener = (entry: NewDiagnosticEntry, failure: unknown) => void;
+/** What failed: work started and not awaited (table writes, server calls), or drawing. */
+export type FailureSource = 'background' | 'render';
+
+export type FailureListener = (
+  entry: NewDiagnosticEntry,
+  failure: unknown,
+  source: FailureSource,
+) => void;
 
 const listeners = new Set<FailureListener>();
 
@@ -41,20 +48,26 @@ export function kindAndCode(failure: unknown): Pick<NewDiagnosticEntry, 'kind' |
 
 /** The kind, code and start of the message, for a developer's console. */
 export function describeFailure(failure: unknown): string {
-  const { kind, code } = kindAndCode(failure);
-  if (!(failure instanceof Error)) return kind;
+  if (!(failure instanceof Error)) return `a thrown ${typeof failure}`;
   const reason = (failure as { reason?: unknown }).reason;
-  const message =
-    reason &&
-    typeof reason === 'object' &&
-    typeof (reason as { message?: unknown }).message === 'string'
-      ? (reason as { message: string }).message
-      : failure.message;
-  return `${kind}${code === null ? '' : ` ${code}`}: ${cut(message, MESSAGE_LIMIT)}`;
+  if (reason && typeof reason === 'object') {
+    // A table failure: the driver's code and message, not the generic text shown to people.
+    const { code, message } = reason as { code?: unknown; message?: unknown };
+    const text = typeof message === 'string' ? message : '';
+    return `${failure.name} ${typeof code === 'string' ? code : ''} ${cut(text, MESSAGE_LIMIT)}`.replace(
+      / +/g,
+      ' ',
+    );
+  }
+  return `${failure.name}: ${cut(failure.message, MESSAGE_LIMIT)}`;
 }
 
 /** Keeps a caught failure in the diagnostics log and tells every listener. */
-export function recordFailure(place: string, failure: unknown): void {
+export function recordFailure(
+  place: string,
+  failure: unknown,
+  source: FailureSource = 'background',
+): void {
   const entry: NewDiagnosticEntry = {
     time: new Date(now()).toISOString(),
     place: cut(place, NAME_LIMIT),
@@ -62,7 +75,7 @@ export function recordFailure(place: string, failure: unknown): void {
   };
   // A log that cannot be written has nowhere left to report to.
   appendDiagnostic(entry).catch(() => undefined);
-  for (const listener of listeners) listener(entry, failure);
+  for (const listener of listeners) listener(entry, failure, source);
 }
 
 /** Listens to every recorded failure; returns what stops it. */
@@ -71,9 +84,15 @@ export function onFailureRecorded(listener: FailureListener): () => void {
   return () => listeners.delete(listener);
 }
 
-/** Development builds: every recorded failure printed with its place. */
+const isDevelopmentBuild = (): boolean => typeof __DEV__ !== 'undefined' && __DEV__;
+
+/**
+ * Prints every failure recorded in a development build with its place (installed by the root;
+ * a release build prints nothing). Returns what stops it.
+ */
 export function echoFailuresToConsole(): () => void {
-  return onFailureRecorded((entry, failure) =>
-    console.warn(`[${entry.place}] failed: ${describeFailure(failure)}`),
-  );
+  return onFailureRecorded((entry, failure, source) => {
+    if (isDevelopmentBuild())
+      console.warn(`[${source}] ${entry.place} failed: ${describeFailure(failure)}`);
+  });
 }

@@ -1,3 +1,4 @@
+import { echoFailuresToConsole } from '../common/logger';
 import { Memo } from '../database/Memo';
 import { getShownAlerts, resetAlerts } from '../platform/alert.node';
 import { resetDatabase } from '../platform/sqlite.node';
@@ -7,6 +8,7 @@ const SECRET = '비밀 산책 메모';
 const globals = globalThis as { __DEV__?: boolean };
 const developmentBuild = globals.__DEV__;
 let warnings: string[] = [];
+let stopEcho = () => undefined as unknown;
 
 /** A memo row whose text is the secret; inserting it twice fails on the primary key. */
 const secretRow = () => ({
@@ -22,10 +24,13 @@ beforeEach(async () => {
   resetAlerts();
   warnings = [];
   globals.__DEV__ = true;
+  // As the root does: recorded failures are printed in a development build.
+  stopEcho = echoFailuresToConsole();
   jest.spyOn(console, 'warn').mockImplementation((text: string) => void warnings.push(text));
 });
 
 afterEach(() => {
+  stopEcho();
   jest.restoreAllMocks();
   globals.__DEV__ = developmentBuild;
 });

@@ -40,13 +40,13 @@ const SECONDARY_FIELDS = [
 ] as const;
 
 export function postPrimaryCategoryApi(category: PrimaryCategoryBody): Promise<void> {
-  return quietly(() =>
+  return quietly('primary category call', () =>
     httpRequest.POST(PRIMARY_PATH, withApiDates(pickFields(category, PRIMARY_FIELDS))),
   );
 }
 
 export function postSecondaryCategoryApi(category: SecondaryCategoryBody): Promise<void> {
-  return quietly(() =>
+  return quietly('secondary category call', () =>
     httpRequest.POST(SECONDARY_PATH, withApiDates(pickFields(category, SECONDARY_FIELDS))),
   );
 }
@@ -56,7 +56,9 @@ export async function deletePrimaryCategoryApi(
   categoryId: string | null | undefined,
 ): Promise<void> {
   if (!categoryId) return;
-  await quietly(() => httpRequest.DELETE(`${PRIMARY_PATH}/${encodeURIComponent(categoryId)}`, {}));
+  await quietly('primary category removal call', () =>
+    httpRequest.DELETE(`${PRIMARY_PATH}/${encodeURIComponent(categoryId)}`, {}),
+  );
 }
 
 /** Sends nothing when the id is empty. */
@@ -64,7 +66,7 @@ export async function deleteSecondaryCategoryApi(
   categoryId: string | null | undefined,
 ): Promise<void> {
   if (!categoryId) return;
-  await quietly(() =>
+  await quietly('secondary category removal call', () =>
     httpRequest.DELETE(`${SECONDARY_PATH}/${encodeURIComponent(categoryId)}`, {}),
   );
 }

@@ -116,7 +116,7 @@ describe('memo uploads', () => {
     expect(JSON.parse(entries[0][1] as string)).toEqual({ id: 'm-2', pinned: true });
   });
 
-  it('a failed upload resolves with the error and changes no photo row', async () => {
+  it('a failed upload rejects with the error and changes no photo row', async () => {
     const addedPath = picture('failed.jpg');
     await MemoFilePath.getInstance()._insert(fileRow('p-3', 'm-3', { pathname: addedPath }));
     server.setScript((_r, response) => response.end('<html>'));
@@ -132,7 +132,7 @@ describe('memo uploads', () => {
           base64Data: '',
         },
       ],
-    });
+    }).catch((error: unknown) => error);
     expect(result).toBeInstanceOf(Error);
     expect(server.requests[0].path).toBe('/v2/memos');
     await whenDatabaseIdle();

@@ -17,7 +17,7 @@ export interface LiveRowsAnswer {
 
 /** Whether the mirror took the set; false on any failure or refusal. */
 export async function postLiveRowsApi(lists: SyncLists<LiveRow>): Promise<boolean> {
-  const answer = await orNothing(() =>
+  const answer = await orNothing('live rows call', () =>
     httpRequest.POST<LiveRowsAnswer>('/v1/memos/sync/live-rows', lists),
   );
   return answer?.status === 200 && typeof answer.removed === 'object';

@@ -7,7 +7,7 @@ import { MemoFilePath } from '../database/MemoFilePath';
 import type { MemoFile, MemoRecord } from '../database/records';
 import { withApiDates } from './apiBody';
 import { httpRequest } from './httpRequest';
-import { quietly } from './quietCalls';
+import { quietly, refusalOf } from './quietCalls';
 
 export interface MemoFileAnswer {
   id: string;
@@ -36,38 +36,40 @@ async function keepUploadedKeys(answer: MemoAnswer | undefined): Promise<void> {
   );
 }
 
-async function sendMemo(path: string, memo: MemoBody): Promise<MemoAnswer | Error | undefined> {
-  try {
-    const payload = withApiDates(memo) as MemoPayload;
-    const added: MemoFile[] = [];
-    if (memo.files) {
-      payload.files = memo.files
-        .filter((file) => file.status !== FILE_STATUS.SAVED)
-        .map((file) => ({ id: file.id, status: file.status }));
-      added.push(...memo.files.filter((file) => file.status === FILE_STATUS.ADDED));
-    }
-    const uploads = added.map((file) => ({ pathname: file.pathname, mediaType: file.mediaType }));
-    const answer = await httpRequest.FORM<MemoAnswer>(path, uploads, payload);
-    if (uploads.length > 0) await keepUploadedKeys(answer);
-    return answer;
-  } catch (error) {
-    // Nobody reads it: the next launch's sync makes good what did not arrive.
-    return error instanceof Error ? error : new Error(String(error));
+/**
+ * Rejects when the call fails or the server refuses it, for the caller's `inBackground` to
+ * record; the next launch's sync makes good what did not arrive.
+ */
+async function sendMemo(path: string, memo: MemoBody): Promise<MemoAnswer | undefined> {
+  const payload = withApiDates(memo) as MemoPayload;
+  const added: MemoFile[] = [];
+  if (memo.files) {
+    payload.files = memo.files
+      .filter((file) => file.status !== FILE_STATUS.SAVED)
+      .map((file) => ({ id: file.id, status: file.status }));
+    added.push(...memo.files.filter((file) => file.status === FILE_STATUS.ADDED));
   }
+  const uploads = added.map((file) => ({ pathname: file.pathname, mediaType: file.mediaType }));
+  const answer = await httpRequest.FORM<MemoAnswer>(path, uploads, payload);
+  const refusal = refusalOf(answer);
+  if (refusal) throw refusal;
+  if (uploads.length > 0) await keepUploadedKeys(answer);
+  return answer;
 }
 
 /** A new memo with its photos. */
-export function postMemoApi(memo: MemoBody): Promise<MemoAnswer | Error | undefined> {
+export function postMemoApi(memo: MemoBody): Promise<MemoAnswer | undefined> {
   return sendMemo('/v2/memos', memo);
 }
 
 /** A changed memo, full or partial (a pin toggle sends {id, pinned}). */
-export function putMemoApi(memo: MemoBody): Promise<MemoAnswer | Error | undefined> {
+export function putMemoApi(memo: MemoBody): Promise<MemoAnswer | undefined> {
   return sendMemo(`/v2/memos/${encodeURIComponent(memo.id)}`, memo);
 }
 
-/** The direct memo deletion; its failure is not observed. */
+/** The direct memo deletion; its failure is only recorded (the sync sends the removal again). */
 export async function deleteMemoApi(memoId: string): Promise<void> {
-  // Not observed: the sync sends the removal again.
-  await quietly(() => httpRequest.DELETE(`/v1/memos/${encodeURIComponent(memoId)}`, {}));
+  await quietly('memo removal call', () =>
+    httpRequest.DELETE(`/v1/memos/${encodeURIComponent(memoId)}`, {}),
+  );
 }

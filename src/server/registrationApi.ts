@@ -1,4 +1,5 @@
 // Device registration: obtains the access token that every other request carries.
+import { recordFailure } from '../common/logger';
 import { setAccessToken } from '../common/storage';
 import { getPushToken } from '../platform/pushMessaging';
 import { getAppVersion, getDevicePlatform } from './device';
@@ -52,7 +53,8 @@ export async function createTokenApi(
       await setAccessToken(answer.token);
     }
     return answer;
-  } catch {
+  } catch (failure) {
+    recordFailure('registration call', failure);
     return undefined;
   }
 }

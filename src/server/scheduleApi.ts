@@ -18,20 +18,20 @@ export type RepeatScheduleChange = Omit<RepeatScheduleBody, 'id'>;
 export async function postRepeatScheduleApi(
   schedule: RepeatScheduleBody & { id: string },
 ): Promise<void> {
-  await quietly(() => httpRequest.POST(SCHEDULES_PATH, withApiDates(schedule)));
+  await quietly('schedule call', () => httpRequest.POST(SCHEDULES_PATH, withApiDates(schedule)));
 }
 
 export async function putRepeatScheduleApi(
   scheduleId: string,
   changes: RepeatScheduleChange,
 ): Promise<void> {
-  await quietly(() =>
+  await quietly('schedule edit call', () =>
     httpRequest.PUT(`${SCHEDULES_PATH}/${encodeURIComponent(scheduleId)}`, withApiDates(changes)),
   );
 }
 
 export async function deleteRepeatScheduleApi(scheduleId: string): Promise<void> {
-  await quietly(() =>
+  await quietly('schedule removal call', () =>
     httpRequest.DELETE(`${SCHEDULES_PATH}/${encodeURIComponent(scheduleId)}`, {}),
   );
 }

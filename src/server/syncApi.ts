@@ -40,15 +40,19 @@ export interface InitialSchedulesReport {
 
 /** Rows go exactly as stored (times in milliseconds, flags 0/1). */
 export function postSyncDataApi(lists: SyncRequest): Promise<SyncAnswer | undefined> {
-  return orNothing(() => httpRequest.POST<SyncAnswer>('/v1/memos/sync', lists));
+  return orNothing('sync call', () => httpRequest.POST<SyncAnswer>('/v1/memos/sync', lists));
 }
 
 export function getSyncCountApi(): Promise<SyncCountAnswer | undefined> {
-  return orNothing(() => httpRequest.GET<SyncCountAnswer>('/v1/memos/sync-count'));
+  return orNothing('sync count call', () =>
+    httpRequest.GET<SyncCountAnswer>('/v1/memos/sync-count'),
+  );
 }
 
 export function getRepeatScheduleSyncCheckApi(): Promise<ScheduleSyncCheckAnswer | undefined> {
-  return orNothing(() => httpRequest.GET<ScheduleSyncCheckAnswer>('/v1/memos/sync'));
+  return orNothing('schedule sync check call', () =>
+    httpRequest.GET<ScheduleSyncCheckAnswer>('/v1/memos/sync'),
+  );
 }
 
 /**
@@ -56,5 +60,7 @@ export function getRepeatScheduleSyncCheckApi(): Promise<ScheduleSyncCheckAnswer
  * memos' times go as ISO texts and the schedules' times as milliseconds.
  */
 export function postRepeatScheduleSyncAddApi(report: InitialSchedulesReport): Promise<unknown> {
-  return orNothing(() => httpRequest.POST('/v1/memos/schedules/initial', withApiDates(report)));
+  return orNothing('first-run schedules call', () =>
+    httpRequest.POST('/v1/memos/schedules/initial', withApiDates(report)),
+  );
 }

@@ -1,4 +1,5 @@
 // Push-token refresh: the server learns the device's new push token.
+import { recordFailure } from '../common/logger';
 import { STORAGE_KEY, storeData } from '../common/storage';
 import { getPushToken, onPushTokenRefresh, type Unsubscribe } from '../platform/pushMessaging';
 import { getAppVersion } from './device';
@@ -7,7 +8,7 @@ import { quietly } from './quietCalls';
 
 /** Sends the new push token; a failure is swallowed (the next registration carries it). */
 export async function updateTokenApi(fcmToken: string): Promise<void> {
-  await quietly(() =>
+  await quietly('push token call', () =>
     httpRequest.PUT('/v1/users/fcm-token/refresh', { fcmToken, app_version: getAppVersion() }),
   );
 }
@@ -18,8 +19,9 @@ export async function handlePushTokenRefresh(token?: string): Promise<void> {
     const next = token || (await getPushToken());
     await storeData(STORAGE_KEY.FCM_TOKEN, next);
     void updateTokenApi(next);
-  } catch {
+  } catch (failure) {
     // The next refresh notice or launch registration tries again.
+    recordFailure('push token refresh', failure);
   }
 }
 

@@ -16,7 +16,8 @@ export const RETRY_LABEL = '다시 시도';
 export interface ErrorBoundaryProps {
   /** Where the boundary stands ("app", "tab timeline"): the place the error is recorded under. */
   place: string;
-  onError: (place: string, error: unknown) => void;
+  /** Told of each error caught (`source` is always "render", as the failure logger takes it). */
+  onError: (place: string, error: unknown, source: 'render') => void;
   children?: ReactNode;
 }
 
@@ -33,7 +34,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
 
   componentDidCatch(error: Error, _info: ErrorInfo): void {
     // The component stack is left out: it names screens, never why, and the kind is enough.
-    this.props.onError(this.props.place, error);
+    this.props.onError(this.props.place, error, 'render');
   }
 
   private retry = (): void => this.setState({ failed: false });

@@ -3,6 +3,7 @@
 // gives. Mirror calls are not retried, so the launch sync uploads them again before it reads the
 // unsynced rows; the keys they take then go with that same sync.
 import { FILE_STATUS } from '../../common/constants';
+import { recordFailure } from '../../common/logger';
 import { MemoFilePath, PENDING_UPLOAD_CONDITION } from '../../database/MemoFilePath';
 import { putMemoApi } from '../memoApi';
 
@@ -66,7 +67,8 @@ export async function uploadPendingPhotos(): Promise<void> {
   let batches: PendingPhoto[][];
   try {
     batches = uploadBatches(await readPendingPhotoUploads());
-  } catch {
+  } catch (failure) {
+    recordFailure('pending photo read', failure);
     return;
   }
   const next = () => batches.shift();
@@ -81,7 +83,7 @@ export async function uploadPendingPhotos(): Promise<void> {
           mediaType: photo.mediaType,
           status: FILE_STATUS.ADDED,
         })),
-      });
+      }).catch((failure: unknown) => recordFailure('photo upload call', failure));
     }
   };
   await Promise.all(Array.from({ length: PARALLEL_UPLOADS }, worker));

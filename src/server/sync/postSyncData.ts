@@ -2,6 +2,7 @@
 // schedules, files, primary categories, secondary categories. No answer: nothing changes. An
 // answer lacking a list ends the application of that answer at that list; the lists before it
 // stay applied.
+import { recordFailure } from '../../common/logger';
 import { Memo } from '../../database/Memo';
 import { MemoFilePath } from '../../database/MemoFilePath';
 import { MemoPrimaryCategory } from '../../database/MemoPrimaryCategory';
@@ -61,8 +62,9 @@ export async function postSyncData(
     if (typeof answer !== 'object') continue;
     try {
       await applySyncAnswer(answer, sent);
-    } catch {
-      // A failed statement ends this answer quietly; confirmations applied before it stay.
+    } catch (failure) {
+      // A failed statement ends this answer; confirmations applied before it stay.
+      recordFailure('sync answer', failure);
     }
   }
 }
