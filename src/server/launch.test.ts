@@ -1,3 +1,4 @@
+import { readDiagnostics, whenDiagnosticsIdle } from '../common/diagnosticsLog';
 import { getAccessToken, getStoreData, setAccessToken, storeData } from '../common/storage';
 import { getShownAlerts, pressAlertButton, resetAlerts } from '../platform/alert.node';
 import { setNodeDeviceInfo } from '../platform/deviceInfo.node';
@@ -152,5 +153,14 @@ describe('store-version check', () => {
     setNodeStoreVersionAnswer(answer);
     await expect(checkStoreVersionAtLaunch()).resolves.toBeUndefined();
     expect(getShownAlerts()).toEqual([]);
+  });
+
+  it('a failed check is recorded in the diagnostics log, with nothing else kept', async () => {
+    setNodeStoreVersionAnswer(new TypeError('Network request failed'));
+    await checkStoreVersionAtLaunch();
+    await whenDiagnosticsIdle();
+    expect((await readDiagnostics()).slice(-1)).toEqual([
+      expect.objectContaining({ place: 'store version check', kind: 'TypeError', code: null }),
+    ]);
   });
 });

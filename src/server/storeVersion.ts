@@ -1,5 +1,7 @@
 // The store-version check at launch: when the store has a newer major or minor version, an alert
-// that cannot be dismissed sends the user to the store. A failed check shows nothing.
+// that cannot be dismissed sends the user to the store. A failed check shows nothing; it is
+// recorded in the diagnostics log.
+import { recordFailure } from '../common/logger';
 import { alert } from '../platform/alert';
 import { openURL } from '../platform/linking';
 import { checkStoreVersion } from '../platform/versionCheck';
@@ -23,7 +25,8 @@ export async function checkStoreVersionAtLaunch(): Promise<void> {
       [{ text: UPDATE_ALERT.button, onPress: () => void openURL(storeUrl).catch(() => false) }],
       { cancelable: false },
     );
-  } catch {
-    // The upgrade alert gives no message when the check fails.
+  } catch (error) {
+    // The upgrade alert gives no message when the check fails (store unreachable, offline).
+    recordFailure('store version check', error);
   }
 }

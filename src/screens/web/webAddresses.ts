@@ -27,7 +27,11 @@ export function startPages(type: WebViewType, site = SITE_ADDRESS, shop = SHOP_A
   return [`${root}?${CAMPAIGN_QUERY}`, `${root}?fromWhere=%2F`, withoutTrailingSlash(site)];
 }
 
-/** Addresses the web view loads itself; anything else is a link into another app. */
+/**
+ * Addresses the web view loads itself; anything else is a link into another app. Pages make
+ * frames and downloads of their own from about:, data: and blob: addresses (about:srcdoc, a
+ * generated picture): no app opens those.
+ */
 export function loadsInWebView(url: string): boolean {
-  return /^(https?:\/\/|about:blank)/.test(url);
+  return /^(https?:\/\/|about:|data:|blob:)/i.test(url);
 }

@@ -204,15 +204,19 @@ describe('hardware back key', () => {
 });
 
 describe('load filter', () => {
-  it.each(['http://example.com/a', 'https://example.com/b', 'about:blank'])(
-    'loads %s in the page',
-    async (url) => {
-      await renderHome();
-      pressTab('orlami');
-      expect(webViewDouble.view(SITE).onShouldStartLoadWithRequest?.({ url })).toBe(true);
-      expect(getOpenedUrls()).toEqual([]);
-    },
-  );
+  it.each([
+    'http://example.com/a',
+    'https://example.com/b',
+    'about:blank',
+    'about:srcdoc',
+    'data:text/html;base64,PGI+aGk8L2I+',
+    'blob:https://example.com/5f1c0d2e',
+  ])('loads %s in the page', async (url) => {
+    await renderHome();
+    pressTab('orlami');
+    expect(webViewDouble.view(SITE).onShouldStartLoadWithRequest?.({ url })).toBe(true);
+    expect(getOpenedUrls()).toEqual([]);
+  });
 
   it('hands an app link to the system and keeps the page', async () => {
     await renderHome();
