@@ -12,6 +12,7 @@ import {
   CYCLE_ROW,
   dayFromToday,
   fillScheduleForms,
+  mirrorRows,
   oneScheduleRows,
   openState,
   readRows,
@@ -198,6 +199,55 @@ async function addSchedule(page, outDir) {
 }
 
 export const SCHEDULE_JOURNEYS = [
+  {
+    name: 'schedule-ends',
+    async run({ page, origin, outDir, dataDir }) {
+      await openApp(page, origin);
+      await page.locator(byTestId('tab-timeline')).click();
+      await page.locator(byTestId('week-strip')).waitFor();
+      await button(page, '작성 메뉴 열기').click();
+      await button(page, '케어일정 만들기').click();
+      await visibleText(page, '케어 일정 추가').waitFor();
+      await button(page, CATEGORY).click();
+      await button(page, SECONDARY).click();
+      await page
+        .locator(byTestId('schedule-contents-input'))
+        .filter({ visible: true })
+        .fill('자기 전 치실');
+      await button(page, '케어 종료 횟수로').click();
+      await page.locator(byTestId('schedule-end-amount')).filter({ visible: true }).fill('3');
+      await visibleText(page, '3회 하고 나면 끝나요').waitFor();
+      await shot(page, outDir, 'schedule-ends-add');
+      await button(page, '완료').click();
+      await page.locator(byTestId('week-strip')).filter({ visible: true }).waitFor();
+
+      const [{ id }] = await waitUntil('the schedule row', () =>
+        readRows(
+          page,
+          "SELECT id FROM MemoRepeatSchedule WHERE contents = '자기 전 치실' AND repeatCount = 3",
+        ).then((rows) => rows.length && rows),
+      );
+      const occurrences = await readRows(
+        page,
+        `SELECT id FROM Memo WHERE repeatScheduleId = '${id}' AND removedAt IS NULL`,
+      );
+      assert.equal(occurrences.length, 3, 'all three occurrences at once');
+
+      await openScheduleList(page);
+      const row = page.locator(byTestId(`repeat-schedule-row-${id}`)).filter({ visible: true });
+      await waitUntil('the card with its description and progress', async () => {
+        const text = await row.innerText();
+        return text.includes('자기 전 치실') && text.includes('3회 중 0회 완료 · 마지막 일정');
+      });
+      await shot(page, outDir, 'schedule-ends-card');
+      await waitUntil(
+        'the mirror keeps the planned number of times',
+        () =>
+          mirrorRows(dataDir, 'SELECT repeatCount FROM schedules WHERE id = ?', id)[0]
+            ?.repeatCount === 3,
+      );
+    },
+  },
   {
     name: 'schedule-journey',
     async run({ page, origin, outDir, dataDir }) {

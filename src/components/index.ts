@@ -6,7 +6,7 @@ export {
   _CategorySelectButton,
   type CategorySelectButtonProps,
 } from './button/_CategorySelectButton';
-export { _FixedButton, type FixedButtonProps } from './button/_FixedButton';
+export { _FixedButton, type FixedButtonProps, useFixedButtonRoom } from './button/_FixedButton';
 export { _IconButton, type IconButtonProps } from './button/_IconButton';
 export { buttonColors, type ButtonVariant } from './button/buttonColors';
 export { IconButton, type PlainIconButtonProps } from './button/IconButton';

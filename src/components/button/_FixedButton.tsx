@@ -11,6 +11,19 @@ export interface FixedButtonProps extends Omit<ButtonProps, 'children' | 'fullwi
 
 /** The fixed button's distance from the bottom edge; on iOS it clears the home indicator. */
 export const FIXED_BUTTON_BOTTOM = 35;
+/** The large button's height, and the gap kept between it and the last row above it. */
+const FIXED_BUTTON_HEIGHT = 56;
+const FIXED_BUTTON_GAP = 16;
+
+function fixedButtonBottom(insetsBottom: number): number {
+  return FIXED_BUTTON_BOTTOM + (Platform.OS === 'android' ? insetsBottom : 0);
+}
+
+/** The room a list or form leaves at its end, so its last row scrolls clear of the button. */
+export function useFixedButtonRoom(): number {
+  const insets = useSafeAreaInsets();
+  return fixedButtonBottom(insets.bottom) + FIXED_BUTTON_HEIGHT + FIXED_BUTTON_GAP;
+}
 
 /**
  * A full-width button floating 35 above the bottom edge of its screen, inset 24. Android draws
@@ -19,7 +32,7 @@ export const FIXED_BUTTON_BOTTOM = 35;
  */
 function FixedButton({ label, ...buttonProps }: FixedButtonProps) {
   const insets = useSafeAreaInsets();
-  const bottom = FIXED_BUTTON_BOTTOM + (Platform.OS === 'android' ? insets.bottom : 0);
+  const bottom = fixedButtonBottom(insets.bottom);
   return (
     <View testID="fixed-button-frame" style={{ position: 'absolute', left: 24, right: 24, bottom }}>
       <_Button {...buttonProps} fullwidth>

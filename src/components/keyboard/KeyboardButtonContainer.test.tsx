@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Keyboard, Platform, StyleSheet, Text } from 'react-native';
+import { Keyboard, Platform, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { KeyboardButtonContainer } from './KeyboardButtonContainer';
@@ -128,5 +128,9 @@ describe('the fixed confirm button and the bottom inset', () => {
     expect(StyleSheet.flatten(screen.getByTestId('fixed-button-frame').props.style).bottom).toBe(
       bottom,
     );
+    // The form's last row scrolls clear of the 56-high button, with a gap.
+    const scroll = screen.getByTestId('keyboard-avoiding-form').findByType(ScrollView);
+    const room = StyleSheet.flatten(scroll.props.contentContainerStyle).paddingBottom;
+    expect(room).toBeGreaterThanOrEqual(bottom + 56 + 8);
   });
 });

@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { FORM_AVOIDS_KEYBOARD } from '../../platform/keyboardAccessory';
+import { useFixedButtonRoom } from '../button/_FixedButton';
 import { _KeyboardButton } from './_KeyboardButton';
 import { useKeyboardShown } from './useKeyboardShown';
 
@@ -55,6 +56,7 @@ export function KeyboardButtonContainer({
 }: KeyboardButtonContainerProps) {
   const isKeyboardShown = useKeyboardShown();
   const windowTop = useWindowTop();
+  const buttonRoom = useFixedButtonRoom();
   return (
     <View
       testID="keyboard-form"
@@ -75,7 +77,8 @@ export function KeyboardButtonContainer({
           keyboardShouldPersistTaps="handled"
           automaticallyAdjustKeyboardInsets
           contentContainerStyle={[
-            { paddingHorizontal: 24, paddingBottom: 88 },
+            // The floating button covers the content's end: the last row scrolls clear of it.
+            { paddingHorizontal: 24, paddingBottom: buttonRoom },
             contentContainerStyle,
           ]}
         >
