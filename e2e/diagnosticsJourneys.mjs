@@ -1,10 +1,19 @@
 // Failure journeys: a render error forced at a tab's error boundary and at the root's shows the
 // Korean fallback (the tab bar stays for a tab's), is kept in the on-device diagnostics log, and
-// "다시 시도" draws the part again once the fault is gone.
+// "다시 시도" draws the part again once the fault is gone. A memo call that never reaches the
+// server shows nothing, lands in the log and, from there, on the mirror server.
 /* global window */
 import assert from 'node:assert/strict';
 
-import { button, byTestId, shot, visibleText, waitUntil } from './journeyKit.mjs';
+import {
+  button,
+  byTestId,
+  mirrorRows,
+  readRows,
+  shot,
+  visibleText,
+  waitUntil,
+} from './journeyKit.mjs';
 
 const FALLBACK = '문제가 생겼어요';
 
@@ -51,6 +60,54 @@ export const DIAGNOSTICS_JOURNEYS = [
       await forceRenderFault(page, null);
       await button(page, '다시 시도').click();
       await page.locator(byTestId('dashboard')).waitFor();
+    },
+  },
+  {
+    name: 'server-failure-diagnostics',
+    async run({ page, origin, outDir, dataDir }) {
+      const contents = '밤에 기침을 두 번 했어요';
+      await page.goto(origin);
+      await page.locator(byTestId('dashboard')).waitFor();
+      // The memo's own call is cut off; every other request goes through.
+      await page.route('**/v2/memos', (route) => route.abort('connectionrefused'));
+
+      await page.locator(byTestId('tab-timeline')).click();
+      await page.locator(byTestId('week-strip')).waitFor();
+      await button(page, '작성 메뉴 열기').click();
+      await button(page, '메모 작성하기').click();
+      await button(page, '증상').click();
+      await page.locator(byTestId('memo-contents-input')).filter({ visible: true }).fill(contents);
+      await button(page, '완료').click();
+      await page.locator(byTestId('week-strip')).filter({ visible: true }).waitFor();
+      await waitUntil('the memo row', async () => {
+        const rows = await readRows(page, `SELECT id FROM Memo WHERE contents = '${contents}'`);
+        return rows.length === 1;
+      });
+
+      const entry = await lastEntryAt(page, 'memo call');
+      assert.deepEqual([entry.kind, entry.code], ['HttpRequestError', 'network']);
+      await shot(page, outDir, 'server-failure-timeline');
+      assert.equal(await page.getByRole('alert').count(), 0, 'nothing is shown');
+
+      const onServer = await waitUntil('the entry on the mirror server', () => {
+        try {
+          const rows = mirrorRows(
+            dataDir,
+            "SELECT seq, place, kind, code FROM diagnostics WHERE place = 'memo call'",
+          );
+          return rows.length > 0 && rows;
+        } catch {
+          return false; // the mirror's database is being written
+        }
+      });
+      assert.deepEqual(onServer.at(-1), {
+        seq: entry.seq,
+        place: 'memo call',
+        kind: 'HttpRequestError',
+        code: 'network',
+      });
+      const kept = mirrorRows(dataDir, 'SELECT place, kind, code, time FROM diagnostics');
+      assert.ok(!JSON.stringify(kept).includes(contents), 'no note text leaves the phone');
     },
   },
 ];
