@@ -102,7 +102,9 @@ const liveOnMirror = () =>
   Object.fromEntries(LIVE_ROWS.map(([name, , mirror]) => [name, mirroredRows(backend, mirror)]));
 const liveOnPhone = async () =>
   Object.fromEntries(
-    await Promise.all(LIVE_ROWS.map(async ([name, local]) => [name, await localRows(local)])),
+    await Promise.all(
+      LIVE_ROWS.map(async ([name, local]) => [name, await localRows(local)] as const),
+    ),
   );
 const servedStatus = async (key: string) => (await fetch(`${base}/images${key}`)).status;
 
