@@ -3,6 +3,7 @@ import type { ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { setNow } from '../common/clock';
 import { getAccessToken, setAccessToken, storeData } from '../common/storage';
 import { pushMessagingControl } from '../platform/pushMessaging.node';
 import { resetServerLink } from '../testing/linkState';
@@ -52,6 +53,28 @@ describe('headers', () => {
     await httpRequest.POST('/v1/x', { a: 1 }, token === undefined ? undefined : { token });
     expect(server.requests[0].headers.authorization).toBe(expected);
     expect(server.requests[0].headers.device_id).toBe('');
+  });
+
+  it('a change call carries the moment it was made as changed_at, also on its repeat; GET none', async () => {
+    setNow(1_777_000_000_000);
+    server.setScript((request, response) => {
+      if (request.path === REGISTRATION_PATH) return answerJson(response, { token: 'fresh' });
+      if (request.headers.authorization === 'Bearer fresh') return answerJson(response, {});
+      answerJson(response, { status: 401 }, 401);
+    });
+    const sent = httpRequest.PUT('/v2/memos/schedules/s1', { contents: 'x' });
+    setNow(1_777_000_009_000);
+    await sent;
+    await httpRequest.GET('/v1/memos/sync-count');
+
+    const changedAt = server.requests.map((r) => `${r.path} ${r.headers.changed_at}`);
+    expect(changedAt).toEqual([
+      '/v2/memos/schedules/s1 1777000000000',
+      `${REGISTRATION_PATH} undefined`,
+      '/v2/memos/schedules/s1 1777000000000',
+      '/v1/memos/sync-count undefined',
+    ]);
+    setNow(null);
   });
 
   it('DELETE without a body sends an empty JSON object', async () => {

@@ -1,6 +1,7 @@
 // The client of the API server. Every answer body is JSON; a body whose `status` is 401 means the
 // access token is missing or stale: the token is refreshed by registering again, and the request
 // is repeated once. A second 401 resolves with nothing.
+import { now } from '../common/clock';
 import type { UploadFile } from '../platform/httpFile';
 import { getDeviceUniqueId } from './device';
 import {
@@ -16,6 +17,8 @@ export interface RequestOptions {
   token?: string;
   /** Internal: this is the one repeat after a refresh. */
   isRepeat?: boolean;
+  /** Internal: when the change this call reports was made (kept for its repeat). */
+  changedAt?: number;
 }
 
 let refreshInFlight: Promise<void> | null = null;
@@ -43,12 +46,15 @@ async function request<T>(
   payload: RequestPayload,
   options: RequestOptions = {},
 ): Promise<T | undefined> {
-  const answer = await sendOnce<T>(method, path, payload, options.token);
+  // A change call carries the moment of its change (the call follows the table write at once),
+  // so the mirror never lets a call that arrives late replace a newer row.
+  const changedAt = options.changedAt ?? (method === 'GET' ? undefined : now());
+  const answer = await sendOnce<T>(method, path, payload, options.token, changedAt);
   if (!isUnauthorizedAnswer(answer)) return answer;
   if (options.isRepeat) return undefined;
   await refreshAccessToken();
   // The repeat goes out with the token stored when the refresh ended.
-  return request<T>(method, path, payload, { isRepeat: true });
+  return request<T>(method, path, payload, { isRepeat: true, changedAt });
 }
 
 export const httpRequest = {

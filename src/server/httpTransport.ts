@@ -35,8 +35,12 @@ async function buildInit(
   method: HttpMethod,
   payload: RequestPayload,
   token: string | undefined,
+  changedAt: number | undefined,
 ): Promise<RequestInit> {
-  const auth = await authHeaders(token);
+  const auth = {
+    ...(await authHeaders(token)),
+    ...(changedAt === undefined ? {} : { changed_at: String(changedAt) }),
+  };
   if (payload.kind === 'form') {
     return {
       method,
@@ -78,11 +82,13 @@ export async function sendOnce<T>(
   path: string,
   payload: RequestPayload,
   token?: string,
+  /** When the change a change call reports was made (milliseconds, the `changed_at` header). */
+  changedAt?: number,
 ): Promise<T> {
   let text: string;
   try {
     for (let attempt = 0; ; attempt++) {
-      const init = await buildInit(method, payload, token);
+      const init = await buildInit(method, payload, token, changedAt);
       const response = await fetch(apiServerHost() + path, init);
       text = await response.text();
       const waitMs = attempt < BUSY_RETRIES ? retryAfterMs(response) : null;

@@ -140,8 +140,10 @@ export async function upsertSyncRows(
 }
 
 /**
- * Writes the given columns of one row, creating it when the mirror has not seen it yet. Change
- * calls carry no change time of their own, so the stored `updatedAt` is kept for the next sync.
+ * Writes the given columns of one row, creating it when the mirror has not seen it yet. A change
+ * call that says when its change was made (`changedAt`, the phone's clock) loses to a row a sync
+ * stored with a later `updatedAt`. The stored `updatedAt` is kept for the next sync either way:
+ * the phone stamps its row a moment before the call, and the sync brings that exact time.
  */
 export async function writeFields(
   db: SqlRunner,
@@ -151,6 +153,7 @@ export async function writeFields(
   id: string,
   fields: Record<string, ColumnValue>,
   now: number,
+  changedAt: number | null = null,
 ): Promise<void> {
   const names = Object.keys(fields);
   for (const name of names) {
@@ -162,23 +165,33 @@ export async function writeFields(
   const updates = [...names, 'receivedAt'].map((name) =>
     // A row's creation time never changes on the phone, and a change call carries it only to the
     // second: one arriving after the sync that brought the exact time must not blur it.
-    name === 'createdAt'
-      ? `createdAt = COALESCE(${table.name}.createdAt, excluded.createdAt)`
+    // Likewise a removal is final: a late repeat of its call keeps the time the sync brought.
+    name === 'createdAt' || name === 'removedAt'
+      ? `${name} = COALESCE(${table.name}.${name}, excluded.${name})`
       : `${name} = excluded.${name}`,
   );
+  const newer =
+    changedAt === null
+      ? ''
+      : ` WHERE ${table.name}.updatedAt IS NULL OR ${table.name}.updatedAt <= ?`;
   const sql = `INSERT INTO ${table.name} (${all.join(', ')})
     VALUES (${all.map(() => '?').join(', ')})
-    ON CONFLICT (deviceId, id) DO UPDATE SET ${updates.join(', ')}`;
-  await db.run(sql, [deviceId, id, ...names.map((name) => fields[name]), now]);
+    ON CONFLICT (deviceId, id) DO UPDATE SET ${updates.join(', ')}${newer}`;
+  const values = [deviceId, id, ...names.map((name) => fields[name]), now];
+  await db.run(sql, changedAt === null ? values : [...values, changedAt]);
 }
 
-/** Soft removal, as on the phone: the row stays with its removal time. */
+/**
+ * Soft removal, as on the phone: the row stays with its removal time, the phone's moment of it
+ * when the call says (`changedAt`), else the server's.
+ */
 export function markRemoved(
   db: SqlRunner,
   table: MirroredTable,
   deviceId: string,
   id: string,
   now: number,
+  changedAt: number | null = null,
 ): Promise<void> {
-  return writeFields(db, table, [], deviceId, id, { removedAt: now }, now);
+  return writeFields(db, table, [], deviceId, id, { removedAt: changedAt ?? now }, now);
 }

@@ -72,6 +72,7 @@ export async function saveMemo(
   memoId: string,
   upload: MemoUpload,
   now: number,
+  changedAt: number | null = null,
 ): Promise<MemoFileAnswer[]> {
   const entries = upload.record.files ?? [];
   const added = entries.filter((entry) => entry.status === 'added');
@@ -105,6 +106,7 @@ export async function saveMemo(
         memoId,
         memoFields(upload.record),
         now,
+        changedAt,
       );
       const indexOfAdded = new Map(added.map((entry, index) => [entry.id, index]));
       for (const entry of entries) {
@@ -129,7 +131,7 @@ export async function saveMemo(
           );
           answers.push({ id: entry.id, status: entry.status, Key: key });
         } else if (entry.status === 'deleted') {
-          await markRemoved(tx, MEMO_FILES, deviceId, entry.id, now);
+          await markRemoved(tx, MEMO_FILES, deviceId, entry.id, now, changedAt);
           answers.push({
             id: entry.id,
             status: entry.status,

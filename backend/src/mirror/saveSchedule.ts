@@ -14,6 +14,7 @@ export async function saveSchedule(
   scheduleId: string,
   record: Json,
   now: number,
+  changedAt: number | null = null,
 ): Promise<void> {
   const fields = scheduleFields(record);
   const memos = Array.isArray(record.memos) ? (record.memos as Json[]) : [];
@@ -26,9 +27,9 @@ export async function saveSchedule(
     .filter((memo) => typeof memo.id === 'string' && memo.id !== '')
     .map((memo) => ({ id: memo.id as string, fields: { ...inherited, ...memoFields(memo) } }));
   await db.transaction(async (tx) => {
-    await writeFields(tx, SCHEDULES, NAME_COLUMN, deviceId, scheduleId, fields, now);
+    await writeFields(tx, SCHEDULES, NAME_COLUMN, deviceId, scheduleId, fields, now, changedAt);
     for (const memo of memoRows) {
-      await writeFields(tx, MEMOS, NAME_COLUMN, deviceId, memo.id, memo.fields, now);
+      await writeFields(tx, MEMOS, NAME_COLUMN, deviceId, memo.id, memo.fields, now, changedAt);
     }
   });
 }

@@ -5,6 +5,7 @@ import { markRemoved, writeFields } from '../db/mirrorWrites';
 import { type MirroredTable, PRIMARY_CATEGORIES, SECONDARY_CATEGORIES } from '../db/tables';
 import { toText } from '../db/values';
 import { categoryFields } from '../mirror/recordFields';
+import { changedAtOf } from './changedAt';
 import { OK, type RouteContext } from './context';
 import { idParamsSchema, primaryCategorySchema, secondaryCategorySchema } from './schemas';
 
@@ -24,7 +25,8 @@ export function categoryRoutes(app: FastifyInstance, context: RouteContext): voi
       async (request) => {
         const id = toText(request.body.id) as string;
         const fields = categoryFields(request.body, table.columns);
-        await writeFields(db, table, [], request.deviceId, id, fields, clock());
+        const changedAt = changedAtOf(request);
+        await writeFields(db, table, [], request.deviceId, id, fields, clock(), changedAt);
         return OK;
       },
     );
@@ -33,7 +35,8 @@ export function categoryRoutes(app: FastifyInstance, context: RouteContext): voi
       `/v1/memos/categories/${kind}/:id`,
       { schema: { params: idParamsSchema }, onRequest: authenticate },
       async (request) => {
-        await markRemoved(db, table, request.deviceId, request.params.id, clock());
+        const { id } = request.params;
+        await markRemoved(db, table, request.deviceId, id, clock(), changedAtOf(request));
         return OK;
       },
     );

@@ -6,6 +6,7 @@ import { MEMOS } from '../db/tables';
 import { HttpError } from '../httpError';
 import { discardImages, readMemoUpload } from '../mirror/memoUpload';
 import { saveMemo } from '../mirror/saveMemo';
+import { changedAtOf } from './changedAt';
 import { OK, type RouteContext } from './context';
 import { idParamsSchema } from './schemas';
 
@@ -22,7 +23,8 @@ export function memoRoutes(app: FastifyInstance, context: RouteContext): void {
     try {
       const memoId = pathId ?? memo.record.id;
       if (!memoId) throw new HttpError(400, 'json must have property id');
-      const files = await saveMemo(db, images, request.deviceId, memoId, memo, clock());
+      const changedAt = changedAtOf(request);
+      const files = await saveMemo(db, images, request.deviceId, memoId, memo, clock(), changedAt);
       return { ...OK, files };
     } finally {
       // Pictures not kept (a repeat's, or all of a failed upload) leave nothing behind.
@@ -42,7 +44,8 @@ export function memoRoutes(app: FastifyInstance, context: RouteContext): void {
     '/v1/memos/:id',
     { schema: { params: idParamsSchema }, onRequest: context.authenticate },
     async (request) => {
-      await markRemoved(db, MEMOS, request.deviceId, request.params.id, clock());
+      const { id } = request.params;
+      await markRemoved(db, MEMOS, request.deviceId, id, clock(), changedAtOf(request));
       return OK;
     },
   );

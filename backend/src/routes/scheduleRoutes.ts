@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { markRemoved } from '../db/mirrorWrites';
 import { SCHEDULES } from '../db/tables';
 import { saveSchedule } from '../mirror/saveSchedule';
+import { changedAtOf } from './changedAt';
 import { OK, type RouteContext } from './context';
 import { idParamsSchema, newScheduleSchema, scheduleChangeSchema } from './schemas';
 
@@ -20,7 +21,8 @@ export function scheduleRoutes(app: FastifyInstance, context: RouteContext): voi
     '/v2/memos/schedules',
     { schema: { body: newScheduleSchema }, onRequest: authenticate },
     async (request) => {
-      await saveSchedule(db, request.deviceId, request.body.id, request.body, clock());
+      const { id } = request.body;
+      await saveSchedule(db, request.deviceId, id, request.body, clock(), changedAtOf(request));
       return OK;
     },
   );
@@ -29,7 +31,8 @@ export function scheduleRoutes(app: FastifyInstance, context: RouteContext): voi
     '/v2/memos/schedules/:id',
     { schema: { params: idParamsSchema, body: scheduleChangeSchema }, onRequest: authenticate },
     async (request) => {
-      await saveSchedule(db, request.deviceId, request.params.id, request.body, clock());
+      const { id } = request.params;
+      await saveSchedule(db, request.deviceId, id, request.body, clock(), changedAtOf(request));
       return OK;
     },
   );
@@ -38,7 +41,8 @@ export function scheduleRoutes(app: FastifyInstance, context: RouteContext): voi
     '/v2/memos/schedules/:id',
     { schema: { params: idParamsSchema }, onRequest: authenticate },
     async (request) => {
-      await markRemoved(db, SCHEDULES, request.deviceId, request.params.id, clock());
+      const { id } = request.params;
+      await markRemoved(db, SCHEDULES, request.deviceId, id, clock(), changedAtOf(request));
       return OK;
     },
   );

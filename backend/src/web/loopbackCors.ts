@@ -4,7 +4,7 @@
 import type { FastifyInstance } from 'fastify';
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
-const ALLOWED_HEADERS = 'Authorization, Content-Type, Accept, device_id, app_version';
+const ALLOWED_HEADERS = 'Authorization, Content-Type, Accept, device_id, app_version, changed_at';
 const ALLOWED_METHODS = 'GET, POST, PUT, DELETE, OPTIONS';
 
 export function allowLoopbackOrigins(app: FastifyInstance): void {
