@@ -173,9 +173,10 @@ const residentPeak = {
     1024,
 };
 
+// The larger first: its first run starts from a process that has made no report yet.
 it.each([
-  [1_000, 5],
   [10_000, 3],
+  [1_000, 5],
 ])('makes the care report of %i memos with 500 photos over three months', async (count, runs) => {
   const { memos, photoBytes } = quarterOfMemos(count);
   const schedule = scheduleRecord({ id: 'daily', contents: '심장사상충 약 먹이기' });
@@ -210,7 +211,7 @@ it.each([
       `care report: ${count} memos, ${PHOTO_COUNT} photos (${(photoBytes / 1024 / 1024).toFixed(1)} MB of previews), ${DAYS + 1} days`,
       `  time to make: median ${(median(times) / 1000).toFixed(2)} s of ${runs} runs (first ${(times[0] / 1000).toFixed(2)} s; target < 5 s)`,
       `  document: ${(size / 1024 / 1024).toFixed(2)} MB, ${pages} pages (target < 20 MB)`,
-      `  memory growth while making it: peak resident size ${mb(Math.max(...growth))} above the start, the highest of the runs (target < 200 MB)`,
+      `  memory growth while making it: peak resident size ${mb(growth[0])} above the start in the first run, ${mb(median(growth))} the median (target < 200 MB)`,
     ].join('\n'),
   );
 });

@@ -2,15 +2,13 @@
 // with fontkit) so that phones, the web build and the tests make the same document. Text is real
 // text (searchable, selectable) in Spoqa Han Sans Neo, with the faces behind it for every character
 // it lacks (see reportFont.ts); photos are the memos' thumbnails.
-import fontkit from '@pdf-lib/fontkit';
-
 import { FILE_STATUS } from '../common/constants';
 import { DateFormatter, weekdayFormatter } from '../common/date';
 import { dayOf } from '../common/localDay';
 import type { MemoRecord } from '../database/records';
 import { type CareReportInput, REPORT_TITLE } from './careReportTypes';
 import { PDFDocument } from './pdfLib';
-import { embedReportFont } from './reportFont';
+import { embedReportFont, reportFontkit } from './reportFont';
 import { ReportImages } from './reportImages';
 import { ACCENT, CONTENT_WIDTH, GREY, ReportPages, type TextStyle } from './reportPages';
 import {
@@ -117,19 +115,34 @@ async function drawMemo(
   pages.gap(10);
 }
 
+/** Every text of the input the report may draw: what the faces are chosen by. */
+function inputTexts(input: CareReportInput): string[] {
+  const texts = [...input.categoryNames];
+  for (const memo of input.memos) {
+    texts.push(memo.primaryCategory.name, memo.secondaryCategory?.name ?? '');
+    texts.push(memo.title ?? '', memo.contents ?? '');
+  }
+  for (const schedule of input.schedules) {
+    const { primaryCategory, secondaryCategory, contents } = schedule;
+    texts.push(primaryCategory.name, secondaryCategory.name ?? '', contents);
+  }
+  return texts;
+}
+
 /** The document's bytes. The memos may come in any order; an empty list makes no report. */
 export async function buildCareReport(input: CareReportInput): Promise<Uint8Array> {
   if (input.memos.length === 0) throw new Error('a care report needs at least one memo');
   const doc = await PDFDocument.create();
-  doc.registerFontkit(fontkit);
+  doc.registerFontkit(reportFontkit);
   const madeAt = new Date(input.madeAt.replace(' ', 'T'));
   doc.setTitle(REPORT_TITLE);
   doc.setLanguage('ko-KR');
   doc.setCreationDate(madeAt);
   doc.setModificationDate(madeAt);
+  const texts = inputTexts(input);
   const fonts = {
-    regular: await embedReportFont(doc, input.fonts.regular),
-    bold: await embedReportFont(doc, input.fonts.bold),
+    regular: await embedReportFont(doc, input.fonts.regular, texts),
+    bold: await embedReportFont(doc, input.fonts.bold, texts),
   };
   const pages = new ReportPages(doc, fonts);
   const images = new ReportImages(doc);

@@ -98,11 +98,11 @@ interface Placement {
   apart: boolean;
 }
 
-/** How many characters share one glyph at most: the embeddings a face needs. */
-function embeddingsNeeded(font: Font): number {
+/** How many of `used` share one glyph of the face at most: the embeddings it needs. */
+function embeddingsNeeded(font: Font, used: ReadonlySet<number>): number {
   const sharing = new Map<number, number>();
   let most = 1;
-  for (const cp of font.characterSet) {
+  for (const cp of used) {
     const id = font.glyphForCodePoint(cp).id;
     if (id === 0) continue;
     const count = (sharing.get(id) ?? 0) + 1;
@@ -112,15 +112,49 @@ function embeddingsNeeded(font: Font): number {
   return most;
 }
 
-async function embedFace(doc: PDFDocument, source: Uint8Array): Promise<Face> {
-  const bytes = evenGlyphRecords(source);
-  const subset = subsetIsSound(bytes);
-  const font = fontkit.create(bytes);
-  const count = subset ? embeddingsNeeded(font) : 1;
-  const embeddings: PDFFont[] = [];
-  for (let i = 0; i < count; i += 1) embeddings.push(await doc.embedFont(bytes, { subset }));
-  return { font, embeddings, claims: embeddings.map(() => new Map()) };
+/**
+ * The faces the text needs, embedded: the first always (it draws the box), each other only when
+ * it has a character of `used` that no face before it has. A face that is not needed is neither
+ * embedded nor parsed further (the large ones are megabytes).
+ */
+async function embedFaces(
+  doc: PDFDocument,
+  sources: readonly Uint8Array[],
+  used: ReadonlySet<number>,
+): Promise<Face[]> {
+  const faces: Face[] = [];
+  let uncovered = [...used];
+  for (const [index, source] of sources.entries()) {
+    if (index > 0 && uncovered.length === 0) break;
+    const bytes = evenGlyphRecords(source);
+    const font = reportFontkit.create(bytes);
+    const has = (cp: number) => font.glyphForCodePoint(cp).id !== 0;
+    if (index > 0 && !uncovered.some(has)) continue;
+    uncovered = uncovered.filter((cp) => !has(cp));
+    const subset = subsetIsSound(bytes);
+    const count = subset ? embeddingsNeeded(font, used) : 1;
+    const embeddings: PDFFont[] = [];
+    for (let i = 0; i < count; i += 1) embeddings.push(await doc.embedFont(bytes, { subset }));
+    faces.push({ font, embeddings, claims: embeddings.map(() => new Map()) });
+  }
+  return faces;
 }
+
+/**
+ * fontkit for pdf-lib, without a copy of each font: fontkit wraps a Uint8Array in its Buffer by
+ * copying it byte by byte (megabytes for a Hangul face, for every embedding), an ArrayBuffer
+ * without one. Register this one with the document.
+ */
+export const reportFontkit: typeof fontkit = {
+  ...fontkit,
+  create: (data, postscriptName) => {
+    const whole =
+      data.byteOffset === 0 && data.byteLength === data.buffer.byteLength
+        ? data.buffer
+        : data.slice().buffer;
+    return fontkit.create(whole as unknown as Uint8Array, postscriptName);
+  },
+};
 
 const isOptional = (cp: number) => cp === ZWJ || isVariationSelector(cp);
 
@@ -128,15 +162,20 @@ const isOptional = (cp: number) => cp === ZWJ || isVariationSelector(cp);
 const codePointsOf = (text: string) => Array.from(text, (char) => char.codePointAt(0) ?? 0);
 
 /**
- * Embeds the faces (the document must have fontkit registered); `faces` in the order they are
- * tried, the first one drawing the box of a missing character.
+ * Embeds the faces the texts need (the document must have fontkit registered); `faces` in the
+ * order they are tried, the first one drawing the box of a missing character. Every text the
+ * document will draw is among `texts`, or is drawn by the first face alone.
  */
 export async function embedReportFont(
   doc: PDFDocument,
   faces: readonly Uint8Array[],
+  texts: Iterable<string>,
 ): Promise<ReportFont> {
-  const embedded: Face[] = [];
-  for (const bytes of faces) embedded.push(await embedFace(doc, bytes));
+  const used = new Set<number>();
+  for (const text of texts) {
+    for (const char of text) used.add(char.codePointAt(0) ?? 0);
+  }
+  const embedded = await embedFaces(doc, faces, used);
   const has = (face: Face, cp: number) => face.font.glyphForCodePoint(cp).id !== 0;
   const glyphOf = (face: Face, char: string) =>
     face.font.glyphForCodePoint(char.codePointAt(0) ?? 0).id;

@@ -2,20 +2,12 @@
 // next piece does not fit, wrapped paragraphs that flow over pages, the heading of a section that
 // goes on over a page break repeated at the top of the new page, and the footer of every page.
 import {
-  beginText,
-  endText,
-  moveText,
   type PDFDocument,
   type PDFFont,
   type PDFImage,
-  type PDFName,
   type PDFPage,
-  popGraphicsState,
-  pushGraphicsState,
+  type RGB,
   rgb,
-  setFillingColor,
-  setFontAndSize,
-  showText,
 } from './pdfLib';
 import type { ReportFont } from './reportFont';
 import { textClusters, wrapText } from './reportText';
@@ -49,12 +41,18 @@ export interface TextStyle {
 /** Said after a heading repeated at the top of a page its section goes on over. */
 export const CONTINUED = '(계속)';
 
+/** A number as content streams take it: at most two decimals, never an exponent. */
+const number = (value: number) => String(Math.round(value * 100) / 100);
+const colour = (color: RGB) => `${number(color.red)} ${number(color.green)} ${number(color.blue)}`;
+
 export class ReportPages {
   private page: PDFPage;
   private y = TOP;
   private runningHeading: { text: string; style: TextStyle } | null = null;
   /** Each page's resource names of the embedded faces it uses. */
-  private readonly fontKeys = new WeakMap<PDFPage, Map<PDFFont, PDFName>>();
+  private readonly fontKeys = new WeakMap<PDFPage, Map<PDFFont, string>>();
+  /** The text of the page being laid out, as content-stream lines (see drawRuns). */
+  private text: string[] = [];
 
   constructor(
     private readonly doc: PDFDocument,
@@ -68,6 +66,8 @@ export class ReportPages {
   }
 
   newPage(): void {
+    this.writeText(this.page, this.text);
+    this.text = [];
     this.page = this.doc.addPage(A4);
     this.y = TOP;
     const heading = this.runningHeading;
@@ -119,12 +119,7 @@ export class ReportPages {
     return `${out}…`;
   }
 
-  /** Draws one line of drawable text at the cursor's left (plus `x`) without moving the cursor. */
-  drawAt(text: string, x: number, style: TextStyle): void {
-    this.drawRuns(this.page, text, MARGIN_X + x, this.y - style.size, style);
-  }
-
-  private fontKey(page: PDFPage, font: PDFFont): PDFName {
+  private fontKey(page: PDFPage, font: PDFFont): string {
     let keys = this.fontKeys.get(page);
     if (!keys) {
       keys = new Map();
@@ -132,34 +127,38 @@ export class ReportPages {
     }
     let key = keys.get(font);
     if (!key) {
-      key = page.node.newFontDictionary(font.name, font.ref);
+      key = page.node.newFontDictionary(font.name, font.ref).toString();
       keys.set(font, key);
     }
     return key;
   }
 
   /**
-   * One line as one text object, each run in its face: a run starts where the one before ends,
-   * by the faces' own widths. (pdf-lib's drawText makes a text object and a font resource per
-   * call; a line of several faces would take several.)
+   * One line as one text object of the page's content, each run in its face: a run starts where
+   * the one before ends, by the faces' own widths. The page's text is kept as content-stream
+   * lines and compressed once the page is done: pdf-lib's drawText keeps a dozen objects per call
+   * and a new font resource each time, which took hundreds of megabytes for 10,000 memos.
    */
-  private drawRuns(page: PDFPage, text: string, x: number, y: number, style: TextStyle): void {
+  private drawRuns(page: PDFPage, text: string, x: number, y: number, style: TextStyle): string {
     const runs = this.fontOf(style).runs(text);
-    if (runs.length === 0) return;
-    const operators = [
-      pushGraphicsState(),
-      beginText(),
-      setFillingColor(style.color ?? INK),
-      moveText(x, y),
-    ];
-    for (const run of runs) {
-      operators.push(
-        setFontAndSize(this.fontKey(page, run.pdfFont), style.size),
-        showText(run.pdfFont.encodeText(run.text)),
-      );
-    }
-    operators.push(endText(), popGraphicsState());
-    page.pushOperators(...operators);
+    if (runs.length === 0) return '';
+    const shown = runs.map(
+      (run) =>
+        `${this.fontKey(page, run.pdfFont)} ${number(style.size)} Tf ${run.pdfFont.encodeText(run.text).toString()} Tj`,
+    );
+    return `q BT ${colour(style.color ?? INK)} rg ${number(x)} ${number(y)} Td ${shown.join(' ')} ET Q`;
+  }
+
+  private writeText(page: PDFPage, lines: string[]): void {
+    if (lines.length === 0) return;
+    const { context } = this.doc;
+    page.node.addContentStream(context.register(context.flateStream(lines.join('\n'))));
+  }
+
+  /** Draws one line of drawable text at the cursor's left (plus `x`) without moving the cursor. */
+  drawAt(text: string, x: number, style: TextStyle): void {
+    const line = this.drawRuns(this.page, text, MARGIN_X + x, this.y - style.size, style);
+    if (line) this.text.push(line);
   }
 
   /** One line, then the cursor moves down by its leading. */
@@ -221,15 +220,19 @@ export class ReportPages {
     }
   }
 
-  /** The footer of every page: the creation date and "n / total". */
+  /** The footer of every page (the creation date and "n / total"); the pages are done then. */
   drawFooters(madeAtText: string): void {
+    this.writeText(this.page, this.text);
+    this.text = [];
     const pages = this.doc.getPages();
     const style: TextStyle = { size: 8, color: GREY };
     pages.forEach((page, index) => {
       const number = `${index + 1} / ${pages.length}`;
-      this.drawRuns(page, madeAtText, MARGIN_X, FOOTER_Y, style);
       const numberX = MARGIN_X + CONTENT_WIDTH - this.widthOf(number, style);
-      this.drawRuns(page, number, numberX, FOOTER_Y, style);
+      this.writeText(page, [
+        this.drawRuns(page, madeAtText, MARGIN_X, FOOTER_Y, style),
+        this.drawRuns(page, number, numberX, FOOTER_Y, style),
+      ]);
     });
   }
 }
