@@ -1,7 +1,8 @@
 // Failure journeys: a render error forced at a tab's error boundary and at the root's shows the
 // Korean fallback (the tab bar stays for a tab's), is kept in the on-device diagnostics log, and
 // "다시 시도" draws the part again once the fault is gone. A memo call that never reaches the
-// server shows nothing, lands in the log and, from there, on the mirror server.
+// server shows nothing, lands in the log and, from there, on the mirror server; the feedback form
+// sends the log along when asked to.
 /* global window */
 import assert from 'node:assert/strict';
 
@@ -9,6 +10,7 @@ import {
   button,
   byTestId,
   mirrorRows,
+  openRoute,
   readRows,
   shot,
   visibleText,
@@ -108,6 +110,23 @@ export const DIAGNOSTICS_JOURNEYS = [
       });
       const kept = mirrorRows(dataDir, 'SELECT place, kind, code, time FROM diagnostics');
       assert.ok(!JSON.stringify(kept).includes(contents), 'no note text leaves the phone');
+
+      // The feedback form sends the log along once its switch is on.
+      await openRoute(page, 'idea');
+      await page.locator(byTestId('idea-input')).fill('메모가 서버에 안 올라가요');
+      await page.getByRole('switch', { name: '진단 기록 함께 보내기' }).click();
+      await shot(page, outDir, 'feedback-with-diagnostics');
+      await page.getByText('누보팀에게 아이디어 전달', { exact: true }).first().click();
+      await page
+        .getByText('보호자님의 소중한 아이디어가 등록되었습니다 :)', { exact: true })
+        .waitFor();
+      const [feedback] = mirrorRows(
+        dataDir,
+        "SELECT diagnostics FROM feedback WHERE content = '메모가 서버에 안 올라가요'",
+      );
+      const attached = JSON.parse(feedback.diagnostics);
+      assert.ok(attached.some((one) => one.seq === entry.seq && one.place === 'memo call'));
+      assert.ok(!feedback.diagnostics.includes(contents), 'no note text goes with the feedback');
     },
   },
 ];

@@ -1,12 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { getLocalAnalyticsEvents } from '../../analytics';
+import { readDiagnostics, whenDiagnosticsIdle } from '../../common/diagnosticsLog';
+import { recordFailure } from '../../common/logger';
 import { navigationRef } from '../../navigation/navigationRef';
 import { getShownAlerts } from '../../platform/alert.node';
+import { HttpRequestError } from '../../server/httpTransport';
 import { setApiServerHost } from '../../server/serverAddress';
 import { restoreNodeFetch } from '../../testing/nodeFetch';
 import { renderScreen } from '../../testing/renderScreen';
 import { answerJson, type ScriptedServer, startScriptedServer } from '../../testing/scriptedServer';
+import { ATTACH_DIAGNOSTICS_LABEL } from './IdeaScene';
 
 let server: ScriptedServer;
 const expoFetch = globalThis.fetch;
@@ -71,5 +75,19 @@ describe('feedback form', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('idea');
     expect(screen.getByTestId('idea-input').props.value).toBe('알림 소리');
     expect(getLocalAnalyticsEvents()).toEqual([]);
+  });
+
+  it('attaches the diagnostics log, and only it, when its switch is on', async () => {
+    recordFailure('memo call', new HttpRequestError('network', 'POST', '/v2/memos'));
+    await whenDiagnosticsIdle();
+    const log = await readDiagnostics();
+    expect(log).toHaveLength(1);
+
+    expect(screen.getByLabelText(ATTACH_DIAGNOSTICS_LABEL).props.value).toBe(false);
+    fireEvent(screen.getByLabelText(ATTACH_DIAGNOSTICS_LABEL), 'valueChange', true);
+    type('앱이 가끔 멈춰요');
+    send();
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('notice'));
+    expect(server.requests[0].json).toEqual({ content: '앱이 가끔 멈춰요', diagnostics: log });
   });
 });
