@@ -3,8 +3,6 @@
 // again; the marker is removed once the mirror took a set that missed nothing.
 import type { AddressInfo } from 'node:net';
 
-import type { FastifyRequest } from 'fastify';
-
 import { buildServer } from '../../../backend/src/server';
 import { getStoreData, STORAGE_KEY } from '../../common/storage';
 import { resetDatabase, sqlite } from '../../platform/sqlite.node';
@@ -19,7 +17,7 @@ const AT = Date.UTC(2026, 4, 4, 1, 0);
 
 let backend: ReturnType<typeof buildServer>;
 /** Runs once, while the mirror handles the next live-row set (before it applies it). */
-let whileSetOnItsWay: ((request: FastifyRequest) => Promise<void>) | null = null;
+let whileSetOnItsWay: (() => Promise<void>) | null = null;
 
 const insertLocalMemo = (id: string) =>
   sqlite.runWrite(
@@ -45,7 +43,7 @@ beforeAll(async () => {
     if (!request.url.endsWith('/sync/live-rows') || !whileSetOnItsWay) return;
     const hook = whileSetOnItsWay;
     whileSetOnItsWay = null;
-    await hook(request);
+    await hook();
   });
   await backend.listen({ host: '127.0.0.1', port: 0 });
 });
