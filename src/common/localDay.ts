@@ -2,7 +2,8 @@
 // are the local date; only other forms (an ISO text with a zone) need the date library. The
 // quick test keeps the per-memo cost of the day-keyed lists low.
 import { now } from './clock';
-import { DateFormatter, DATETIME_FORMAT } from './date';
+import { DateFormatter, type DateInput, DATETIME_FORMAT } from './date';
+import { isRealLocalText } from './dateText';
 
 const DASH = 45;
 const SPACE = 32;
@@ -15,11 +16,20 @@ function isLocalText(text: string): boolean {
   );
 }
 
-/** The local date "YYYY-MM-DD" of a date text; "" when it cannot be read. */
-export function dayOf(dateText: string | null | undefined): string {
-  if (!dateText) return '';
-  if (isLocalText(dateText)) return dateText.slice(0, 10);
-  return DateFormatter({ date: dateText });
+const LOCAL_DATE_TEXT = /^\d{4}-\d{2}-\d{2}(?: \d{2}:\d{2}(?::\d{2})?)?$/;
+
+/**
+ * The local calendar day "YYYY-MM-DD" of a date: the key of every day-keyed list and the date
+ * part of a form's date-time. The one validity rule: a local text ("YYYY-MM-DD", "YYYY-MM-DD
+ * HH:mm" or "YYYY-MM-DD HH:mm:ss") counts only when it names a real day and time, and then keys
+ * as its first ten characters without any parsing; any other date (an ISO text with its zone,
+ * milliseconds, a Date) keys as its day on the phone's clock; what names no moment keys as "".
+ */
+export function dayKey(date: DateInput): string {
+  if (date === null || date === undefined || date === '') return '';
+  if (typeof date === 'string' && LOCAL_DATE_TEXT.test(date))
+    return isRealLocalText(date) ? date.slice(0, 10) : '';
+  return DateFormatter({ date });
 }
 
 /** Whether a date text lies on `day` ("YYYY-MM-DD"), without building its day text. */

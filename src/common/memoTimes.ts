@@ -1,5 +1,6 @@
 // Small date-time steps of the memo forms: local texts "YYYY-MM-DD HH:mm:ss".
 import { addDate, DATE_FORMAT, DateFormatter } from './date';
+import { dayKey } from './localDay';
 
 const MIDNIGHT = '00:00:00';
 
@@ -7,12 +8,6 @@ const MIDNIGHT = '00:00:00';
 export function timeOfDay(dateTime: string | null | undefined): string {
   if (!dateTime || dateTime.length <= DATE_FORMAT.length) return MIDNIGHT;
   return DateFormatter({ date: dateTime, format: 'HH:mm:ss' }) || MIDNIGHT;
-}
-
-/** The date part of a date-time text, or "" when it cannot be read. */
-export function dateOf(dateTime: string | null | undefined): string {
-  if (!dateTime) return '';
-  return DateFormatter({ date: dateTime, format: DATE_FORMAT });
 }
 
 /** The time of day with the minutes rounded down to a multiple of ten and seconds 0. */
@@ -28,7 +23,7 @@ export function roundedTimeOfDay(dateTime: string): string {
  * none) at the time of day of `nowText`, its minutes rounded down to ten.
  */
 export function newMemoPerformedAt(day: string | null, nowText: string): string {
-  return `${day || dateOf(nowText)} ${roundedTimeOfDay(nowText)}`;
+  return `${day || dayKey(nowText)} ${roundedTimeOfDay(nowText)}`;
 }
 
 /** The time of day a memo reminder starts at when it is switched on. */
@@ -39,8 +34,8 @@ export const DEFAULT_REMINDER_TIME = '09:30:00';
  * `nowText`: a memo of today written after 09:30 is reminded tomorrow, never in the past.
  */
 export function defaultMemoReminderAt(performedAt: string, nowText: string): string {
-  const today = dateOf(nowText);
-  const memoDay = dateOf(performedAt) || today;
+  const today = dayKey(nowText);
+  const memoDay = dayKey(performedAt) || today;
   let day = memoDay > today ? memoDay : today;
   if (`${day} ${DEFAULT_REMINDER_TIME}` <= nowText) {
     day = addDate(day, { amount: 1, unit: 'days', format: DATE_FORMAT });

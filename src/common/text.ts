@@ -1,7 +1,7 @@
 // Small text and grouping functions shared by the lists, the calendars and the server link.
 
-import { DATE_FORMAT, DateFormatter, type DateInput, dateIsoString, toDayjs } from './date';
-import { isRealLocalText } from './dateText';
+import { DATE_FORMAT, type DateInput, dateIsoString, toDayjs } from './date';
+import { dayKey } from './localDay';
 
 /**
  * A line break in a note text: "\r\n", the two characters backslash and "n" (older notes stored
@@ -87,17 +87,6 @@ export function getGroupBy<T extends object>(
   return result;
 }
 
-const LOCAL_DATE_TEXT = /^\d{4}-\d{2}-\d{2}(?: \d{2}:\d{2}(?::\d{2})?)?$/;
-
-/** Local calendar key "YYYY-MM-DD" of a date; "" when invalid. Local texts need no parsing. */
-export function localDateKey(date: DateInput): string {
-  if (typeof date === 'string' && LOCAL_DATE_TEXT.test(date)) {
-    return isRealLocalText(date) ? date.slice(0, 10) : '';
-  }
-  if (date === undefined) return '';
-  return DateFormatter({ date });
-}
-
 export interface DayMark {
   hasMemo: true;
 }
@@ -109,7 +98,7 @@ export function getGroupByDate<T extends object>(
 ): Record<string, DayMark> {
   const marks: Record<string, DayMark> = {};
   for (const record of records) {
-    const day = localDateKey(record[options.key] as DateInput);
+    const day = dayKey(record[options.key] as DateInput);
     if (day) marks[day] = { hasMemo: true };
   }
   return marks;
@@ -137,7 +126,7 @@ export function getWeekdaysGroupByDate(
   const base = toDayjs(day);
   if (!base) return [];
   const withMemo = new Set<string>();
-  for (const memo of memos) withMemo.add(localDateKey(memo.performedAt));
+  for (const memo of memos) withMemo.add(dayKey(memo.performedAt));
   const start = base.startOf('week').subtract(1, 'week');
   const entries: WeekdayEntry[] = [];
   for (let i = 0; i < STRIP_DAYS; i++) {

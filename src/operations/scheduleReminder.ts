@@ -2,7 +2,8 @@
 // each reminded `daysOfNotifyBefore` days before its own day. A change is stored at once: memo
 // rows, schedule row, both stores and the server.
 import { addDate, DATE_FORMAT, dateMillis } from '../common/date';
-import { dateOf, roundedTimeOfDay } from '../common/memoTimes';
+import { dayKey } from '../common/localDay';
+import { roundedTimeOfDay } from '../common/memoTimes';
 import { Memo } from '../database/Memo';
 import { MemoRepeatSchedule } from '../database/MemoRepeatSchedule';
 import type { MemoRecord } from '../database/records';
@@ -15,7 +16,7 @@ const millisOrNull = (notifyAt: string | null) => (notifyAt ? dateMillis(notifyA
 
 /** The reminder of a memo performed at `performedAt`, `days` days ahead at the time of `time`. */
 export function memoReminderAt(performedAt: string, days: number, time: string): string {
-  const day = addDate(dateOf(performedAt), { amount: -days, unit: 'days', format: DATE_FORMAT });
+  const day = addDate(dayKey(performedAt), { amount: -days, unit: 'days', format: DATE_FORMAT });
   return `${day} ${roundedTimeOfDay(time)}`;
 }
 

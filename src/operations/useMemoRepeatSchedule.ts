@@ -7,7 +7,7 @@ import { amplitudeRepeat } from '../analytics';
 import { now } from '../common/clock';
 import { MEMO_STATUS, type MemoStatus, type ScheduleCycle } from '../common/constants';
 import { DateHelpers, type TimePickerWheel } from '../common/date';
-import { dayOf, localToday } from '../common/localDay';
+import { dayKey, localToday } from '../common/localDay';
 import { Memo } from '../database/Memo';
 import { MemoRepeatSchedule } from '../database/MemoRepeatSchedule';
 import type { MemoRecord } from '../database/records';
@@ -131,7 +131,7 @@ export function useMemoRepeatSchedule() {
     if (tile.isFake || tile.id === undefined || tile.id === null || tile.id === '') return;
     const memoId = String(tile.id);
     // An occurrence of today is completed by a tap even before its time; later days open the form.
-    const laterDay = dayOf(tile.performedAt) > localToday();
+    const laterDay = dayKey(tile.performedAt) > localToday();
     if (
       tile.status === MEMO_STATUS.COMPLETED ||
       (tile.status === MEMO_STATUS.UNREACHED && laterDay)

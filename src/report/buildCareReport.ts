@@ -4,7 +4,7 @@
 // it lacks (see reportFont.ts); photos are the memos' thumbnails.
 import { FILE_STATUS } from '../common/constants';
 import { DateFormatter, weekdayFormatter } from '../common/date';
-import { dayOf } from '../common/localDay';
+import { dayKey } from '../common/localDay';
 import type { MemoRecord } from '../database/records';
 import { type CareReportInput, REPORT_TITLE } from './careReportTypes';
 import { PDFDocument } from './pdfLib';
@@ -146,7 +146,7 @@ export async function buildCareReport(input: CareReportInput): Promise<Uint8Arra
   };
   const pages = new ReportPages(doc, fonts);
   const images = new ReportImages(doc);
-  const today = dayOf(input.madeAt);
+  const today = dayKey(input.madeAt);
   const { regular } = fonts;
 
   pages.line(REPORT_TITLE, TITLE);

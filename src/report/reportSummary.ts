@@ -1,6 +1,6 @@
 // What the care report says about the chosen memos: the days they fall on, how many each primary
 // category holds, and how each care schedule's occurrences in the period went.
-import { dayOf } from '../common/localDay';
+import { dayKey } from '../common/localDay';
 import type { MemoRecord, RepeatScheduleRecord } from '../database/records';
 
 export interface ReportDay {
@@ -28,7 +28,7 @@ export type OccurrenceState = 'completed' | 'missed' | 'upcoming';
 /** As the schedule screens classify it: an open occurrence of today or before is missed. */
 export function occurrenceState(memo: MemoRecord, today: string): OccurrenceState {
   if (memo.isCompleted) return 'completed';
-  return dayOf(memo.performedAt) <= today ? 'missed' : 'upcoming';
+  return dayKey(memo.performedAt) <= today ? 'missed' : 'upcoming';
 }
 
 const byTime = (a: MemoRecord, b: MemoRecord) =>
@@ -38,7 +38,7 @@ const byTime = (a: MemoRecord, b: MemoRecord) =>
 export function groupByDay(memos: readonly MemoRecord[]): ReportDay[] {
   const days: ReportDay[] = [];
   for (const memo of [...memos].sort(byTime)) {
-    const day = dayOf(memo.performedAt);
+    const day = dayKey(memo.performedAt);
     const last = days[days.length - 1];
     if (last?.day === day) last.memos.push(memo);
     else days.push({ day, memos: [memo] });

@@ -11,7 +11,7 @@ import { now } from '../common/clock';
 import { MEMO_STATUS } from '../common/constants';
 import { addDate, DATE_FORMAT, getWeekStartOf } from '../common/date';
 import { mergeById, removeById } from '../common/listUpdates';
-import { dateTextAt, dateTimeTextAt, dayOf, isSameLocalDay, localToday } from '../common/localDay';
+import { dateTextAt, dateTimeTextAt, dayKey, isSameLocalDay, localToday } from '../common/localDay';
 import { getWeekdaysGroupByDate, getWeeksArrayFromDate } from '../common/text';
 import MemoSQLiteHelpers from '../database/MemoSQLiteHelpers';
 import type {
@@ -129,7 +129,7 @@ export class MemoListStore {
         run.push(memo);
         continue;
       }
-      runDay = dayOf(memo.performedAt);
+      runDay = dayKey(memo.performedAt);
       run = byDay.get(runDay);
       if (run) run.push(memo);
       else byDay.set(runDay, (run = [memo]));
@@ -179,14 +179,14 @@ export class MemoListStore {
   }
 
   get reportMemos(): MemoRecord[] {
-    const start = dayOf(this.reportRange.start);
-    const end = dayOf(this.reportRange.end);
+    const start = dayKey(this.reportRange.start);
+    const end = dayKey(this.reportRange.end);
     const { primaryIds, secondaryIds } = this.selectedCategoryIndex;
     // Chosen secondary categories decide alone; the primary ids only count without them.
     const secondary = secondaryIds.length > 0 ? new Set(secondaryIds) : null;
     const primary = !secondary && primaryIds.length > 0 ? new Set(primaryIds) : null;
     return this.memos.filter((memo) => {
-      const day = dayOf(memo.performedAt);
+      const day = dayKey(memo.performedAt);
       if (day < start || day > end) return false;
       if (secondary) {
         const id = memo.secondaryCategory?.id;
@@ -217,7 +217,7 @@ export class MemoListStore {
       unit: 'months',
       format: DATE_FORMAT,
     });
-    return this.memos.filter((memo) => dayOf(memo.createdAt) > monthAgo);
+    return this.memos.filter((memo) => dayKey(memo.createdAt) > monthAgo);
   }
 
   get pinnedSearchMemos(): SearchMemoRecord[] {
@@ -275,7 +275,7 @@ export class MemoListStore {
       (memo) =>
         memo.repeatScheduleId !== repeatScheduleId ||
         memo.isCompleted ||
-        dayOf(memo.performedAt) < today,
+        dayKey(memo.performedAt) < today,
     );
     if (kept.length !== this.memos.length) this.memos = kept;
   }

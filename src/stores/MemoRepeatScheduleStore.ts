@@ -15,7 +15,7 @@ import {
 } from '../common/constants';
 import { addDate, DATE_FORMAT, DateFormatter, dateIsoString, dateMillis } from '../common/date';
 import { mergeById, removeById } from '../common/listUpdates';
-import { dayOf, localNow, localToday } from '../common/localDay';
+import { dayKey, localNow, localToday } from '../common/localDay';
 import { getContentsValue } from '../common/text';
 import type { RepeatMemoRowForDB, RepeatScheduleRowForDB } from '../database/insertRows';
 import type {
@@ -211,7 +211,7 @@ export class MemoRepeatScheduleStore {
   /** Open occurrences of today or later: what stopping or removing the schedule deletes. */
   get removableMemos(): MemoRecord[] {
     const today = localToday();
-    return this.memos.filter((memo) => !memo.isCompleted && dayOf(memo.performedAt) >= today);
+    return this.memos.filter((memo) => !memo.isCompleted && dayKey(memo.performedAt) >= today);
   }
 
   get remainCount(): number {
@@ -244,7 +244,7 @@ export class MemoRepeatScheduleStore {
     if (this.cycleType === SCHEDULE_CYCLE.NONE) return [];
     const today = localToday();
     const entries = this.checkableScheduleMemos;
-    const next = entries.findIndex((entry) => dayOf(entry.performedAt) >= today);
+    const next = entries.findIndex((entry) => dayKey(entry.performedAt) >= today);
     return shortWindow(entries, next);
   }
 
@@ -300,7 +300,7 @@ export class MemoRepeatScheduleStore {
   /** Keeps only the occurrences dated before today or completed. */
   removeRemovableMemos(): void {
     const today = localToday();
-    this.memos = this.memos.filter((memo) => memo.isCompleted || dayOf(memo.performedAt) < today);
+    this.memos = this.memos.filter((memo) => memo.isCompleted || dayKey(memo.performedAt) < today);
   }
 
   /** Computes the top-up that keeps five open occurrences ahead. */

@@ -15,7 +15,7 @@ import {
 import type { MemoListPath } from '../../analytics';
 import { FILE_STATUS, MEMO_STATUS } from '../../common/constants';
 import { DateFormatter } from '../../common/date';
-import { dayOf, localNow } from '../../common/localDay';
+import { dayKey, localNow } from '../../common/localDay';
 import { getContentsValue } from '../../common/text';
 import { _Icon, _Text, Color, ListItemHeader, Thumbnail } from '../../components';
 import type { MemoRecord } from '../../database/records';
@@ -35,8 +35,8 @@ export interface MemoListProps {
 
 /** "YYYY년 MM월 DD일" above a report memo whose date differs from the memo before it. */
 export function dateHeadingAt(memos: MemoRecord[], index: number): string | null {
-  const day = dayOf(memos[index].performedAt);
-  if (index > 0 && dayOf(memos[index - 1].performedAt) === day) return null;
+  const day = dayKey(memos[index].performedAt);
+  if (index > 0 && dayKey(memos[index - 1].performedAt) === day) return null;
   return DateFormatter({ date: day, format: 'YYYY년 MM월 DD일' });
 }
 
