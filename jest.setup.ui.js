@@ -5,3 +5,9 @@ jest.mock(
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// react-native-modal still opens through InteractionManager, whose getter on react-native warns
+// of its deprecation once per test file. The library is handed the module itself, so the notice,
+// about a dependency rather than our code, is not printed into every run.
+Object.defineProperty(require('react-native'), 'InteractionManager', {
+  value: require('react-native/Libraries/Interaction/InteractionManager').default,
+});
