@@ -181,6 +181,7 @@ it.each([
   const { memos, photoBytes } = quarterOfMemos(count);
   const schedule = scheduleRecord({ id: 'daily', contents: '심장사상충 약 먹이기' });
   const times: number[] = [];
+  const cpuTimes: number[] = [];
   const growth: number[] = [];
   let size = 0;
   let pages = 0;
@@ -189,6 +190,7 @@ it.each([
     const peakKept = residentPeak.reset();
     const residentBefore = peakKept ? residentPeak.read('VmRSS') : process.memoryUsage().rss;
     const started = performance.now();
+    const cpuBefore = process.cpuUsage();
     const bytes = await buildCareReport({
       period: {
         start: START,
@@ -201,6 +203,8 @@ it.each([
       fonts: await loadReportFontFiles(),
     });
     times.push(performance.now() - started);
+    const cpu = process.cpuUsage(cpuBefore);
+    cpuTimes.push((cpu.user + cpu.system) / 1000);
     const residentAfter = peakKept ? residentPeak.read('VmHWM') : process.memoryUsage().rss;
     growth.push(residentAfter - residentBefore);
     size = bytes.length;
@@ -209,7 +213,7 @@ it.each([
   console.log(
     [
       `care report: ${count} memos, ${PHOTO_COUNT} photos (${(photoBytes / 1024 / 1024).toFixed(1)} MB of previews), ${DAYS + 1} days`,
-      `  time to make: median ${(median(times) / 1000).toFixed(2)} s of ${runs} runs (first ${(times[0] / 1000).toFixed(2)} s; target < 5 s)`,
+      `  time to make: median ${(median(times) / 1000).toFixed(2)} s of ${runs} runs (first ${(times[0] / 1000).toFixed(2)} s; target < 5 s); processor time ${(median(cpuTimes) / 1000).toFixed(2)} s`,
       `  document: ${(size / 1024 / 1024).toFixed(2)} MB, ${pages} pages (target < 20 MB)`,
       `  memory growth while making it: peak resident size ${mb(growth[0])} above the start in the first run, ${mb(median(growth))} the median (target < 200 MB)`,
     ].join('\n'),

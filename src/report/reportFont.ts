@@ -22,6 +22,8 @@ import { isVariationSelector, MISSING_GLYPH, textClusters, ZWJ } from './reportT
 export interface TextRun {
   text: string;
   pdfFont: PDFFont;
+  /** The run's glyph codes in its embedding, as hexadecimal digits. */
+  glyphs: string;
 }
 
 export interface ReportFont {
@@ -88,14 +90,15 @@ interface Face {
 interface Piece {
   text: string;
   pdfFont: PDFFont;
+  /** Glyph codes, encoded once: a run is its clusters' codes one after another. */
+  glyphs: string;
 }
 
 interface Placement {
   /** The cluster as drawn (without a joiner or variation selector the face lacks). */
   text: string;
+  /** One piece, or one per character where the cluster shaped whole would not read back. */
   pieces: Piece[];
-  /** Drawn character by character: shaped whole, it would not read back as typed. */
-  apart: boolean;
 }
 
 /** How many of `used` share one glyph of the face at most: the embeddings it needs. */
@@ -134,7 +137,9 @@ async function embedFaces(
     const subset = subsetIsSound(bytes);
     const count = subset ? embeddingsNeeded(font, used) : 1;
     const embeddings: PDFFont[] = [];
-    for (let i = 0; i < count; i += 1) embeddings.push(await doc.embedFont(bytes, { subset }));
+    for (let i = 0; i < count; i += 1) {
+      embeddings.push(await doc.embedFont(bytes, { subset }));
+    }
     faces.push({ font, embeddings, claims: embeddings.map(() => new Map()) });
   }
   return faces;
@@ -182,16 +187,15 @@ export async function embedReportFont(
 
   // The first embedding whose glyphs for `text` stand for no other text yet. pdf-lib maps a glyph
   // to the code points of the first text its embedding measured or drew with it, so the text is
-  // measured there at once.
-  const pieceOf = (face: Face, glyphs: { id: number; text: string }[], text: string): Piece => {
+  // encoded there at once.
+  const pieceOf = (face: Face, shapedAs: { id: number; text: string }[], text: string): Piece => {
     const free = face.claims.findIndex((claims) =>
-      glyphs.every((glyph) => (claims.get(glyph.id) ?? glyph.text) === glyph.text),
+      shapedAs.every((glyph) => (claims.get(glyph.id) ?? glyph.text) === glyph.text),
     );
     const chosen = Math.max(free, 0);
-    for (const glyph of glyphs) face.claims[chosen].set(glyph.id, glyph.text);
+    for (const glyph of shapedAs) face.claims[chosen].set(glyph.id, glyph.text);
     const pdfFont = face.embeddings[chosen];
-    pdfFont.widthOfTextAtSize(text, 1000);
-    return { text, pdfFont };
+    return { text, pdfFont, glyphs: pdfFont.encodeText(text).toString().slice(1, -1) };
   };
 
   // The glyphs of `text` with the text each stands for (fontkit keeps a glyph's code points from
@@ -211,12 +215,12 @@ export async function embedReportFont(
 
   const placeIn = (face: Face, text: string): Placement => {
     const glyphs = shaped(face, text);
-    if (glyphs) return { text, pieces: [pieceOf(face, glyphs, text)], apart: false };
+    if (glyphs) return { text, pieces: [pieceOf(face, glyphs, text)] };
     // Drawn whole, it would not read back as typed: each character drawn alone.
     const pieces = Array.from(text, (char) =>
       pieceOf(face, [{ id: glyphOf(face, char), text: char }], char),
     );
-    return { text, pieces, apart: true };
+    return { text, pieces };
   };
 
   const placements = new Map<string, Placement>();
@@ -270,16 +274,14 @@ export async function embedReportFont(
     widthOf,
     runs: (text) => {
       const runs: TextRun[] = [];
-      // Whether the last run may take more text: never after a piece drawn apart.
-      let open = false;
       for (const cluster of textClusters(text)) {
         if (cluster === '\n') continue;
-        const { pieces, apart } = place(cluster);
-        for (const piece of pieces) {
+        for (const { text: drawn, pdfFont, glyphs } of place(cluster).pieces) {
           const last = runs[runs.length - 1];
-          if (open && !apart && last.pdfFont === piece.pdfFont) last.text += piece.text;
-          else runs.push({ text: piece.text, pdfFont: piece.pdfFont });
-          open = !apart;
+          if (last?.pdfFont === pdfFont) {
+            last.text += drawn;
+            last.glyphs += glyphs;
+          } else runs.push({ text: drawn, pdfFont, glyphs });
         }
       }
       return runs;

@@ -143,16 +143,17 @@ export class ReportPages {
     const runs = this.fontOf(style).runs(text);
     if (runs.length === 0) return '';
     const shown = runs.map(
-      (run) =>
-        `${this.fontKey(page, run.pdfFont)} ${number(style.size)} Tf ${run.pdfFont.encodeText(run.text).toString()} Tj`,
+      (run) => `${this.fontKey(page, run.pdfFont)} ${number(style.size)} Tf <${run.glyphs}> Tj`,
     );
     return `q BT ${colour(style.color ?? INK)} rg ${number(x)} ${number(y)} Td ${shown.join(' ')} ET Q`;
   }
 
-  private writeText(page: PDFPage, lines: string[]): void {
+  private writeText(page: PDFPage, lines: string[], compress = true): void {
     if (lines.length === 0) return;
     const { context } = this.doc;
-    page.node.addContentStream(context.register(context.flateStream(lines.join('\n'))));
+    const content = lines.join('\n');
+    const stream = compress ? context.flateStream(content) : context.stream(content);
+    page.node.addContentStream(context.register(stream));
   }
 
   /** Draws one line of drawable text at the cursor's left (plus `x`) without moving the cursor. */
@@ -229,10 +230,15 @@ export class ReportPages {
     pages.forEach((page, index) => {
       const number = `${index + 1} / ${pages.length}`;
       const numberX = MARGIN_X + CONTENT_WIDTH - this.widthOf(number, style);
-      this.writeText(page, [
-        this.drawRuns(page, madeAtText, MARGIN_X, FOOTER_Y, style),
-        this.drawRuns(page, number, numberX, FOOTER_Y, style),
-      ]);
+      // Two short lines: not worth a compressor each.
+      this.writeText(
+        page,
+        [
+          this.drawRuns(page, madeAtText, MARGIN_X, FOOTER_Y, style),
+          this.drawRuns(page, number, numberX, FOOTER_Y, style),
+        ],
+        false,
+      );
     });
   }
 }
