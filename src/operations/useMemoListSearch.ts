@@ -3,6 +3,7 @@
 import { useEffect, useState } from 'react';
 
 import { useAmplitudeReport } from '../analytics';
+import { CUSTOM_DURATION_INDEX, durationOptions } from '../common/reportDurations';
 import type { SecondaryCategoryRow } from '../database/categoryRecords';
 import { MemoPrimaryCategory } from '../database/MemoPrimaryCategory';
 import { MemoSecondaryCategory } from '../database/MemoSecondaryCategory';
@@ -11,7 +12,7 @@ import type { MemoCategoryStore } from '../stores/MemoCategoryStore';
 import type { DateRange } from '../stores/memoListTypes';
 import { useStores } from '../stores/StoreContext';
 import { inBackground } from './background';
-import { CUSTOM_DURATION_INDEX, durationOptions, periodOf } from './reportDurations';
+import { periodOf } from './reportDurations';
 
 /**
  * Every live category of the database into the report's lists of the category store. The

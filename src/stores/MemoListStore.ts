@@ -12,6 +12,7 @@ import { MEMO_STATUS } from '../common/constants';
 import { addDate, DATE_FORMAT, getWeekStartOf } from '../common/date';
 import { mergeById, removeById } from '../common/listUpdates';
 import { dateTextAt, dateTimeTextAt, dayKey, isSameLocalDay, localToday } from '../common/localDay';
+import { CUSTOM_DURATION_INDEX } from '../common/reportDurations';
 import { getWeekdaysGroupByDate, getWeeksArrayFromDate } from '../common/text';
 import MemoSQLiteHelpers from '../database/MemoSQLiteHelpers';
 import type {
@@ -57,7 +58,7 @@ export class MemoListStore {
   filteredKeyword = '';
   /** The keyword of the note search tab, applied with its period and categories. */
   reportKeyword = '';
-  selectedDurationIndex = 3;
+  selectedDurationIndex = CUSTOM_DURATION_INDEX;
 
   constructor() {
     makeObservable(this, {
