@@ -1,8 +1,8 @@
 // Test twin: photos are real files, restored ones go to a temporary folder, a backup is written
 // to a file in another one (and kept for the test once handed over), and the test scripts what
 // the person picks: bytes, or a file on disk read piece by piece.
-import { mkdirSync, mkdtempSync, readdirSync } from 'node:fs';
-import { open, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdirSync, mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
+import { open, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -100,7 +100,8 @@ export const backupFiles: BackupFilesAdapter = {
     const folder = backupFilesControl.restoredFolder();
     mkdirSync(folder, { recursive: true });
     const file = path.join(folder, name);
-    await writeFile(file, bytes);
+    // Written at once, as expo-file-system's File.write is on the phones.
+    writeFileSync(file, bytes);
     return file;
   },
   removeRestoredPhoto: (pathname) => rm(pathname, { force: true }),

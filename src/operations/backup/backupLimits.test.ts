@@ -17,7 +17,7 @@ import { applyRestore, prepareRestore } from './restoreBackup';
 import { bytesSource } from './zipReader';
 
 const SET = { memos: 40, photos: 30, schedules: 2, categories: 1 };
-const PHOTO_SIZE = 60_000;
+const PHOTO_SIZE = 300_000;
 
 let folder: string;
 /** Every photo file of the set, grown to PHOTO_SIZE (a PNG with bytes after its end). */
@@ -105,5 +105,5 @@ it('writes the file and reads it back in pieces, never whole', async () => {
     deps,
   );
   await applyRestore(prepared, deps);
-  expect(Math.max(...reads)).toBeLessThan(made.size / 4);
+  expect(Math.max(...reads)).toBeLessThan(made.size / 2);
 });

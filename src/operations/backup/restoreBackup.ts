@@ -19,7 +19,7 @@ import { inParallel } from './inParallel';
 import { pictureTypeOf } from './pictureType';
 import { restoredPhotoName } from './restoredPhotoName';
 import { upgradeRestoredLayout } from './upgradeRestored';
-import { type ByteSource, bytesSource, type ZipEntry } from './zipReader';
+import { type ByteSource, bytesSource, readAhead, type ZipEntry } from './zipReader';
 
 export interface RestoreDeps {
   databaseFiles: DatabaseFiles;
@@ -101,7 +101,7 @@ export async function prepareRestore(
   file: RestoreSource,
   deps: RestoreDeps,
 ): Promise<PreparedRestore> {
-  const source = file instanceof Uint8Array ? bytesSource(file) : file;
+  const source = file instanceof Uint8Array ? bytesSource(file) : readAhead(file, READ_WINDOW);
   const release = async () => {
     if (!(file instanceof Uint8Array)) await file.close?.();
   };
@@ -144,9 +144,14 @@ export interface AppliedRestore {
 }
 
 /** Photos read, checked and kept at once. */
-const PARALLEL_PHOTOS = 4;
-/** Row updates gathered before they are written (a web row holds its whole picture). */
-const ROW_BATCH = 50;
+const PARALLEL_PHOTOS = 8;
+/**
+ * Row updates gathered before they are written: few transactions (each commit waits for the
+ * disk), yet not every path at once (a web row's path holds its whole picture).
+ */
+const ROW_BATCH_CHARS = 16 * 1024 * 1024;
+/** The picked file is read in pieces of this size. */
+const READ_WINDOW = 4 * 1024 * 1024;
 
 async function keepPhotos(
   prepared: PreparedRestore,
@@ -159,10 +164,13 @@ async function keepPhotos(
   const total = prepared.photos.length;
   const leftOut: string[] = [];
   let updates: [string, string, string][] = [];
+  let pendingChars = 0;
   let done = 0;
   const flush = async () => {
     const batch = updates;
     updates = [];
+    pendingChars = 0;
+    if (batch.length === 0) return;
     await db.runInTransaction(async (tx) => {
       for (const [id, pathname, type] of batch) {
         await tx.runWrite('UPDATE MemoFilePath SET pathname = ?, mediaType = ? WHERE id = ?', [
@@ -187,7 +195,8 @@ async function keepPhotos(
       );
       kept.push(pathname);
       updates.push([id, pathname, type]);
-      if (updates.length >= ROW_BATCH) await flush();
+      pendingChars += pathname.length;
+      if (pendingChars >= ROW_BATCH_CHARS) await flush();
     }
     done += 1;
     onPhotoKept?.(done, total);

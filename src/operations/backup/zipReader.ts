@@ -21,6 +21,42 @@ export function bytesSource(bytes: Uint8Array): ByteSource {
   };
 }
 
+/** Windows kept at once: the photos being read side by side lie in the last few. */
+const WINDOWS_KEPT = 3;
+
+/**
+ * The source read through aligned windows of `windowSize` bytes: entries lie one after another,
+ * so a restore reading them in order asks the platform for a few large pieces instead of two
+ * small ones per photo. A read across a window's end, or larger than one, goes to the source.
+ */
+export function readAhead(source: ByteSource, windowSize: number): ByteSource {
+  const windows = new Map<number, Promise<Uint8Array>>();
+  const windowAt = (index: number): Promise<Uint8Array> => {
+    let window = windows.get(index);
+    if (window) {
+      windows.delete(index);
+    } else {
+      const start = index * windowSize;
+      window = source.read(start, Math.min(windowSize, source.size - start));
+      if (windows.size >= WINDOWS_KEPT) windows.delete(windows.keys().next().value as number);
+    }
+    // Map order is the use order: the first key is the least recently used.
+    windows.set(index, window);
+    return window;
+  };
+  return {
+    size: source.size,
+    read: async (offset, length) => {
+      const index = Math.floor(offset / windowSize);
+      if (length === 0 || Math.floor((offset + length - 1) / windowSize) !== index) {
+        return source.read(offset, length);
+      }
+      const start = offset - index * windowSize;
+      return (await windowAt(index)).subarray(start, start + length);
+    },
+  };
+}
+
 export interface ZipEntry {
   name: string;
   method: 'store' | 'deflate';
