@@ -112,7 +112,11 @@ export const BACKUP_JOURNEYS = [
 
         await openBackupScreen(page);
         const firstCounts = await countsShown(page);
-        assert.match(firstCounts, /^메모 \d+개 · 사진 2장 · 케어 일정 3개 · 카테고리 0개$/);
+        // The notes count what was written; the sample schedules' 30 occurrences apart.
+        assert.equal(
+          firstCounts,
+          `메모 ${NOTES.length}개 · 케어 기록 30개 · 사진 2장\n케어 일정 3개 · 카테고리 0개`,
+        );
         await shot(page, outDir, 'backup-screen');
 
         // The uploaded photos come from the image store: held there, the progress stays up.

@@ -48,6 +48,9 @@ const restoreDeps = { databaseFiles, files: backupFiles, sha256: sha256Hex };
 export type CountsState =
   { kind: 'loading' } | { kind: 'ready'; counts: BackupCounts } | { kind: 'error' };
 
+/** The events count every memo row, notes and care records alike, as they always have. */
+const memoRows = (counts: BackupCounts) => counts.memos + (counts.careRecords ?? 0);
+
 export function useBackup() {
   const { memoListStore } = useStores();
   const { backupToDashboard } = useNavigator();
@@ -105,7 +108,7 @@ export function useBackup() {
         await backupFiles.deliverBackup(made.fileName);
         const missing = made.manifest.missingPhotoIds.length;
         analytics.onPressAmplitudeCreateBackup(
-          made.manifest.counts.memos,
+          memoRows(made.manifest.counts),
           made.manifest.counts.photos - missing,
           missing,
         );
@@ -148,7 +151,7 @@ export function useBackup() {
       // Every row is unsynced now: once the mirror holds only this device's live rows, the sync
       // sends them all (and uploads the photos).
       void startSyncSend();
-      analytics.onPressAmplitudeRestoreBackup(prepared.counts.memos, total);
+      analytics.onPressAmplitudeRestoreBackup(memoRows(prepared.counts), total);
       backupToDashboard();
       showAlert({
         title: RESTORE_DONE_TITLE,

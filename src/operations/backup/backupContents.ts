@@ -22,8 +22,11 @@ const LIVE_PHOTOS = `FROM MemoFilePath MFP JOIN Memo ME ON ME.id = MFP.memoId
   WHERE MFP.removedAt IS NULL AND ME.removedAt IS NULL`;
 
 // Built-in categories have ids of at most two characters; the rest were added by the person.
+// Notes count what a person wrote; a schedule's occurrences are counted apart.
 const COUNTS_SQL = `SELECT
-  (SELECT COUNT(*) FROM Memo WHERE removedAt IS NULL) AS memos,
+  (SELECT COUNT(*) FROM Memo WHERE removedAt IS NULL AND repeatScheduleId IS NULL) AS memos,
+  (SELECT COUNT(*) FROM Memo WHERE removedAt IS NULL AND repeatScheduleId IS NOT NULL)
+    AS careRecords,
   (SELECT COUNT(*) ${LIVE_PHOTOS}) AS photos,
   (SELECT COUNT(*) FROM MemoRepeatSchedule WHERE removedAt IS NULL) AS schedules,
   (SELECT COUNT(*) FROM MemoPrimaryCategory WHERE removedAt IS NULL AND length(id) > 2)
@@ -34,6 +37,7 @@ export async function readBackupCounts(db: SqlReader): Promise<BackupCounts> {
   const [row] = await db.readRows(COUNTS_SQL);
   return {
     memos: Number(row?.memos ?? 0),
+    careRecords: Number(row?.careRecords ?? 0),
     photos: Number(row?.photos ?? 0),
     schedules: Number(row?.schedules ?? 0),
     categories: Number(row?.categories ?? 0),

@@ -34,9 +34,13 @@ const reasonOf = async (work: () => unknown): Promise<RefusalReason | null> => {
   }
 };
 
-it('reads back the manifest it wrote', async () => {
+it.each([
+  ['without care records (made before they were counted apart)', {}],
+  ['with care records', { careRecords: 30 }],
+])('reads back the manifest it wrote, %s', async (_case, care) => {
   const manifest = await manifestOf();
-  expect(parseManifest(manifestBytes(manifest))).toEqual(manifest);
+  const written = { ...manifest, counts: { ...manifest.counts, ...care } };
+  expect(parseManifest(manifestBytes(written))).toEqual(written);
 });
 
 it.each<[string, () => Promise<Uint8Array>, RefusalReason]>([
@@ -50,6 +54,16 @@ it.each<[string, () => Promise<Uint8Array>, RefusalReason]>([
   [
     'a count that is no number',
     async () => encode(await manifestOf({ counts: { memos: '2' } })),
+    'bad-manifest',
+  ],
+  [
+    'a care record count that is no number',
+    async () =>
+      encode(
+        await manifestOf({
+          counts: { memos: 2, careRecords: '30', photos: 1, schedules: 0, categories: 1 },
+        }),
+      ),
     'bad-manifest',
   ],
   [

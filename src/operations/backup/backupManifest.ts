@@ -5,7 +5,10 @@ import { BackupRefusal } from './backupRefusal';
 
 /** What a backup holds, as the screen shows it. */
 export interface BackupCounts {
+  /** The notes a person wrote: memos that are no care schedule's occurrence. */
   memos: number;
+  /** Care schedules' occurrences; absent from the manifests made before they were counted apart. */
+  careRecords?: number;
   photos: number;
   schedules: number;
   categories: number;
@@ -44,11 +47,18 @@ const SHA256_HEX = /^[0-9a-f]{64}$/;
 
 function readCounts(value: unknown): BackupCounts | null {
   if (!isRecord(value)) return null;
-  const { memos, photos, schedules, categories } = value;
+  const { memos, careRecords, photos, schedules, categories } = value;
   if (!isCount(memos) || !isCount(photos) || !isCount(schedules) || !isCount(categories)) {
     return null;
   }
-  return { memos, photos, schedules, categories };
+  if (careRecords !== undefined && !isCount(careRecords)) return null;
+  return {
+    memos,
+    ...(careRecords !== undefined && { careRecords }),
+    photos,
+    schedules,
+    categories,
+  };
 }
 
 function readEntries(value: unknown): Record<string, ManifestEntry> | null {

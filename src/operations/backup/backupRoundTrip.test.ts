@@ -47,8 +47,10 @@ it('brings back every row and every photo of 10,000 memos and 20,000 photos', as
   expect(made.fileName).toBe('tovlin-backup-20261224-0905.zip');
   const liveMemoIds = new Set(before.Memo.filter((m) => m.removedAt === null).map((m) => m.id));
   const livePhotos = before.MemoFilePath.filter((p) => liveMemoIds.has(p.memoId));
+  const liveCare = before.Memo.filter((m) => m.removedAt === null && m.repeatScheduleId !== null);
   expect(made.manifest.counts).toEqual({
-    memos: liveMemoIds.size,
+    memos: liveMemoIds.size - liveCare.length,
+    careRecords: liveCare.length,
     photos: livePhotos.length,
     schedules: FULL_BACKUP_SET.schedules,
     categories: FULL_BACKUP_SET.categories * 3,

@@ -2,14 +2,20 @@
 import type { BackupCounts } from './backupManifest';
 import type { BackupProgress } from './makeBackup';
 
-/** "메모 N개 · 사진 N장 · 케어 일정 N개 · 카테고리 N개" */
-export function countsText({ memos, photos, schedules, categories }: BackupCounts): string {
-  return `메모 ${memos}개 · 사진 ${photos}장 · 케어 일정 ${schedules}개 · 카테고리 ${categories}개`;
+/** "메모 N개 · 케어 기록 N개", the second part only where the occurrences were counted apart. */
+function noteCounts({ memos, careRecords }: BackupCounts): string {
+  return careRecords === undefined
+    ? `메모 ${memos}개`
+    : `메모 ${memos}개 · 케어 기록 ${careRecords}개`;
 }
 
-/** The same counts over two lines, for a dialog too narrow for one. */
-export function countsLines({ memos, photos, schedules, categories }: BackupCounts): string {
-  return `메모 ${memos}개 · 사진 ${photos}장\n케어 일정 ${schedules}개 · 카테고리 ${categories}개`;
+/**
+ * "메모 N개 · 케어 기록 N개 · 사진 N장", then "케어 일정 N개 · 카테고리 N개": two lines, as one line
+ * would break between a count and its dot on a phone's width.
+ */
+export function countsLines(counts: BackupCounts): string {
+  const { photos, schedules, categories } = counts;
+  return `${noteCounts(counts)} · 사진 ${photos}장\n케어 일정 ${schedules}개 · 카테고리 ${categories}개`;
 }
 
 /** What the screen is doing, while it does it. */

@@ -21,9 +21,9 @@ import {
 import { renderScreen } from '../../testing/renderScreen';
 
 const SET = { memos: 30, photos: 12, schedules: 2, categories: 2 };
-// Memo 0 is removed and carries photo 0; memos 1–29 stay (12 photos over memos 0–11).
-const LIVE_COUNTS = '메모 29개 · 사진 11장 · 케어 일정 2개 · 카테고리 6개';
-const LIVE_COUNT_LINES = '메모 29개 · 사진 11장\n케어 일정 2개 · 카테고리 6개';
+// Memo 0 is removed and carries photo 0; memos 1–29 stay (12 photos over memos 0–11). Memos
+// 1–3 are the schedules' occurrences, counted apart from the notes.
+const LIVE_COUNT_LINES = '메모 26개 · 케어 기록 3개 · 사진 11장\n케어 일정 2개 · 카테고리 6개';
 const NOW = Date.UTC(2026, 11, 24, 9, 0);
 
 let folder: string;
@@ -66,7 +66,7 @@ async function backupOf(seed: number): Promise<Uint8Array> {
 it('shows what a backup would hold, under its title', async () => {
   await openOver(1);
   expect(screen.getByTestId('header-title')).toHaveTextContent('백업 및 복원');
-  expect(screen.getByTestId('backup-counts')).toHaveTextContent(LIVE_COUNTS);
+  expect(screen.getByTestId('backup-counts')).toHaveTextContent(LIVE_COUNT_LINES);
 });
 
 it('makes a backup, hands it over under its dated name and reports it', async () => {

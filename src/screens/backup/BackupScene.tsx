@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { _Button, _Icon, _Text, _Title, Color } from '../../components';
 import type { StackSceneProps } from '../../navigation/routes';
 import { useNavigator } from '../../navigation/useNavigator';
-import { activityText, countsText } from '../../operations/backup/backupTexts';
+import { activityText, countsLines } from '../../operations/backup/backupTexts';
 import { type CountsState, useBackup } from '../../operations/useBackup';
 
 export const BACKUP_TITLE = '백업 및 복원';
@@ -103,7 +103,7 @@ function CountsLine({ counts }: { counts: CountsState }) {
   }
   return (
     <_Text variant="sm" style={styles.counts} testID="backup-counts">
-      {countsText(counts.counts)}
+      {countsLines(counts.counts)}
     </_Text>
   );
 }
