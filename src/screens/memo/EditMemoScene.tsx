@@ -1,4 +1,3 @@
-import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
@@ -6,6 +5,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { _Icon, _Text, WarningRemoveModal } from '../../components';
 import type { StackSceneProps } from '../../navigation/routes';
 import { useNavigator } from '../../navigation/useNavigator';
+import { useShownModal } from '../../navigation/useShownModal';
 import { useMemoFormOpening } from '../../operations/useMemoFormOpening';
 import { useMemoOne } from '../../operations/useMemoOne';
 import { useStores } from '../../stores/StoreContext';
@@ -20,10 +20,10 @@ export const DELETE_MEMO_TITLE = '메모를 삭제하시겠어요?';
 export const EditMemoScene = observer(function EditMemoScene({
   route,
 }: StackSceneProps<'memo-edit'>) {
-  const { memoStore, modalStore } = useStores();
+  const { memoStore } = useStores();
   // The category lists opened from this form use the same removal flag: their sheet is theirs
   // alone while they are on top, or a press on this one would delete the memo.
-  const isFocused = useIsFocused();
+  const removalShown = useShownModal('openWarningRemoveModal');
   const { setAppBarOptions } = useNavigator();
   const {
     onPressCompleteEditMemo,
@@ -78,7 +78,7 @@ export const EditMemoScene = observer(function EditMemoScene({
         showingComplete={memoStore.showingCompleteSwitch}
       />
       <WarningRemoveModal
-        isVisible={isFocused && modalStore.openWarningRemoveModal}
+        isVisible={removalShown}
         title={DELETE_MEMO_TITLE}
         onPressRemove={() => onPressDeleteMemo(memoStore.id || memoId)()}
         onBackdropPress={onPressCloseWaringRemoveModal}

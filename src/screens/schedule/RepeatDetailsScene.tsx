@@ -1,4 +1,3 @@
-import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
@@ -7,6 +6,7 @@ import { REPEAT_MEMO_MAX_ITEM } from '../../common/constants';
 import { _Text, Color, Divider, WarningRemoveModal } from '../../components';
 import type { StackSceneProps } from '../../navigation/routes';
 import { useNavigator } from '../../navigation/useNavigator';
+import { useShownModal } from '../../navigation/useShownModal';
 import { useMemoRepeatSchedule } from '../../operations/useMemoRepeatSchedule';
 import { useRepeatDetailsOpening } from '../../operations/useRepeatDetailsOpening';
 import { useStores } from '../../stores/StoreContext';
@@ -28,10 +28,10 @@ export const REMOVE_SCHEDULE_TEXTS = {
 export const RepeatDetailsScene = observer(function RepeatDetailsScene({
   route,
 }: StackSceneProps<'repeat-details'>) {
-  const { repeatScheduleStore: schedule, modalStore } = useStores();
+  const { repeatScheduleStore: schedule } = useStores();
   // The schedule list beneath draws its dialogs from the same flags: only the screen on top shows
   // them.
-  const isFocused = useIsFocused();
+  const removalShown = useShownModal('openWarningRemoveScheduleModal');
   const { setAppBarOptions } = useNavigator();
   const {
     onPressChildMemo,
@@ -87,7 +87,7 @@ export const RepeatDetailsScene = observer(function RepeatDetailsScene({
       </ScrollView>
       <ScheduleSwitchDialogs />
       <WarningRemoveModal
-        isVisible={isFocused && modalStore.openWarningRemoveScheduleModal}
+        isVisible={removalShown}
         title={REMOVE_SCHEDULE_TEXTS.title}
         description={REMOVE_SCHEDULE_TEXTS.description}
         onPressRemove={onPressRemoveSchedule}

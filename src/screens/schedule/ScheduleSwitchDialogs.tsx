@@ -1,6 +1,6 @@
-import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 
+import { useShownModal } from '../../navigation/useShownModal';
 import { useMemoRepeatSchedule } from '../../operations/useMemoRepeatSchedule';
 import { useStores } from '../../stores/StoreContext';
 import { ScheduleExtendModal } from './ScheduleExtendModal';
@@ -11,14 +11,15 @@ import { WarningScheduleStopModal } from './WarningScheduleStopModal';
  * screens alike. Both screens draw them from the same flags, so only the screen on top shows them.
  */
 export const ScheduleSwitchDialogs = observer(function ScheduleSwitchDialogs() {
-  const { repeatScheduleStore: schedule, modalStore } = useStores();
+  const { repeatScheduleStore: schedule } = useStores();
   const {
     onPressExtendSchedule,
     onPressStopSchedule,
     onPressCloseExtendScheduleModal,
     onPressCloseWarningStopScheduleModal,
   } = useMemoRepeatSchedule();
-  const isFocused = useIsFocused();
+  const extendShown = useShownModal('openExtendScheduleModal');
+  const stopShown = useShownModal('openWarningStopScheduleModal');
   const secondaryName = schedule.secondaryCategory?.name ?? '';
   return (
     <>
@@ -29,7 +30,7 @@ export const ScheduleSwitchDialogs = observer(function ScheduleSwitchDialogs() {
         performedAt={schedule.performedAt}
         secondaryCategoryName={secondaryName}
         primaryCategoryName={schedule.primaryCategory.name}
-        isVisible={isFocused && modalStore.openExtendScheduleModal}
+        isVisible={extendShown}
         onPress={onPressExtendSchedule}
         onBackdropPress={onPressCloseExtendScheduleModal}
       />
@@ -37,7 +38,7 @@ export const ScheduleSwitchDialogs = observer(function ScheduleSwitchDialogs() {
         primaryCategoryName={schedule.primaryCategory.name}
         primaryCategoryColor={schedule.primaryCategory.color}
         secondaryCategoryName={secondaryName}
-        isVisible={isFocused && modalStore.openWarningStopScheduleModal}
+        isVisible={stopShown}
         onPress={onPressStopSchedule}
         onBackdropPress={onPressCloseWarningStopScheduleModal}
       />
