@@ -56,7 +56,7 @@ describe('CalendarBase', () => {
     for (const name of ['일', '월', '화', '수', '목', '금', '토']) {
       expect(screen.getByText(name, hidden)).toBeTruthy();
     }
-    expect(screen.getByText('5월 2024', hidden)).toBeTruthy();
+    expect(screen.getByText('2024년 5월', hidden)).toBeTruthy();
     expect(screen.getByLabelText(/^\s*2024년 5월 4일 토요일 선택됨\s*$/)).toBeTruthy();
   });
 

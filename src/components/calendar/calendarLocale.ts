@@ -13,8 +13,8 @@ export const KOREAN_CALENDAR_LOCALE = {
   formatAccessibilityLabel: 'yyyy년 M월 d일 dddd',
 };
 
-/** Header format of the month: "M월 YYYY" (calendar library tokens). */
-export const MONTH_HEADER_FORMAT = 'M월 yyyy';
+/** Header format of the month, in Korean order: "2027년 1월" (calendar library tokens). */
+export const MONTH_HEADER_FORMAT = 'yyyy년 M월';
 
 let installed = false;
 

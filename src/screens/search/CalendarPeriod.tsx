@@ -3,7 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 
 import { localToday } from '../../common/localDay';
-import { Color, installKoreanCalendarLocale, KIT_FONTS } from '../../components';
+import {
+  Color,
+  installKoreanCalendarLocale,
+  KIT_FONTS,
+  MONTH_HEADER_FORMAT,
+} from '../../components';
 import { pressSpanDay, spanOf, type SpanState } from './calendarSpan';
 
 installKoreanCalendarLocale();
@@ -49,7 +54,7 @@ export function CalendarPeriod({
       <Calendar
         testID="period-calendar"
         markingType="period"
-        monthFormat="MMMM yyyy"
+        monthFormat={MONTH_HEADER_FORMAT}
         hideExtraDays
         enableSwipeMonths
         theme={THEME}

@@ -95,6 +95,8 @@ describe('the custom period', () => {
     expect(box('종료일 2026-04-10 바꾸기')).toBeTruthy();
     await press('기간 직접선택');
     expect(screen.getByTestId('sort-date-sheet')).toBeTruthy();
+    // The month reads in Korean order.
+    expect(screen.getByText('2026년 4월', { includeHiddenElements: true })).toBeTruthy();
     const pickButton = () =>
       screen.getByRole('button', {
         name: /^(날짜를 선택해주세요|\d{4}-\d{2}-\d{2} ~ \d{4}-\d{2}-\d{2})$/,

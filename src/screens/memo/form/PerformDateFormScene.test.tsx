@@ -16,7 +16,7 @@ describe('memo date form', () => {
     expect(screen.getByTestId('header-title')).toHaveTextContent('메모날짜 선택');
     expect(
       screen.getByTestId('calendar.header.title', { includeHiddenElements: true }),
-    ).toHaveTextContent('5월 2026');
+    ).toHaveTextContent('2026년 5월');
     expect(screen.getByTestId('calendar.day_2026-05-02')).toBeTruthy();
   });
 
