@@ -1,6 +1,6 @@
 // Colours offered for a new primary category. The stored value is the name; the value is the
 // palette's own colour (the swatch itself is drawn in the theme colour of that name).
-import { Color } from '../components/theme/Color';
+import { Color } from '../common/colors';
 
 export interface PaletteColor {
   name: string;
