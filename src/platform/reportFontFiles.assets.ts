@@ -22,15 +22,21 @@ export const REPORT_FONT_ASSETS: Record<keyof ReportFontFiles, number[]> = {
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-/** Every face's bytes, each asset read once (both weights share the emoji face). */
-export async function loadFaceAssets(
+/** A loader of every face, each asset read at most once (both weights share the emoji face). */
+export function faceAssetLoaders(
   bytesOf: (module: number) => Promise<Uint8Array>,
-): Promise<ReportFontFiles> {
-  const modules = [...new Set([...REPORT_FONT_ASSETS.regular, ...REPORT_FONT_ASSETS.bold])];
-  const read = await Promise.all(modules.map(bytesOf));
-  const bytes = (module: number) => read[modules.indexOf(module)];
+): ReportFontFiles {
+  const read = new Map<number, Promise<Uint8Array>>();
+  const loader = (module: number) => () => {
+    let bytes = read.get(module);
+    if (!bytes) {
+      bytes = bytesOf(module);
+      read.set(module, bytes);
+    }
+    return bytes;
+  };
   return {
-    regular: REPORT_FONT_ASSETS.regular.map(bytes),
-    bold: REPORT_FONT_ASSETS.bold.map(bytes),
+    regular: REPORT_FONT_ASSETS.regular.map(loader),
+    bold: REPORT_FONT_ASSETS.bold.map(loader),
   };
 }

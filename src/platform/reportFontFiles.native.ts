@@ -1,8 +1,9 @@
-// Phones: the bundled font assets are copied to the app's cache and read from there.
+// Phones: the bundled font assets are copied to the app's cache and read from there, each when
+// a report needs it.
 import { Asset } from 'expo-asset';
 import { File } from 'expo-file-system';
 
-import { loadFaceAssets } from './reportFontFiles.assets';
+import { faceAssetLoaders } from './reportFontFiles.assets';
 import type { LoadReportFontFiles } from './reportFontFiles.types';
 
 async function bytesOf(module: number): Promise<Uint8Array> {
@@ -10,4 +11,4 @@ async function bytesOf(module: number): Promise<Uint8Array> {
   return new File(asset.localUri ?? asset.uri).bytes();
 }
 
-export const loadReportFontFiles: LoadReportFontFiles = () => loadFaceAssets(bytesOf);
+export const loadReportFontFiles: LoadReportFontFiles = async () => faceAssetLoaders(bytesOf);

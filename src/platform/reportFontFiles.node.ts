@@ -20,12 +20,9 @@ export const REPORT_FACE_FILES = {
   ],
 };
 
-const read = async (file: string) => new Uint8Array(await readFile(require.resolve(file)));
+const read = (file: string) => async () => new Uint8Array(await readFile(require.resolve(file)));
 
-export const loadReportFontFiles: LoadReportFontFiles = async () => {
-  const [regular, bold] = await Promise.all([
-    Promise.all(REPORT_FACE_FILES.regular.map(read)),
-    Promise.all(REPORT_FACE_FILES.bold.map(read)),
-  ]);
-  return { regular, bold };
-};
+export const loadReportFontFiles: LoadReportFontFiles = async () => ({
+  regular: REPORT_FACE_FILES.regular.map(read),
+  bold: REPORT_FACE_FILES.bold.map(read),
+});

@@ -1,4 +1,4 @@
 import type { ReportFontFiles } from '../report/careReportTypes';
 
-/** The bytes of the report's faces (TrueType builds: see src/report/reportFont.ts). */
+/** Loaders of the report's faces (TrueType builds: see src/report/reportFont.ts). */
 export type LoadReportFontFiles = () => Promise<ReportFontFiles>;

@@ -1,7 +1,7 @@
-// Web target: the font assets are files the build serves; they are fetched once per report.
+// Web target: the font assets are files the build serves; a report fetches the ones it needs.
 import { Asset } from 'expo-asset';
 
-import { loadFaceAssets } from './reportFontFiles.assets';
+import { faceAssetLoaders } from './reportFontFiles.assets';
 import type { LoadReportFontFiles } from './reportFontFiles.types';
 
 async function bytesOf(module: number): Promise<Uint8Array> {
@@ -10,4 +10,4 @@ async function bytesOf(module: number): Promise<Uint8Array> {
   return new Uint8Array(await answer.arrayBuffer());
 }
 
-export const loadReportFontFiles: LoadReportFontFiles = () => loadFaceAssets(bytesOf);
+export const loadReportFontFiles: LoadReportFontFiles = async () => faceAssetLoaders(bytesOf);

@@ -201,6 +201,25 @@ describe('the care report document', () => {
     expect(files.length).toBeGreaterThan(0);
   }, 60_000);
 
+  it.each([
+    ['what the app’s face has', '아침: 건식 사료 60g 다 먹음', [0]],
+    ['a Hangul syllable outside it', '쀍 먹음', [0, 1, 2]],
+    ['an emoji', '산책 🐶 최고', [0, 1, 2, 3]],
+  ])('reads only the faces %s needs', async (_case, contents, wanted) => {
+    const read = new Set<number>();
+    const counted = (loaders: ReportFontFiles['regular']) =>
+      loaders.map((load, index) => () => {
+        read.add(index);
+        return load();
+      });
+    const memo = memoRecord({ id: 'one', performedAt: '2026-05-12 09:00:00', contents });
+    await build({
+      memos: [memo],
+      fonts: { regular: counted(fonts.regular), bold: counted(fonts.bold) },
+    });
+    expect([...read].sort()).toEqual(wanted);
+  });
+
   it('renders its first two pages without a font complaint', async () => {
     const many = Array.from({ length: 6 }, () => REPORT_MEMOS).flatMap((memos, copy) =>
       memos.map((memo) => ({ ...memo, id: `${memo.id}-${copy}` })),

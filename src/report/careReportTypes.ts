@@ -1,9 +1,12 @@
 import type { MemoRecord, RepeatScheduleRecord } from '../database/records';
 
+/** Reads one face's bytes (a TrueType file); a report reads only the faces it needs. */
+export type FaceLoader = () => Promise<Uint8Array>;
+
 /** Each weight's faces, in the order a character tries them (see reportFont.ts). */
 export interface ReportFontFiles {
-  regular: readonly Uint8Array[];
-  bold: readonly Uint8Array[];
+  regular: readonly FaceLoader[];
+  bold: readonly FaceLoader[];
 }
 
 /** What the care report is made of: the search tab's results and the filter that chose them. */

@@ -14,6 +14,7 @@
 // another embedding of the same face, so every character reads back as it was typed.
 import fontkit, { type Font } from '@pdf-lib/fontkit';
 
+import type { FaceLoader } from './careReportTypes';
 import { evenGlyphRecords } from './evenGlyphRecords';
 import type { PDFDocument, PDFFont } from './pdfLib';
 import { isVariationSelector, MISSING_GLYPH, textClusters, ZWJ } from './reportText';
@@ -117,19 +118,19 @@ function embeddingsNeeded(font: Font, used: ReadonlySet<number>): number {
 
 /**
  * The faces the text needs, embedded: the first always (it draws the box), each other only when
- * it has a character of `used` that no face before it has. A face that is not needed is neither
- * embedded nor parsed further (the large ones are megabytes).
+ * it has a character of `used` that no face before it has. The faces after the last one needed
+ * are not even read (the large ones are megabytes: a download on the web).
  */
 async function embedFaces(
   doc: PDFDocument,
-  sources: readonly Uint8Array[],
+  sources: readonly FaceLoader[],
   used: ReadonlySet<number>,
 ): Promise<Face[]> {
   const faces: Face[] = [];
   let uncovered = [...used];
-  for (const [index, source] of sources.entries()) {
+  for (const [index, load] of sources.entries()) {
     if (index > 0 && uncovered.length === 0) break;
-    const bytes = evenGlyphRecords(source);
+    const bytes = evenGlyphRecords(await load());
     const font = reportFontkit.create(bytes);
     const has = (cp: number) => font.glyphForCodePoint(cp).id !== 0;
     if (index > 0 && !uncovered.some(has)) continue;
@@ -173,7 +174,7 @@ const codePointsOf = (text: string) => Array.from(text, (char) => char.codePoint
  */
 export async function embedReportFont(
   doc: PDFDocument,
-  faces: readonly Uint8Array[],
+  faces: readonly FaceLoader[],
   texts: Iterable<string>,
 ): Promise<ReportFont> {
   const used = new Set<number>();
