@@ -85,3 +85,13 @@ it('a second tab shows the notice until it is opened there; the first finishes i
   expect(inTab(first).getByLabelText('첫 탭 메모 내용').props.value).toBe('산책 30분, 물 한 컵');
   expect(first.stores.memoListStore.memos.map((memo) => memo.id)).toContain('tab-second');
 });
+
+it('a tab whose app is drawn anew (after a render fault) still holds the data', async () => {
+  const tab: TabProps = { name: '첫 탭', tabs: openTab(), stores: createStores() };
+  const first = render(<Tab {...tab} />);
+  await screen.findByLabelText('첫 탭 메모 내용');
+  first.unmount();
+  render(<Tab {...tab} />);
+  await screen.findByLabelText('첫 탭 메모 내용');
+  expect(screen.queryByText(OTHER_TAB_TITLE)).toBeNull();
+});

@@ -50,7 +50,8 @@ export function createTabOwnership(locks: LockRequester, channel: TabChannel): T
     });
 
   return {
-    claim: () => hold(true),
+    // The tab may ask again (its app drawn anew after a render fault): it still holds the data.
+    claim: async () => release !== null || hold(true),
     async takeOver() {
       // Queued for the lock before asking, so it is this tab that gets it once the holder lets go.
       const held = hold(false);
