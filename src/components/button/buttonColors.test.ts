@@ -1,4 +1,5 @@
 import { Color } from '../theme/Color';
+import { contrastRatio } from '../theme/contrast';
 import { buttonColors } from './buttonColors';
 
 describe('buttonColors', () => {
@@ -15,9 +16,15 @@ describe('buttonColors', () => {
       { variant: 'contained', color: 'grey' },
       Color.grey_card,
       undefined,
-      Color.white,
+      Color.black,
     ],
-    ['outlined red', { variant: 'outlined', color: 'red' }, Color.white, Color.red, Color.red],
+    [
+      'outlined red, in its dark shade',
+      { variant: 'outlined', color: 'red' },
+      Color.white,
+      Color.red_dark,
+      Color.red_dark,
+    ],
     [
       'text primary',
       { variant: 'text', color: 'primary' },
@@ -49,5 +56,16 @@ describe('buttonColors', () => {
     ],
   ] as const)('%s', (_case, input, background, border, label) => {
     expect(buttonColors(input)).toEqual({ background, label, ...(border ? { border } : {}) });
+  });
+
+  it.each([
+    ['contained', 'grey'],
+    ['contained', 'primary'],
+    ['contained', undefined],
+    ['outlined', 'red'],
+    ['outlined', 'primary'],
+  ] as const)('the label of a %s %s button reads at 4.5:1 or more', (variant, color) => {
+    const { background, label } = buttonColors({ variant, color });
+    expect(contrastRatio(label, background)).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -33,11 +33,15 @@ export function buttonColors({
     return { background, label: Color.white };
   }
   switch (variant) {
-    case 'outlined':
-      return { background: Color.white, border: tone, label: tone };
+    case 'outlined': {
+      // The theme red reads at 3:1 on white; its dark shade at 4.6:1.
+      const ink = tone === Color.red ? Color.red_dark : tone;
+      return { background: Color.white, border: ink, label: ink };
+    }
     case 'text':
       return { background: 'transparent', label: tone };
     default:
-      return { background: tone, label: Color.white };
+      // White on the light grey read at 2.3:1; black reads at 9:1.
+      return { background: tone, label: tone === Color.grey_card ? Color.black : Color.white };
   }
 }

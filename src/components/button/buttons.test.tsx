@@ -26,7 +26,7 @@ describe('_Button', () => {
 
   it.each([
     ['contained', 'red', Color.white],
-    ['outlined', 'red', Color.red],
+    ['outlined', 'red', Color.red_dark],
     ['text', 'grey', Color.grey_card],
   ] as const)('draws a plain-text label of a %s %s button in %s', (variant, color, expected) => {
     render(

@@ -122,9 +122,17 @@ describe('primary category list', () => {
     toggle();
     expect(screen.getByTestId('header-remove-mode')).toHaveTextContent('취소');
     expect(screen.queryByRole('button', { name: '새 카테고리 추가' })).toBeNull();
-    for (const line of PRIMARY_CATEGORY.DELETE_NOTICE.split('\n')) {
-      expect(screen.getByText(line)).toBeTruthy();
-    }
+    // Each bullet stands apart from its words, so a wrapped line continues under the words.
+    const lines = screen.getAllByTestId('helper-bullet-line');
+    expect(
+      lines.map((line) =>
+        within(line)
+          .getAllByText(/.+/)
+          .map((text) => text.props.children),
+      ),
+    ).toEqual(
+      PRIMARY_CATEGORY.DELETE_NOTICE.split('\n').map((line) => ['•', line.replace(/^•\s+/, '')]),
+    );
     expect(rowNames()).toEqual([]);
     toggle();
     expect(screen.getByTestId('header-remove-mode')).toHaveTextContent('삭제');

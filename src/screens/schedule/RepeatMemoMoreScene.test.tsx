@@ -62,7 +62,7 @@ describe('all occurrences', () => {
         properties: { path: 'edit' },
       }),
     ]);
-    expect(screen.getByText(TOP_UP_HINT)).toBeTruthy();
+    expect(screen.getByText(TOP_UP_HINT.replace(/^•\s+/, ''))).toBeTruthy();
     expect(TOP_UP_HINT).toBe(
       '•  남은 일정이 5개 이하일 경우, 케어 일정을 달성하면 설정한 주기에 따라 자동으로 이후 일정이 생겨요',
     );
