@@ -11,3 +11,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 Object.defineProperty(require('react-native'), 'InteractionManager', {
   value: require('react-native/Libraries/Interaction/InteractionManager').default,
 });
+// FlatList renders its further cells from a 50 ms timer. In a test that timer fires between the
+// test's own steps, outside act, and React reports it; here the cells are worked out at once,
+// inside the update that changed the list.
+const VirtualizedList = require('@react-native/virtualized-lists/Lists/VirtualizedList').default;
+VirtualizedList.prototype._scheduleCellsToRenderUpdate = function updateCellsAtOnce() {
+  this._updateCellsToRender();
+};
