@@ -6,6 +6,7 @@ import { AppError, ERROR_STATUS_MEMO, ERROR_TYPE, handleError } from '../common/
 import type { MemoFile } from '../database/records';
 import { imagePicker, type ImageSource, type PickedImage } from '../platform/imagePicker';
 import { type PickRefusal, PickRefusedError } from '../platform/imagePicker.types';
+import { openSettings } from '../platform/linking';
 import { uuidV4 } from '../platform/uuid';
 import { useStores } from '../stores/StoreContext';
 
@@ -24,11 +25,20 @@ const photoLimitError = () =>
 export const PICK_REFUSED_ALERTS: Record<PickRefusal, { title: string; message: string }> = {
   'not-image': { title: '알림', message: '앗! 사진 파일만 올릴 수 있어요' },
   'too-large': { title: '알림', message: '앗! 사진은 한 장에 10MB까지 올릴 수 있어요' },
+  'no-permission': {
+    title: '카메라 접근 권한이 필요해요',
+    message: '사진을 찍으려면 설정에서 카메라 접근을 허용해 주세요',
+  },
 };
 
 const pickRefusedError = (refusal: PickRefusal) =>
   new AppError(ERROR_TYPE.ALERT, ERROR_STATUS_MEMO.IMAGE, `picked file refused: ${refusal}`, {
     ...PICK_REFUSED_ALERTS[refusal],
+    // A refused permission is given back in the phone's settings: the alert leads there.
+    ...(refusal === 'no-permission' && {
+      buttonLabel: '취소',
+      extraButton: { label: '설정으로 이동', onPress: () => void openSettings() },
+    }),
   });
 
 export function useMemoImages() {

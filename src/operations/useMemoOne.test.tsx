@@ -4,8 +4,10 @@ import { DateFormatter, dateMillis, DATETIME_FORMAT } from '../common/date';
 import { Memo } from '../database/Memo';
 import { MemoFilePath } from '../database/MemoFilePath';
 import { MemoRepeatSchedule } from '../database/MemoRepeatSchedule';
-import { getLastAlert, getShownAlerts } from '../platform/alert.node';
+import { getLastAlert, getShownAlerts, pressAlertButton } from '../platform/alert.node';
 import { imagePickerControl } from '../platform/imagePicker.node';
+import { PickRefusedError } from '../platform/imagePicker.types';
+import { getSettingsOpenCount, resetLinking } from '../platform/linking.node';
 import { uuidV4 } from '../platform/uuid';
 import { createStores, type Stores } from '../stores/StoreContext';
 import { localRows, MAIN_FOOD, mirroredRows, SNACK, SYMPTOM } from '../testing/memoFixtures';
@@ -33,6 +35,7 @@ const useMemoForm = () => ({ one: useMemoOne(), images: useMemoImages(), list: u
 let backend: Backend;
 beforeEach(async () => {
   imagePickerControl.reset();
+  resetLinking();
   backend = await startOperationsTest(NOW);
 });
 afterEach(() => endOperationsTest(backend));
@@ -280,6 +283,25 @@ describe('photos of the draft', () => {
     expect(memoStore.files).toEqual([]);
     expect(modalStore.openMediaSelectionModal).toBe(c.sheet);
     expect(getShownAlerts()).toEqual([]);
+    bench.unmount();
+  });
+
+  it('a refused camera says so and leads to the settings; nothing is added', async () => {
+    const bench = await openWriting();
+    const { memoStore, modalStore } = bench.stores;
+    modalStore.handleModal('openMediaSelectionModal', true);
+    imagePickerControl.failNext(new PickRefusedError('no-permission'));
+
+    await press(bench.ops().images.onPressSelectImageSource('camera'));
+
+    expect(memoStore.files).toEqual([]);
+    expect(modalStore.openMediaSelectionModal).toBe(false);
+    expect(getLastAlert()).toMatchObject({
+      title: '카메라 접근 권한이 필요해요',
+      message: '사진을 찍으려면 설정에서 카메라 접근을 허용해 주세요',
+    });
+    pressAlertButton('설정으로 이동');
+    expect(getSettingsOpenCount()).toBe(1);
     bench.unmount();
   });
 

@@ -30,7 +30,7 @@ export type { ImagePickerAdapter, ImageSource, PickedImage } from './imagePicker
 async function launch(source: ImageSource): Promise<ImagePickerResult | null> {
   if (source === 'camera') {
     const permission = await requestCameraPermissionsAsync();
-    if (!permission.granted) return null;
+    if (!permission.granted) throw new PickRefusedError('no-permission');
     return launchCameraAsync(PICKER_OPTIONS);
   }
   return launchImageLibraryAsync(PICKER_OPTIONS);

@@ -32,7 +32,14 @@ export const PICKED_IMAGE_SIZE = 400;
 /** The largest file the mirror server takes for one photo (its upload limit). */
 export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
 
-export type PickRefusal = 'not-image' | 'too-large';
+/** `no-permission`: the camera was refused to the app (asked now, or refused before). */
+export type PickRefusal = 'not-image' | 'too-large' | 'no-permission';
+
+const PICK_REFUSAL_MESSAGES: Record<PickRefusal, string> = {
+  'not-image': 'the chosen file is not a picture',
+  'too-large': 'the chosen file is too large',
+  'no-permission': 'the camera is not allowed',
+};
 
 /**
  * A chosen file that cannot become a photo: the browser's file chooser (and some galleries) let
@@ -40,9 +47,7 @@ export type PickRefusal = 'not-image' | 'too-large';
  */
 export class PickRefusedError extends Error {
   constructor(readonly refusal: PickRefusal) {
-    super(
-      refusal === 'not-image' ? 'the chosen file is not a picture' : 'the chosen file is too large',
-    );
+    super(PICK_REFUSAL_MESSAGES[refusal]);
     this.name = 'PickRefusedError';
   }
 }
