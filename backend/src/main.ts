@@ -52,9 +52,13 @@ const server = buildServer({
   fcm: fcmSettingsFromEnv(process.env),
 });
 
+// Connections waiting to be accepted. Past Node's default of 511 a burst of connections is
+// held by the kernel, out of the server's reach (its timeouts start only once it accepts them).
+const LISTEN_BACKLOG = 4096;
+
 async function start(): Promise<void> {
   try {
-    await server.listen({ host, port });
+    await server.listen({ host, port, backlog: LISTEN_BACKLOG });
     // The database address may carry a password: only the engine is told.
     const database = databaseUrl ? 'postgres' : 'sqlite';
     server.log.info({ dataDir, imageDir, staticDir, database }, 'mirror server ready');
