@@ -8,6 +8,7 @@ import { CATEGORY_JOURNEYS } from './categoryJourneys.mjs';
 import { DASHBOARD_JOURNEYS } from './dashboardJourneys.mjs';
 import { DIAGNOSTICS_JOURNEYS } from './diagnosticsJourneys.mjs';
 import { byTestId, readRows, settled, shot, waitUntil } from './journeyKit.mjs';
+import { LAYOUT_JOURNEYS } from './layoutJourneys.mjs';
 import { MEMO_JOURNEYS } from './memoJourneys.mjs';
 import { MEMO_OWNER_JOURNEYS } from './memoOwnerJourneys.mjs';
 import { PINNED_JOURNEYS } from './pinnedJourneys.mjs';
@@ -472,6 +473,7 @@ export const JOURNEYS = [
   ...SCHEDULE_ADD_JOURNEYS,
   ...SCHEDULE_DETAILS_JOURNEYS,
   ...SEARCH_JOURNEYS,
+  ...LAYOUT_JOURNEYS,
   ...SCHEDULE_LIST_JOURNEYS,
   ...SCHEDULE_JOURNEYS,
   ...REPORT_PDF_JOURNEYS,

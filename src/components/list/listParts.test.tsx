@@ -54,4 +54,13 @@ describe('ListItemHeader', () => {
     rerender(<ListItemHeader primaryTitle="식사" secondaryTitle="사료" />);
     expect(flat(screen.getByText('식사').props.style).color).toBe(Color.grey_tag);
   });
+
+  it('cuts a long food name with an ellipsis inside the row instead of running past it', () => {
+    const name = '아주 긴 이름의 수제 닭가슴살 고구마 져키 '.repeat(6);
+    render(<ListItemHeader primaryTitle="사료" secondaryTitle="건사료" productTitle={name} />);
+    const flat = (style: unknown) => Object.assign({}, ...[style].flat(3));
+    const label = screen.getByText(name);
+    expect(label.props.numberOfLines).toBe(1);
+    expect(flat(tags()[1].props.style)).toMatchObject({ maxWidth: '100%', flexShrink: 1 });
+  });
 });

@@ -43,11 +43,20 @@ export function Tag({ label, color, selected, tagSize, style, testID, children }
           borderColor: tone,
           backgroundColor: selected ? tone : Color.white,
           paddingHorizontal: 8,
+          // A long label stays inside its row, cut with an ellipsis.
+          maxWidth: '100%',
+          flexShrink: 1,
+          minWidth: 0,
         },
         style,
       ]}
     >
-      <_Text variant={tagSize === 'md' ? 'md' : 'xs'} color={selected ? Color.white : tone}>
+      <_Text
+        variant={tagSize === 'md' ? 'md' : 'xs'}
+        color={selected ? Color.white : tone}
+        numberOfLines={1}
+        style={{ flexShrink: 1 }}
+      >
         {label}
       </_Text>
       {children}

@@ -54,11 +54,20 @@ export function FormRow({
 }
 
 const styles = StyleSheet.create({
+  // The label keeps its width and a gap; a long value is cut, so its arrow stays in the row.
   row: {
     minHeight: 56,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    gap: 16,
   },
-  right: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
+  right: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: 4,
+    flexShrink: 1,
+    minWidth: 0,
+  },
 });

@@ -45,4 +45,12 @@ describe('food name form', () => {
     expect(bench.currentRoute().name).toBe('home');
     expect(memoStore.title).toBe('닭가슴살 져키');
   });
+
+  it('takes at most 30 characters as a person counts them, and counts them under the field', async () => {
+    const { memoStore } = await openWith('사료 이름 입력', null);
+    expect(screen.getByText('0 / 30')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('사료 이름 입력'), '가'.repeat(29) + '🐶🐶');
+    expect(memoStore.title).toBe('가'.repeat(29) + '🐶');
+    expect(screen.getByText('30 / 30')).toBeTruthy();
+  });
 });

@@ -8,6 +8,8 @@ import { useStores } from '../../../stores/StoreContext';
 import { FormDescription, useFormTitle } from './formHeader';
 
 export const DEFAULT_FOOD_TITLE = '사료 이름 입력';
+/** Most characters (as a person counts them) of a food name; the field counts them. */
+export const FOOD_TITLE_MAX_LENGTH = 30;
 
 /** Route "form-food-title": the name of the food of a food-category memo draft. */
 export const FoodTitleFormScene = observer(function FoodTitleFormScene({
@@ -24,6 +26,7 @@ export const FoodTitleFormScene = observer(function FoodTitleFormScene({
       <TextInputForm
         accessibilityLabel={title}
         autoFocus
+        maxLength={FOOD_TITLE_MAX_LENGTH}
         value={memoStore.title ?? ''}
         onChangeText={onChangeMemoFoodTitle}
       />
