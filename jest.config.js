@@ -36,6 +36,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns: [`/node_modules/(?!((${ESM_PACKAGES})/))`],
       setupFiles: ['<rootDir>/jest.setup.ui.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ui.js'],
     },
   ],
 };

@@ -47,6 +47,12 @@ async function openTimeline(seed?: () => Promise<void>): Promise<ScreenBench> {
 }
 
 const cards = () => screen.queryAllByLabelText(/ 메모 열기$/);
+
+/** Opens the month sheet, which reads the lists again for its marks, and waits for that read. */
+async function openAprilCalendar(): Promise<void> {
+  fireEvent.press(screen.getByLabelText('4월 달력 열기'));
+  await act(() => whenBackgroundIdle());
+}
 const eventNames = () => getLocalAnalyticsEvents().map((event) => event.name);
 
 async function seedDay() {
@@ -221,7 +227,7 @@ describe('the calendar', () => {
 
   it('a day press selects the day and keeps the sheet open', async () => {
     const bench = await openTimeline(seedDay);
-    fireEvent.press(screen.getByLabelText('4월 달력 열기'));
+    await openAprilCalendar();
     fireEvent.press(screen.getByTestId('timeline-calendar.day_2026-04-08'));
     expect(bench.stores.memoListStore.selectedDay).toBe('2026-04-08');
     expect(screen.getByTestId('timeline-calendar.header')).toBeTruthy();
@@ -250,7 +256,7 @@ describe('the calendar', () => {
 
   it('marks every day that has memos with one dot', async () => {
     await openTimeline(seedDay);
-    fireEvent.press(screen.getByLabelText('4월 달력 열기'));
+    await openAprilCalendar();
     const drawn = screen.UNSAFE_getByProps({ markingType: 'multi-dot' }).props.markedDates;
     const dotted = Object.keys(drawn).filter((day) => drawn[day].dots?.length);
     expect(dotted.sort()).toEqual(['2026-04-08', '2026-04-10']);
