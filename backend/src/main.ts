@@ -49,6 +49,11 @@ const server = buildServer({
   maxSyncBodyBytes: envNumber('MAX_SYNC_BODY_BYTES'),
   maxSyncRows: envNumber('MAX_SYNC_ROWS'),
   maxPushStreamsPerDevice: envNumber('MAX_PUSH_STREAMS_PER_DEVICE'),
+  heavyRequests: {
+    syncBytes: envNumber('SYNC_BYTES_AT_ONCE'),
+    uploads: envNumber('UPLOADS_AT_ONCE'),
+    maxWaitMs: envNumber('HEAVY_WAIT_MS'),
+  },
   fcm: fcmSettingsFromEnv(process.env),
 });
 

@@ -17,7 +17,7 @@ import { PostgresStorage } from './db/postgres/PostgresStorage';
 import type { Db } from './db/schema';
 import { SqliteStorage } from './db/sqlite/SqliteStorage';
 import type { Storage } from './db/storage';
-import { installErrorHandler } from './errorHandler';
+import { installErrorHandler, RETRY_AFTER_SECONDS } from './errorHandler';
 import { DiskImageStore, type ImageStore, MemoryImageStore } from './images/imageStore';
 import { RemovedPhotoSweep } from './images/removedPhotoSweep';
 import { MAX_FILE_BYTES, MAX_FILES_PER_MEMO } from './mirror/memoUpload';
@@ -26,6 +26,7 @@ import { PushOutbox } from './push/PushOutbox';
 import { PushStreamHub } from './push/PushStreamHub';
 import type { PushSender } from './push/pushTypes';
 import { ReminderScheduler, type ReminderSchedulerOptions } from './push/ReminderScheduler';
+import { bodyLength, RequestGate } from './requestGate';
 import { RequestLog, type RequestLogEntry, type RequestPredicate } from './requestLog';
 import { categoryRoutes } from './routes/categoryRoutes';
 import type { RouteContext } from './routes/context';
@@ -86,6 +87,12 @@ export interface BuildServerOptions extends ServerTimeouts {
   maxSyncBodyBytes?: number;
   /** Most rows in one list of a sync or first-run report; default 2,000. */
   maxSyncRows?: number;
+  /**
+   * Heavy requests served at once: the sync bodies' bytes (default 32 MB; a larger one runs
+   * alone) and the photo uploads (4). Others wait their turn up to `maxWaitMs` (5 s), then are
+   * answered 503 with Retry-After.
+   */
+  heavyRequests?: { syncBytes?: number; uploads?: number; maxWaitMs?: number };
   /** Fastify's logger settings; default off. Request logs never carry headers or bodies. */
   logger?: FastifyServerOptions['logger'];
 }
@@ -114,6 +121,12 @@ declare module 'fastify' {
 // A phone sends its launch sync in requests of at most 500 rows per list and about 4 MB.
 const DEFAULT_SYNC_BODY_BYTES = 16 * 1024 * 1024;
 const DEFAULT_SYNC_ROWS = 2_000;
+// A 14.5 MB sync takes some 100 MB while parsed and applied: two such run at once, and many of
+// the phone's ordinary ones (a few MB each).
+const DEFAULT_SYNC_BYTES_AT_ONCE = 32 * 1024 * 1024;
+// Uploads stream to disk; their parsing is what other clients would wait for.
+const DEFAULT_UPLOADS_AT_ONCE = 4;
+const DEFAULT_HEAVY_WAIT_MS = 5_000;
 
 function imageStoreFor(options: BuildServerOptions): ImageStore {
   const dir = options.imageDir ?? (options.dataDir ? join(options.dataDir, 'images') : null);
@@ -189,6 +202,20 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   });
   app.addHook('onReady', async () => removedPhotoSweep.start());
   app.addHook('preClose', async () => removedPhotoSweep.stop());
+  const maxSyncBodyBytes = options.maxSyncBodyBytes ?? DEFAULT_SYNC_BODY_BYTES;
+  const maxWaitMs = options.heavyRequests?.maxWaitMs ?? DEFAULT_HEAVY_WAIT_MS;
+  const syncGate = new RequestGate({
+    capacity: options.heavyRequests?.syncBytes ?? DEFAULT_SYNC_BYTES_AT_ONCE,
+    weightOf: (request) => bodyLength(request, maxSyncBodyBytes),
+    maxWaitMs,
+    retryAfterSeconds: RETRY_AFTER_SECONDS,
+  });
+  const uploadGate = new RequestGate({
+    capacity: options.heavyRequests?.uploads ?? DEFAULT_UPLOADS_AT_ONCE,
+    weightOf: () => 1,
+    maxWaitMs,
+    retryAfterSeconds: RETRY_AFTER_SECONDS,
+  });
   const context: RouteContext = {
     db,
     clock,
@@ -198,7 +225,9 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     tokensInUse,
     authenticate: makeAuthenticate(db, tokensInUse),
     onStreamOpened: (deviceId) => void outbox.take(deviceId, { opened: true }),
-    maxSyncBodyBytes: options.maxSyncBodyBytes ?? DEFAULT_SYNC_BODY_BYTES,
+    maxSyncBodyBytes,
+    syncGate,
+    uploadGate,
     maxSyncRows: options.maxSyncRows ?? DEFAULT_SYNC_ROWS,
   };
 

@@ -4,6 +4,7 @@ import type { TokensInUse } from '../auth/tokensInUse';
 import type { Storage } from '../db/storage';
 import type { ImageStore } from '../images/imageStore';
 import type { PushStreamHub } from '../push/PushStreamHub';
+import type { RequestGate } from '../requestGate';
 import type { RequestLog } from '../requestLog';
 
 /** What the route modules share. */
@@ -18,6 +19,10 @@ export interface RouteContext {
   /** Called once a device's push stream is open (the shared outbox delivers what waits). */
   onStreamOpened: (deviceId: string) => void;
   maxSyncBodyBytes: number;
+  /** Bounds the syncs and first-run reports served at once, by their body size. */
+  syncGate: RequestGate;
+  /** Bounds the photo uploads served at once. */
+  uploadGate: RequestGate;
   /** Most rows in one list of a sync or first-run report. */
   maxSyncRows: number;
 }

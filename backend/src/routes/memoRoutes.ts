@@ -32,11 +32,13 @@ export function memoRoutes(app: FastifyInstance, context: RouteContext): void {
     }
   }
 
-  app.post('/v2/memos', { onRequest: context.authenticate }, (request) => upload(request, null));
+  // The upload's gate is taken once it is authenticated, before its body is read.
+  const onUpload = [context.authenticate, context.uploadGate.enter];
+  app.post('/v2/memos', { onRequest: onUpload }, (request) => upload(request, null));
 
   app.post<{ Params: IdParams }>(
     '/v2/memos/:id',
-    { schema: { params: idParamsSchema }, onRequest: context.authenticate },
+    { schema: { params: idParamsSchema }, onRequest: onUpload },
     (request) => upload(request, request.params.id),
   );
 

@@ -33,7 +33,7 @@ function refusedRows(
 }
 
 export function syncRoutes(app: FastifyInstance, context: RouteContext): void {
-  const { db, clock, authenticate, maxSyncRows } = context;
+  const { db, clock, authenticate, maxSyncRows, syncGate } = context;
   const bodyLimit = context.maxSyncBodyBytes;
 
   // Checked before the rows are: a phone sends its launch sync in chunks far below this.
@@ -50,7 +50,7 @@ export function syncRoutes(app: FastifyInstance, context: RouteContext): void {
     '/v1/memos/sync',
     {
       schema: { body: syncRequestSchema },
-      onRequest: authenticate,
+      onRequest: [authenticate, syncGate.enter],
       preValidation: limitRows,
       bodyLimit,
     },
@@ -100,7 +100,7 @@ export function syncRoutes(app: FastifyInstance, context: RouteContext): void {
     '/v1/memos/schedules/initial',
     {
       schema: { body: initialSchedulesSchema },
-      onRequest: authenticate,
+      onRequest: [authenticate, syncGate.enter],
       preValidation: limitRows,
       bodyLimit,
     },
