@@ -1,9 +1,29 @@
-// Layout journeys: what a long value does to a row and a card, measured in the browser. A food
-// name at its length limit is cut with an ellipsis in the form's row, whose arrow stays, and
-// inside its card's tag.
+// Layout journeys, measured in the browser: a food name at its length limit is cut with an
+// ellipsis in the form's row, whose arrow stays, and inside its card's tag; five photos chosen
+// at once from the gallery sit three a row in the memo form.
 import assert from 'node:assert/strict';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
-import { button, byTestId, shot, whenAppIdle } from './journeyKit.mjs';
+import { button, byTestId, settled, shot, whenAppIdle } from './journeyKit.mjs';
+
+const GRADIENTS = ['#f6a04d,#5b8def', '#ffe08a,#3c8d5a', '#e66,#fc6', '#6cf,#36a', '#c9f,#639'];
+
+/** Five pictures, drawn by the browser while its page is still blank. */
+async function makePictures(page) {
+  const folder = mkdtempSync(join(tmpdir(), 'tovlin-five-'));
+  const files = [];
+  for (const [index, colours] of GRADIENTS.entries()) {
+    await page.setContent(
+      `<body style="margin:0"><div style="width:480px;height:360px;background:linear-gradient(135deg,${colours})"></div></body>`,
+    );
+    const file = join(folder, `photo-${index + 1}.png`);
+    await page.screenshot({ path: file, clip: { x: 0, y: 0, width: 480, height: 360 } });
+    files.push(file);
+  }
+  return files;
+}
 
 const FOOD_CATEGORY = '사료';
 /** 40 characters typed; the field keeps 30. */
@@ -55,6 +75,38 @@ export const LAYOUT_JOURNEYS = [
       });
       assert.ok(cut, 'the name is cut');
       await shot(page, outDir, 'long-food-name-card');
+    },
+  },
+  {
+    name: 'five-photos',
+    async run({ page, origin, outDir }) {
+      const files = await makePictures(page);
+      await page.goto(origin);
+      await page.locator(byTestId('tab-timeline')).click();
+      await page.locator(byTestId('week-strip')).waitFor();
+      await whenAppIdle(page);
+      await button(page, '작성 메뉴 열기').click();
+      await button(page, '메모 작성하기').click();
+      await button(page, '산책').click();
+      await button(page, '사진 추가').click();
+      const sheet = page.locator(byTestId('picture-selector-sheet'));
+      await settled(page, sheet);
+      const [chooser] = await Promise.all([
+        page.waitForEvent('filechooser'),
+        button(page, '갤러리에서 가져오기').click(),
+      ]);
+      assert.ok(chooser.isMultiple(), 'the chooser takes several files');
+      await chooser.setFiles(files);
+      await sheet.waitFor({ state: 'hidden' });
+      const tiles = [1, 2, 3, 4, 5].map((n) =>
+        page.getByLabel(`사진 ${n}`, { exact: true }).filter({ visible: true }),
+      );
+      for (const tile of tiles) await tile.waitFor();
+      const tops = new Set();
+      for (const tile of tiles) tops.add(Math.round((await tile.boundingBox()).y));
+      assert.equal(tops.size, 2, 'five photos in two rows');
+      await tiles[4].scrollIntoViewIfNeeded();
+      await shot(page, outDir, 'five-photos-form');
     },
   },
 ];

@@ -5,7 +5,11 @@ import { FILE_STATUS } from '../common/constants';
 import { AppError, ERROR_STATUS_MEMO, ERROR_TYPE, handleError } from '../common/errors';
 import type { MemoFile } from '../database/records';
 import { imagePicker, type ImageSource, type PickedImage } from '../platform/imagePicker';
-import { type PickRefusal, PickRefusedError } from '../platform/imagePicker.types';
+import {
+  type PickedImages,
+  type PickRefusal,
+  PickRefusedError,
+} from '../platform/imagePicker.types';
 import { openSettings } from '../platform/linking';
 import { uuidV4 } from '../platform/uuid';
 import { useStores } from '../stores/StoreContext';
@@ -25,6 +29,7 @@ const photoLimitError = () =>
 export const PICK_REFUSED_ALERTS: Record<PickRefusal, { title: string; message: string }> = {
   'not-image': { title: '알림', message: '앗! 사진 파일만 올릴 수 있어요' },
   'too-large': { title: '알림', message: '앗! 사진은 한 장에 10MB까지 올릴 수 있어요' },
+  'too-many': { title: '알림', message: '앗! 사진은 최대 5장까지 업로드가 가능해요' },
   'no-permission': {
     title: '카메라 접근 권한이 필요해요',
     message: '사진을 찍으려면 설정에서 카메라 접근을 허용해 주세요',
@@ -68,30 +73,33 @@ export function useMemoImages() {
 
   /**
    * An entry of the photo source sheet: refuses a sixth photo, reports the source, opens the
-   * picker and hands the picture over; the sheet closes once the photo is in. A cancelled or
-   * failed pick leaves the sheet open and adds nothing; a refused file (no picture, or over the
-   * upload limit) closes it and says why.
+   * picker (the gallery takes as many pictures as the memo has room for) and hands the pictures
+   * over in the order chosen; the sheet closes once they are in. A cancelled or failed pick
+   * leaves the sheet open and adds nothing; a refused file (no picture, over the upload limit, a
+   * refused camera) closes it and says why, the other pictures of the pick joining the draft.
    */
   const onPressSelectImageSource = (source: ImageSource) => async (): Promise<void> => {
-    if (memoStore.visibleFiles.length >= MAX_MEMO_PHOTOS) {
+    const room = MAX_MEMO_PHOTOS - memoStore.visibleFiles.length;
+    if (room <= 0) {
       modalStore.handleModal('openMediaSelectionModal', false);
       handleError(photoLimitError());
       return;
     }
     amplitudeMemo().onPressAmplitudeSelectImage(source);
-    let picked: PickedImage | null;
+    let picked: PickedImages;
     try {
-      picked = await imagePicker.pickImage(source);
+      picked = await imagePicker.pickImages(source, room);
     } catch (error) {
       if (error instanceof PickRefusedError) {
         modalStore.handleModal('openMediaSelectionModal', false);
         handleError(pickRefusedError(error.refusal));
       }
-      picked = null;
+      return;
     }
-    if (!picked) return;
-    await onSelectImage(picked)();
+    if (picked.images.length === 0 && picked.refused === null) return;
+    for (const image of picked.images) await onSelectImage(image)();
     modalStore.handleModal('openMediaSelectionModal', false);
+    if (picked.refused) handleError(pickRefusedError(picked.refused));
   };
 
   return { onSelectImage, onPressDeletePicture, onPressSelectImageSource };

@@ -286,6 +286,47 @@ describe('photos of the draft', () => {
     bench.unmount();
   });
 
+  it.each([
+    { what: 'five at once', before: 0, chosen: 5, added: 5, alert: null },
+    { what: 'three beside two', before: 2, chosen: 3, added: 3, alert: null },
+    {
+      what: 'four beside two (one past the room)',
+      before: 2,
+      chosen: 4,
+      added: 3,
+      alert: '앗! 사진은 최대 5장까지 업로드가 가능해요',
+    },
+  ])('several photos from the gallery: $what', async ({ before, chosen, added, alert }) => {
+    const bench = await openWriting();
+    const { memoStore, modalStore } = bench.stores;
+    for (let i = 0; i < before; i += 1)
+      await press(bench.ops().images.onPressSelectImageSource('gallery'));
+    modalStore.handleModal('openMediaSelectionModal', true);
+    imagePickerControl.chooseManyNext(chosen);
+
+    await press(bench.ops().images.onPressSelectImageSource('gallery'));
+
+    expect(memoStore.visibleFiles).toHaveLength(before + added);
+    expect(new Set(memoStore.visibleFiles.map((file) => file.pathname)).size).toBe(before + added);
+    expect(modalStore.openMediaSelectionModal).toBe(false);
+    expect(getShownAlerts().map((shown) => shown.message)).toEqual(alert ? [alert] : []);
+    bench.unmount();
+  });
+
+  it('a file among several that is no picture is left out and named; the others join', async () => {
+    const bench = await openWriting();
+    const { memoStore } = bench.stores;
+    imagePickerControl.chooseManyNext([
+      'picture',
+      { bytes: Buffer.from('no picture'), mimeType: 'text/plain' },
+      'picture',
+    ]);
+    await press(bench.ops().images.onPressSelectImageSource('gallery'));
+    expect(memoStore.visibleFiles).toHaveLength(2);
+    expect(getLastAlert()).toMatchObject({ message: '앗! 사진 파일만 올릴 수 있어요' });
+    bench.unmount();
+  });
+
   it('a refused camera says so and leads to the settings; nothing is added', async () => {
     const bench = await openWriting();
     const { memoStore, modalStore } = bench.stores;

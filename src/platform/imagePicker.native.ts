@@ -5,6 +5,7 @@
 import { File } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import {
+  type ImagePickerAsset,
   type ImagePickerResult,
   launchCameraAsync,
   launchImageLibraryAsync,
@@ -12,11 +13,15 @@ import {
 } from 'expo-image-picker';
 
 import {
+  centredSquare,
   checkChosenFile,
   type ImagePickerAdapter,
   type ImageSource,
+  multiplePickerOptions,
   PICKED_IMAGE_SIZE,
   type PickedImage,
+  type PickedImages,
+  pickedInOrder,
   PICKER_OPTIONS,
   PickRefusedError,
   PREVIEW_JPEG_QUALITY,
@@ -60,6 +65,34 @@ export async function pickImage(source: ImageSource): Promise<PickedImage | null
   return { pathname: kept, mediaType: cropped.mediaType };
 }
 
+/** The centred square of a gallery picture, at the crop's size, kept in the photo folder. */
+async function squarePhoto(asset: ImagePickerAsset): Promise<PickedImage> {
+  checkChosenFile({ mimeType: asset.mimeType, fileSize: asset.fileSize });
+  let saved: { uri: string };
+  try {
+    const context = ImageManipulator.manipulate(asset.uri);
+    if (asset.width !== asset.height) context.crop(centredSquare(asset.width, asset.height));
+    const image = await context
+      .resize({ width: PICKED_IMAGE_SIZE, height: PICKED_IMAGE_SIZE })
+      .renderAsync();
+    saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 1 });
+  } catch {
+    throw new PickRefusedError('not-image');
+  }
+  const kept = await keepPhotoFile(saved.uri, `${uuidV4()}.jpg`);
+  return { pathname: kept, mediaType: 'image/jpeg' };
+}
+
+export async function pickImages(source: ImageSource, limit: number): Promise<PickedImages> {
+  if (source === 'camera' || limit <= 1) {
+    const one = await pickImage(source);
+    return { images: one ? [one] : [], refused: null };
+  }
+  const result = await launchImageLibraryAsync(multiplePickerOptions(limit));
+  if (result.canceled) return { images: [], refused: null };
+  return pickedInOrder(result.assets, limit, squarePhoto);
+}
+
 export async function readPreviewBase64(image: PickedImage): Promise<string> {
   const uri = photoFileUri(image.pathname);
   const original = await ImageManipulator.manipulate(uri).renderAsync();
@@ -72,4 +105,4 @@ export async function readPreviewBase64(image: PickedImage): Promise<string> {
   return new File(saved.uri).base64();
 }
 
-export const imagePicker: ImagePickerAdapter = { pickImage, readPreviewBase64 };
+export const imagePicker: ImagePickerAdapter = { pickImage, pickImages, readPreviewBase64 };

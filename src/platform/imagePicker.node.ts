@@ -12,6 +12,8 @@ import {
   type ImageSource,
   PICKED_IMAGE_SIZE,
   type PickedImage,
+  type PickedImages,
+  pickedInOrder,
   PickRefusedError,
   previewSize,
 } from './imagePicker.types';
@@ -25,7 +27,13 @@ interface ChosenBytes {
   mimeType: string;
 }
 
-type NextPick = 'picture' | 'cancel' | Error | ChosenBytes;
+type OnePick = 'picture' | ChosenBytes;
+/** Several files chosen at once from the gallery. */
+interface ManyPicks {
+  many: OnePick[];
+}
+
+type NextPick = 'picture' | 'cancel' | Error | ChosenBytes | ManyPicks;
 
 let folder: string | null = null;
 let picked = 0;
@@ -50,6 +58,12 @@ export const imagePickerControl = {
   /** The next pick is this file (checked like a chosen file on the phone and in the browser). */
   chooseFileNext(bytes: Buffer, mimeType: string): void {
     nextPicks.push({ bytes, mimeType });
+  },
+  /** The next gallery pick chooses these at once (`count` fresh pictures, or the files given). */
+  chooseManyNext(choice: number | OnePick[]): void {
+    nextPicks.push({
+      many: typeof choice === 'number' ? Array<OnePick>(choice).fill('picture') : choice,
+    });
   },
   /** Every preview fails with this error (null: previews work again). */
   failPreview(error: Error | null): void {
@@ -85,13 +99,28 @@ function writeChosenFile({ bytes, mimeType }: ChosenBytes): PickedImage {
   return { pathname: file, mediaType: mimeType };
 }
 
+const writeOne = async (pick: OnePick): Promise<PickedImage> =>
+  pick === 'picture' ? writePickedPicture() : writeChosenFile(pick);
+
 export async function pickImage(source: ImageSource): Promise<PickedImage | null> {
   sources.push(source);
   const next = nextPicks.shift() ?? 'picture';
   if (next === 'cancel') return null;
   if (next instanceof Error) throw next;
-  if (next === 'picture') return writePickedPicture();
-  return writeChosenFile(next);
+  if (typeof next === 'object' && 'many' in next) return writeOne(next.many[0] ?? 'picture');
+  return writeOne(next);
+}
+
+/** As on the phone: the camera takes one; the gallery what was chosen, in order, up to `limit`. */
+export async function pickImages(source: ImageSource, limit: number): Promise<PickedImages> {
+  const next = nextPicks[0];
+  if (source === 'camera' || limit <= 1 || !(typeof next === 'object' && 'many' in next)) {
+    const one = await pickImage(source);
+    return { images: one ? [one] : [], refused: null };
+  }
+  sources.push(source);
+  nextPicks.shift();
+  return pickedInOrder(next.many, limit, writeOne);
 }
 
 export async function readPreviewBase64(image: PickedImage): Promise<string> {
@@ -102,4 +131,4 @@ export async function readPreviewBase64(image: PickedImage): Promise<string> {
   return solidPng(preview.width, preview.height, [200, 200, 200]).toString('base64');
 }
 
-export const imagePicker: ImagePickerAdapter = { pickImage, readPreviewBase64 };
+export const imagePicker: ImagePickerAdapter = { pickImage, pickImages, readPreviewBase64 };

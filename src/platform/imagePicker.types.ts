@@ -11,11 +11,68 @@ export interface PickedImage {
   mediaType: string;
 }
 
+/** What a pick of several pictures gave: the usable ones, and why any other was left out. */
+export interface PickedImages {
+  images: PickedImage[];
+  refused: PickRefusal | null;
+}
+
 export interface ImagePickerAdapter {
   /** Opens the gallery or the camera with a square crop; null when the user cancels. */
   pickImage(source: ImageSource): Promise<PickedImage | null>;
+  /**
+   * Up to `limit` pictures at once from the gallery, each cut to its centred square (the
+   * picker's own editor takes one picture only); the camera takes one, as `pickImage`. Nothing
+   * picked when cancelled. A file that cannot become a photo is left out and named in `refused`.
+   */
+  pickImages(source: ImageSource, limit: number): Promise<PickedImages>;
   /** The Base64 text of the preview made of the picked file (see `previewSize`). */
   readPreviewBase64(image: PickedImage): Promise<string>;
+}
+
+/** Several pictures of the gallery at once; the crop is made afterwards. */
+export function multiplePickerOptions(limit: number): ImagePickerOptions {
+  return {
+    mediaTypes: ['images'],
+    allowsMultipleSelection: true,
+    selectionLimit: limit,
+    orderedSelection: true,
+    quality: 1,
+  };
+}
+
+/** The largest centred square of a `width` × `height` picture. */
+export function centredSquare(width: number, height: number) {
+  const edge = Math.min(width, height);
+  return {
+    originX: Math.floor((width - edge) / 2),
+    originY: Math.floor((height - edge) / 2),
+    width: edge,
+    height: edge,
+  };
+}
+
+/**
+ * Turns each chosen asset into a photo with `toPhoto`, in order, up to `limit`; a refused one is
+ * left out and remembered, as are the pictures past the limit.
+ */
+export async function pickedInOrder<Asset>(
+  assets: readonly Asset[],
+  limit: number,
+  toPhoto: (asset: Asset) => Promise<PickedImage>,
+): Promise<PickedImages> {
+  const images: PickedImage[] = [];
+  let refused: PickRefusal | null = null;
+  for (const asset of assets.slice(0, limit)) {
+    try {
+      images.push(await toPhoto(asset));
+    } catch (error) {
+      if (!(error instanceof PickRefusedError)) throw error;
+      refused = error.refusal;
+    }
+  }
+  if (assets.length > limit) refused ??= 'too-many';
+  return { images, refused };
 }
 
 /** Pictures only, through the picker's own square editor. */
@@ -32,13 +89,17 @@ export const PICKED_IMAGE_SIZE = 400;
 /** The largest file the mirror server takes for one photo (its upload limit). */
 export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
 
-/** `no-permission`: the camera was refused to the app (asked now, or refused before). */
-export type PickRefusal = 'not-image' | 'too-large' | 'no-permission';
+/**
+ * `no-permission`: the camera was refused to the app (asked now, or refused before);
+ * `too-many`: more pictures were chosen than the memo has room for (the browser sets no limit).
+ */
+export type PickRefusal = 'not-image' | 'too-large' | 'no-permission' | 'too-many';
 
 const PICK_REFUSAL_MESSAGES: Record<PickRefusal, string> = {
   'not-image': 'the chosen file is not a picture',
   'too-large': 'the chosen file is too large',
   'no-permission': 'the camera is not allowed',
+  'too-many': 'more pictures were chosen than there is room for',
 };
 
 /**

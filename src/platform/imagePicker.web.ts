@@ -3,17 +3,22 @@
 // preview's Base64 text is the manipulator's own result (there is no file system to read).
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import {
+  type ImagePickerAsset,
   type ImagePickerResult,
   launchCameraAsync,
   launchImageLibraryAsync,
 } from 'expo-image-picker';
 
 import {
+  centredSquare,
   checkChosenFile,
   type ImagePickerAdapter,
   type ImageSource,
+  multiplePickerOptions,
   PICKED_IMAGE_SIZE,
   type PickedImage,
+  type PickedImages,
+  pickedInOrder,
   PICKER_OPTIONS,
   PickRefusedError,
   PREVIEW_JPEG_QUALITY,
@@ -24,16 +29,8 @@ export type { ImagePickerAdapter, ImageSource, PickedImage } from './imagePicker
 
 /** The largest centred square of the picture, brought to the crop's fixed size. */
 async function squareCrop(uri: string, width: number, height: number): Promise<string> {
-  const edge = Math.min(width, height);
   const context = ImageManipulator.manipulate(uri);
-  if (edge > 0 && width !== height) {
-    context.crop({
-      originX: Math.floor((width - edge) / 2),
-      originY: Math.floor((height - edge) / 2),
-      width: edge,
-      height: edge,
-    });
-  }
+  if (Math.min(width, height) > 0 && width !== height) context.crop(centredSquare(width, height));
   const image = await context
     .resize({ width: PICKED_IMAGE_SIZE, height: PICKED_IMAGE_SIZE })
     .renderAsync();
@@ -53,10 +50,8 @@ async function launch(source: ImageSource): Promise<ImagePickerResult> {
   }
 }
 
-export async function pickImage(source: ImageSource): Promise<PickedImage | null> {
-  const result = await launch(source);
-  const asset = result.canceled ? undefined : result.assets[0];
-  if (!asset) return null;
+/** A chosen file as a photo: checked, then cut to its centred square. */
+async function toPhoto(asset: ImagePickerAsset): Promise<PickedImage> {
   checkChosenFile({
     mimeType: asset.mimeType ?? (asset.type === 'video' ? 'video/*' : null),
     fileSize: asset.fileSize,
@@ -69,6 +64,28 @@ export async function pickImage(source: ImageSource): Promise<PickedImage | null
     throw new PickRefusedError('not-image');
   }
   return { pathname, mediaType: 'image/jpeg' };
+}
+
+export async function pickImage(source: ImageSource): Promise<PickedImage | null> {
+  const result = await launch(source);
+  const asset = result.canceled ? undefined : result.assets[0];
+  return asset ? toPhoto(asset) : null;
+}
+
+/** The browser's chooser takes several files at once; it knows no limit, so the rest are left. */
+export async function pickImages(source: ImageSource, limit: number): Promise<PickedImages> {
+  if (source === 'camera' || limit <= 1) {
+    const one = await pickImage(source);
+    return { images: one ? [one] : [], refused: null };
+  }
+  let result: ImagePickerResult;
+  try {
+    result = await launchImageLibraryAsync(multiplePickerOptions(limit));
+  } catch {
+    throw new PickRefusedError('not-image');
+  }
+  if (result.canceled) return { images: [], refused: null };
+  return pickedInOrder(result.assets, limit, toPhoto);
 }
 
 export async function readPreviewBase64(image: PickedImage): Promise<string> {
@@ -84,4 +101,4 @@ export async function readPreviewBase64(image: PickedImage): Promise<string> {
   return saved.base64;
 }
 
-export const imagePicker: ImagePickerAdapter = { pickImage, readPreviewBase64 };
+export const imagePicker: ImagePickerAdapter = { pickImage, pickImages, readPreviewBase64 };

@@ -6,12 +6,23 @@ import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { FILE_STATUS } from '../../../common/constants';
-import { boxGeometry, Color } from '../../../components';
+import { Color } from '../../../components';
 import { photoSource } from '../../../components/photo/imageRequest';
 import { PhotoCloseButton } from '../../../components/photo/PhotoCloseButton';
 import type { MemoFile } from '../../../database/records';
 import { useMemoImages } from '../../../operations/useMemoImages';
 import { thumbnailAddress } from '../../timeline/memoPhotoAddress';
+
+/** The form's side inset and the space around each tile. */
+const FORM_INSET = 24;
+const TILE_MARGIN = 4;
+const TILES_A_ROW = 3;
+
+/** Three tiles a row across the form, so five photos take two rows. */
+export function pictureTileSide(windowWidth: number): number {
+  const row = windowWidth - 2 * FORM_INSET + 2 * TILE_MARGIN;
+  return Math.floor(row / TILES_A_ROW - 2 * TILE_MARGIN);
+}
 
 export interface PictureProps {
   files: readonly MemoFile[];
@@ -44,7 +55,7 @@ function PictureTile({ uri, label, onPressClose }: PictureTileProps) {
   const [missing, setMissing] = useState(!uri);
   // A plain view, not the kit's pressable box: a disabled pressable around the close button would
   // mark the button itself disabled for screen readers and the browser.
-  const { side } = boxGeometry('md', useWindowDimensions().width);
+  const side = pictureTileSide(useWindowDimensions().width);
   return (
     <View style={styles.tileSpace} accessibilityLabel={label}>
       <View style={[styles.tile, { width: side, height: side }]}>
@@ -68,8 +79,13 @@ function PictureTile({ uri, label, onPressClose }: PictureTileProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -4, paddingBottom: 8 },
-  tileSpace: { margin: 4 },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    marginHorizontal: -TILE_MARGIN,
+    paddingBottom: 8,
+  },
+  tileSpace: { margin: TILE_MARGIN },
   tile: { borderWidth: 1, borderColor: Color.grey_stroke, borderRadius: 16 },
   image: { width: '100%', height: '100%', borderRadius: 16 },
   placeholder: {
