@@ -10,7 +10,7 @@
 // Run: npm run bench -- bench/backup.bench.ts   (BENCH_RUNS=1 for a single run)
 import { execFile } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { copyFile, mkdir, rename } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -82,6 +82,9 @@ it('backup and restore of 10,000 memos and 20,000 photos beside a raw copy, zip 
     fillBackupSet(await rawTestDatabase(), photos, FULL_BACKUP_SET);
     growPhotos(photos);
     const photoFiles = readdirSync(photos);
+    // Each round backs up this phone again: a restore replaces its database with the restored one.
+    const pristine = path.join(work, 'pristine.db');
+    copyFileSync(phoneDb, pristine);
     const deps = {
       databaseFiles,
       files: backupFiles,
@@ -109,7 +112,7 @@ it('backup and restore of 10,000 memos and 20,000 photos beside a raw copy, zip 
       figures.rawBackup.push(
         await measured(() =>
           copyAll([
-            [phoneDb, path.join(out, 'raw.db')],
+            [pristine, path.join(out, 'raw.db')],
             ...photoFiles.map((f): [string, string] => [
               path.join(photos, f),
               path.join(out, 'raw-photos', f),
@@ -119,7 +122,7 @@ it('backup and restore of 10,000 memos and 20,000 photos beside a raw copy, zip 
       );
       figures.zip.push(
         await measured(() =>
-          run('zip', ['-1', '-q', '-r', path.join(out, 'zip-1.zip'), 'tovlin.db', 'photos'], {
+          run('zip', ['-1', '-q', '-r', path.join(out, 'zip-1.zip'), 'pristine.db', 'photos'], {
             cwd: work,
           }),
         ),
@@ -158,6 +161,9 @@ it('backup and restore of 10,000 memos and 20,000 photos beside a raw copy, zip 
       rmSync(backupFilesControl.restoredFolder(), { recursive: true, force: true });
       await mkdir(backupFilesControl.restoredFolder(), { recursive: true });
       rmSync(out, { recursive: true, force: true });
+      const nextPhone = path.join(work, `phone-${round + 1}.db`);
+      copyFileSync(pristine, nextPhone);
+      await resetDatabase({ file: nextPhone });
     }
 
     const middle = (name: string) => median(figures[name].map((f) => f.ms));

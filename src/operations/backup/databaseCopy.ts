@@ -77,9 +77,10 @@ function affinityOf(declared: string): Affinity {
 function checkedValue(table: string, column: string, affinity: Affinity, value: unknown): SqlParam {
   if (value === null || value === undefined) return null;
   if (typeof value === 'string') {
-    if (table === 'MemoFilePath' && column === 'base64Data' && !isPreviewAddress(value)) {
-      return null;
-    }
+    // A photo row's data addresses are pictures or nothing (a page of HTML is neither).
+    const address = table === 'MemoFilePath' && (column === 'base64Data' || column === 'pathname');
+    if (address && value.startsWith('data:') && !isPreviewAddress(value)) return null;
+    if (address && column === 'base64Data' && !isPreviewAddress(value)) return null;
     return value;
   }
   if (typeof value === 'number' && affinity === 'other' && Number.isFinite(value)) return value;

@@ -21,7 +21,7 @@ export function pictureTypeOf(bytes: Uint8Array): PictureType | null {
 
 const PREVIEW_ADDRESS = /^data:image\/(jpeg|png);base64,[A-Za-z0-9+/]*={0,2}$/;
 
-/** Whether a row's preview is a picture's data address (anything else is dropped on restore). */
+/** Whether a data address is a picture's (a restore drops every other one from photo rows). */
 export function isPreviewAddress(value: string): boolean {
   return PREVIEW_ADDRESS.test(value);
 }

@@ -202,8 +202,12 @@ it('keeps only the photo entries that are pictures by their bytes and lists the 
   ]);
   const page = new TextEncoder().encode('<html><script>alert(1)</script></html>');
   const file = await changedBackup(
-    `UPDATE MemoFilePath SET base64Data = 'data:text/html;base64,PHNjcmlwdD4='
-       WHERE id = '${photoIdOfEntry(textAsPreview)}'`,
+    `UPDATE MemoFilePath SET base64Data = 'data:text/html;base64,PHNjcmlwdD4=',
+       pathname = 'data:text/html,<script>alert(1)</script>'
+       WHERE id = '${photoIdOfEntry(textAsPreview)}';
+     INSERT INTO MemoFilePath (id, memoId, pathname, mediaType, createdAt)
+       SELECT 'without-entry', memoId, 'data:text/html,<b>x</b>', 'image/jpeg', 1
+       FROM MemoFilePath LIMIT 1;`,
     { [html]: page, [jpegAsPng]: jpeg },
   );
   const applied = await restore(file);
@@ -218,6 +222,7 @@ it('keeps only the photo entries that are pictures by their bytes and lists the 
   expect(String(asJpeg?.pathname)).toMatch(/\.jpg$/);
   expect(new Uint8Array(readFileSync(String(asJpeg?.pathname)))).toEqual(jpeg);
   expect(rows.get(photoIdOfEntry(textAsPreview) as string)?.base64Data).toBeNull();
+  expect(rows.get('without-entry')?.pathname).toBeNull();
   const png = rows.get(photoIdOfEntry(photoNames[3]) as string);
   expect(png?.mediaType).toBe('image/png');
   expect(png?.base64Data).toMatch(/^data:image\/png;base64,/);

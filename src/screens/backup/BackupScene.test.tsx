@@ -6,6 +6,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
 import { getLocalAnalyticsEvents } from '../../analytics';
+import { withBackupLimits } from '../../operations/backup/backupLayout';
 import { getShownAlerts, pressAlertButton, resetAlerts } from '../../platform/alert.node';
 import { backupFilesControl } from '../../platform/backupFiles.node';
 import { rawTestDatabase, resetDatabase } from '../../platform/sqlite.node';
@@ -159,4 +160,17 @@ it('refuses a file that is no backup with a clear alert and changes nothing', as
     '백업 파일이 아니에요. 토블린에서 만든 백업 파일(.zip)을 골라 주세요.',
   ]);
   expect(allTableRows(await rawTestDatabase())).toEqual(before);
+});
+
+it('makes no file when the phone holds more than a restore takes, and says why', async () => {
+  await openOver(1);
+  await withBackupLimits({ maxEntries: SET.photos }, async () => {
+    await act(async () => press('백업 파일 만들기'));
+    await waitFor(() => expect(alerts()).toHaveLength(1));
+  });
+  expect(alerts()[0]).toEqual([
+    '백업 파일을 만들지 못했어요',
+    '사진이 너무 많아 백업 파일 하나에 담을 수 없어요. 사진을 정리한 뒤 다시 시도해 주세요.',
+  ]);
+  expect(backupFilesControl.delivered()).toEqual([]);
 });
