@@ -13,9 +13,10 @@ import {
   SCHEDULE_CYCLE,
   type ScheduleCycle,
 } from '../common/constants';
-import { addDate, DATE_FORMAT, DateFormatter, dateIsoString, dateMillis } from '../common/date';
+import { addDate, DateFormatter, dateIsoString, dateMillis } from '../common/date';
 import { mergeById, removeById } from '../common/listUpdates';
 import { dayKey, localNow, localToday } from '../common/localDay';
+import { occurrenceDays } from '../common/occurrenceDays';
 import { getContentsValue } from '../common/text';
 import type { RepeatMemoRowForDB, RepeatScheduleRowForDB } from '../database/insertRows';
 import type {
@@ -331,15 +332,16 @@ export class MemoRepeatScheduleStore {
     const from = base || localNow();
     const time = timeOfDay(this.performedAt);
     const createdAt = dateIsoString(now());
-    const memos: MemoRecord[] = [];
-    for (let u = 0; u < count; u += 1) {
-      const date = addDate(from, {
-        amount: u * this.cycle,
-        unit: this.cycleType,
-        format: DATE_FORMAT,
-      });
+    const days = occurrenceDays({
+      start: from,
+      cycle: this.cycle,
+      unit: this.cycleType,
+      monthEnd: 'from-start',
+      count,
+    });
+    return days.map((date) => {
       const performedAt = `${date} ${time}`;
-      memos.push({
+      return {
         id: uuidV4(),
         primaryCategory: this.primaryCategory,
         secondaryCategory: this.secondaryCategory,
@@ -352,9 +354,8 @@ export class MemoRepeatScheduleStore {
         notifyAt: addDate(performedAt, { amount: -NOTIFY_LEAD_MINUTES, unit: 'minutes' }),
         performedAt,
         files: [],
-      });
-    }
-    return memos;
+      };
+    });
   }
 
   getMemoSchema(memo: MemoRecord): RepeatMemoRowForDB {

@@ -10,6 +10,7 @@
 import { now } from '../../common/clock';
 import { SCHEDULE_CYCLE } from '../../common/constants';
 import { addDate, DateFormatter, dateMillis } from '../../common/date';
+import { occurrenceDays } from '../../common/occurrenceDays';
 import { getContentsValue } from '../../common/text';
 import { Memo } from '../../database/Memo';
 import { MemoFilePath } from '../../database/MemoFilePath';
@@ -206,10 +207,18 @@ export class MemoVersionConverterHelpers {
         end === null
           ? addDate(now(), { amount: OPEN_ENDED_HORIZON_CYCLES * cycle, unit: cycleType })
           : DateFormatter({ date: end });
-      let day = DateFormatter({ date: schedule.startDate });
-      if (day === '' || lastDay === '') continue;
+      const startDay = DateFormatter({ date: schedule.startDate });
+      if (startDay === '' || lastDay === '') continue;
 
-      while (day <= lastDay) {
+      const days = occurrenceDays({
+        start: startDay,
+        cycle,
+        unit: cycleType,
+        // Each step goes on from the previous day (a clamped month end stays clamped).
+        monthEnd: 'from-previous',
+        until: lastDay,
+      });
+      for (const day of days) {
         if (!hasMemoOnDay(memoDays, day, schedule.id)) {
           generated.push({
             id: uuidV4(),
@@ -224,10 +233,6 @@ export class MemoVersionConverterHelpers {
             createdAt: schedule.createdAt,
           });
         }
-        // Each step goes on from the previous day (a clamped month end stays clamped).
-        const next = addDate(day, { amount: cycle, unit: cycleType, format: 'YYYY-MM-DD' });
-        if (!(next > day)) break;
-        day = next;
       }
     }
     return generated;

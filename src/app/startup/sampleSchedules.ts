@@ -8,6 +8,7 @@ import {
   type ScheduleCycle,
 } from '../../common/constants';
 import { addDate, DateFormatter, dateMillis } from '../../common/date';
+import { occurrenceDays } from '../../common/occurrenceDays';
 import { uuidV4 } from '../../platform/uuid';
 
 /** 09:30 after local midnight. */
@@ -68,12 +69,14 @@ const dayAfter = (day: string, days: number): string =>
  * end clamped once (January 31 → February 28) does not stick for the later months.
  */
 function memosOf(schedule: SampleSchedule, startDay: string, at: number): SampleMemo[] {
-  return Array.from({ length: INITIAL_REPEAT_MEMO_COUNT }, (_, k) => {
-    const day = addDate(startDay, {
-      amount: k * schedule.cycle,
-      unit: schedule.cycleType,
-      format: 'YYYY-MM-DD',
-    });
+  const days = occurrenceDays({
+    start: startDay,
+    cycle: schedule.cycle,
+    unit: schedule.cycleType,
+    monthEnd: 'from-start',
+    count: INITIAL_REPEAT_MEMO_COUNT,
+  });
+  return days.map((day) => {
     const performedAt = dateMillis(`${day} ${SAMPLE_MEMO_TIME}`);
     return {
       id: uuidV4(),
