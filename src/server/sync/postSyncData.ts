@@ -36,11 +36,15 @@ export async function applySyncAnswer(answer: SyncAnswer, sent: SyncLists<SqlRow
   }
 }
 
+/** Requests of one sync in flight at once: the server applies one while the next is made. */
+export const SYNC_REQUESTS_IN_FLIGHT = 2;
+
 /**
- * Sends the rows in requests of bounded size, one after the other, applying each answer before
- * the next request goes. Resolves when the answers have been applied, or the task ended; never
- * rejects. A request without an answer (the server is out of reach) ends the task; one answered
- * without usable lists (a refusal) leaves its rows unsynced and the next request goes on.
+ * Sends the rows in requests of bounded size, a couple at a time, applying each answer as it
+ * comes (the requests hold different rows). Resolves when the answers have been applied, or the
+ * task ended; never rejects. A request without an answer (the server is out of reach) ends the
+ * task: no further request goes, and those under way are still applied. One answered without
+ * usable lists (a refusal) leaves its rows unsynced and the next request goes on.
  */
 export async function postSyncData(
   memos: SqlRow[],
@@ -56,15 +60,26 @@ export async function postSyncData(
     primaryCategories,
     secondaryCategories,
   };
-  for (const sent of syncChunks(lists)) {
-    const answer = await postSyncDataApi(sent);
-    if (!answer) return;
-    if (typeof answer !== 'object') continue;
-    try {
-      await applySyncAnswer(answer, sent);
-    } catch (failure) {
-      // A failed statement ends this answer; confirmations applied before it stay.
-      recordFailure('sync answer', failure);
+  const chunks = syncChunks(lists);
+  let next = 0;
+  let reachable = true;
+  const sendInTurn = async (): Promise<void> => {
+    while (reachable && next < chunks.length) {
+      const sent = chunks[next++];
+      const answer = await postSyncDataApi(sent);
+      if (!answer) {
+        reachable = false;
+        return;
+      }
+      if (typeof answer !== 'object') continue;
+      try {
+        await applySyncAnswer(answer, sent);
+      } catch (failure) {
+        // A failed statement ends this answer; confirmations applied before it stay.
+        recordFailure('sync answer', failure);
+      }
     }
-  }
+  };
+  const senders = Math.min(SYNC_REQUESTS_IN_FLIGHT, chunks.length);
+  await Promise.all(Array.from({ length: senders }, sendInTurn));
 }

@@ -18,6 +18,7 @@ import { fileRow, memoRow, scheduleRow, T0 } from '../../testing/syncRows';
 import { checkSyncData } from './checkSyncData';
 import { getSyncData } from './getSyncData';
 import { reportInitialSchedules } from './initialSchedulesReport';
+import { SYNC_REQUESTS_IN_FLIGHT } from './postSyncData';
 import { startStartupSyncTasks } from './startupSyncTasks';
 import { whenSyncIdle } from './syncActivity';
 import { readSyncMemos, readSyncPrimaryCategories, readSyncSecondaryCategories } from './syncReads';
@@ -273,12 +274,13 @@ describe('a large sync goes in requests of bounded size', () => {
     expect((await readSyncMemos()).map((r) => r.id).sort()).toEqual([...refused].sort());
   });
 
-  it('a request that gets no answer at all ends the send', async () => {
+  it('a request that gets no answer at all ends the send: none goes after those under way', async () => {
     await manyMemos();
     server.setScript((_request, response) => response.socket?.destroy());
     await getSyncData();
     await whenSyncIdle();
-    expect(syncRequests()).toHaveLength(1);
+    // 2,300 memos make three requests; the first two go together.
+    expect(syncRequests()).toHaveLength(SYNC_REQUESTS_IN_FLIGHT);
     expect(await readSyncMemos()).toHaveLength(2300);
   });
 });
