@@ -34,7 +34,7 @@ export function occurrenceDays(walk: OccurrenceWalk): string[] {
   const days: string[] = [];
   let day = stepped(start, 0, unit);
   for (let k = 0; k < count; k += 1) {
-    if (until !== undefined && !(day <= until)) break;
+    if (day === '' || (until !== undefined && !(day <= until))) break;
     days.push(day);
     const next =
       monthEnd === 'from-start' ? stepped(start, (k + 1) * cycle, unit) : stepped(day, cycle, unit);

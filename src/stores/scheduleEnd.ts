@@ -4,6 +4,7 @@
 import { SCHEDULE_CYCLE, type ScheduleCycle } from '../common/constants';
 import { addDate, DATE_FORMAT } from '../common/date';
 import { AppError, ERROR_STATUS_REPEAT_SCHEDULE, ERROR_TYPE } from '../common/errors';
+import { occurrenceDays } from '../common/occurrenceDays';
 
 export type ScheduleEndKind = 'none' | 'times' | 'days';
 
@@ -26,18 +27,15 @@ export function occurrencesWithinDays(
   days: number,
 ): number {
   if (cycleType === SCHEDULE_CYCLE.NONE || cycle <= 0) return 0;
-  const end = addDate(startDate, { amount: days, unit: 'days', format: DATE_FORMAT });
-  let count = 0;
-  while (count < SCHEDULE_END_LIMITS.days) {
-    const date = addDate(startDate, {
-      amount: count * cycle,
-      unit: cycleType,
-      format: DATE_FORMAT,
-    });
-    if (!date || date >= end) break;
-    count += 1;
-  }
-  return count;
+  const lastDay = addDate(startDate, { amount: days - 1, unit: 'days', format: DATE_FORMAT });
+  return occurrenceDays({
+    start: startDate,
+    cycle,
+    unit: cycleType,
+    monthEnd: 'from-start',
+    count: SCHEDULE_END_LIMITS.days,
+    until: lastDay,
+  }).length;
 }
 
 /**
