@@ -97,11 +97,16 @@ async function createBackupFile(fileName: string): Promise<BackupFileWriter> {
 export const backupFiles: BackupFilesAdapter = {
   readLocalPhoto: async (pathname) => new Uint8Array(await readFile(photoFileUri(pathname))),
   keepRestoredPhoto: async (name, bytes) => {
-    const folder = backupFilesControl.restoredFolder();
-    mkdirSync(folder, { recursive: true });
-    const file = path.join(folder, name);
+    const file = path.join(backupFilesControl.restoredFolder(), name);
     // Written at once, as expo-file-system's File.write is on the phones.
-    writeFileSync(file, bytes);
+    try {
+      writeFileSync(file, bytes);
+    } catch (error) {
+      if ((error as { code?: string }).code !== 'ENOENT') throw error;
+      // The folder was removed (a test clearing it): made again.
+      mkdirSync(path.dirname(file), { recursive: true });
+      writeFileSync(file, bytes);
+    }
     return file;
   },
   removeRestoredPhoto: (pathname) => rm(pathname, { force: true }),
