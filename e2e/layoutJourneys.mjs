@@ -1,6 +1,7 @@
 // Layout journeys, measured in the browser: a food name at its length limit is cut with an
 // ellipsis in the form's row, whose arrow stays, and inside its card's tag; five photos chosen
 // at once from the gallery sit three a row in the memo form.
+/* global getComputedStyle */
 import assert from 'node:assert/strict';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -107,6 +108,43 @@ export const LAYOUT_JOURNEYS = [
       assert.equal(tops.size, 2, 'five photos in two rows');
       await tiles[4].scrollIntoViewIfNeeded();
       await shot(page, outDir, 'five-photos-form');
+    },
+  },
+  {
+    name: 'focus-ring',
+    async run({ page, origin, outDir }) {
+      await page.goto(origin);
+      await page.locator(byTestId('tab-report')).click();
+      const keyword = page.getByLabel('노트 검색어', { exact: true }).filter({ visible: true });
+      await keyword.waitFor();
+      // Reached by the keyboard, as a keyboard user does.
+      await keyword.focus();
+      await page.keyboard.press('Shift+Tab');
+      await page.keyboard.press('Tab');
+      const ring = await keyword.evaluate((node) => {
+        const style = getComputedStyle(node);
+        return [style.outlineStyle, style.outlineWidth, style.outlineColor];
+      });
+      assert.deepEqual(
+        ring,
+        ['solid', '2px', 'rgb(6, 117, 195)'],
+        'the kit ring, not the browser one',
+      );
+      await shot(page, outDir, 'focus-ring-keyword');
+
+      // A boxed input: the box turns blue, the input inside draws nothing.
+      await page.locator(byTestId('tab-timeline')).click();
+      await page.locator(byTestId('week-strip')).waitFor();
+      await button(page, '작성 메뉴 열기').click();
+      await button(page, '메모 작성하기').click();
+      const contents = page.locator(byTestId('memo-contents-input')).filter({ visible: true });
+      await contents.focus();
+      const [inner, boxBorder] = await contents.evaluate((node) => [
+        getComputedStyle(node).outlineWidth,
+        getComputedStyle(node.parentElement).borderTopColor,
+      ]);
+      assert.deepEqual([inner, boxBorder], ['0px', 'rgb(6, 117, 195)']);
+      await shot(page, outDir, 'focus-ring-box');
     },
   },
 ];

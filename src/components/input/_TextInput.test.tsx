@@ -1,7 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import { Color } from '../theme/Color';
 import { _TextInput } from './_TextInput';
+import { FOCUS_RING, Input } from './Input';
 import { TextInputForm } from './TextInputForm';
 
 function OwnedInput({ initial, maxLength }: { initial: string; maxLength?: number }) {
@@ -61,5 +63,44 @@ describe('_TextInput', () => {
     expect(input.props.inputAccessoryViewID).toBe('empty');
     expect(input.props.placeholder).toBe('입력해주세요');
     expect(screen.getByText('이름')).toBeTruthy();
+  });
+});
+
+describe('focus', () => {
+  const flat = (style: unknown) => Object.assign({}, ...[style].flat(3).filter(Boolean));
+
+  it('a box shows its focus in the kit blue, its input draws no ring of its own', () => {
+    const onFocus = jest.fn();
+    render(<_TextInput testID="input" value="" onFocus={onFocus} />);
+    const input = screen.getByTestId('input');
+    // The rounded box around the input.
+    const box = () => {
+      let node = screen.getByTestId('input').parent;
+      while (node && flat(node.props.style).borderRadius !== 12) node = node.parent;
+      return flat(node?.props.style);
+    };
+    expect(box()).toMatchObject({
+      borderWidth: 1,
+      borderColor: Color.grey_stroke,
+      paddingHorizontal: 16,
+    });
+    fireEvent(input, 'focus');
+    expect(onFocus).toHaveBeenCalledTimes(1);
+    expect(box()).toMatchObject({
+      borderWidth: 2,
+      borderColor: Color.primary_default,
+      paddingHorizontal: 15,
+    });
+    expect(flat(screen.getByTestId('input').props.style).outlineWidth).not.toBe(2);
+    fireEvent(input, 'blur');
+    expect(box()).toMatchObject({ borderWidth: 1, borderColor: Color.grey_stroke });
+  });
+
+  it('a plain input draws the ring itself while focused', () => {
+    render(<Input testID="plain" style={{ borderRadius: 12 }} />);
+    fireEvent(screen.getByTestId('plain'), 'focus');
+    expect(flat(screen.getByTestId('plain').props.style)).toMatchObject(FOCUS_RING);
+    fireEvent(screen.getByTestId('plain'), 'blur');
+    expect(flat(screen.getByTestId('plain').props.style).outlineWidth).toBeUndefined();
   });
 });

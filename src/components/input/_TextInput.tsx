@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { type TextInputProps, View } from 'react-native';
 
 import { graphemeCount, limitGraphemes } from '../../common/graphemes';
@@ -18,6 +19,8 @@ export interface TextInputBoxProps extends TextInputProps {
   inputAccessoryViewID?: string;
 }
 
+const FOCUS_BORDER = 2;
+
 /** Counter text under an input with a maximum length, e.g. "2 / 12", in characters as seen. */
 export function lengthCounter(value: string | undefined, maxLength: number): string {
   return `${graphemeCount(value ?? '')} / ${maxLength}`;
@@ -34,8 +37,14 @@ export function _TextInput({
   onChangeText,
   inputAccessoryViewID = 'empty',
   style,
+  onFocus,
+  onBlur,
   ...rest
 }: TextInputBoxProps) {
+  // The box, not the input inside it, shows the focus: a 2-point border in the kit's blue.
+  const [focused, setFocused] = useState(false);
+  const restBorder = variant === 'none' ? 0 : 1;
+  const border = focused ? FOCUS_BORDER : restBorder;
   // The maximum counts characters as a person sees them. The platform's own maxLength counts
   // UTF-16 units (an emoji takes two to eleven) and would refuse or halve one, so it is not set.
   const handleChangeText = onChangeText
@@ -52,14 +61,24 @@ export function _TextInput({
         style={{
           backgroundColor: Color.white,
           borderRadius: 12,
-          borderWidth: variant === 'none' ? 0 : 1,
-          borderColor: Color.grey_stroke,
-          paddingHorizontal: 16,
-          paddingVertical: 12,
+          borderWidth: border,
+          borderColor: focused ? Color.primary_default : Color.grey_stroke,
+          // The padding gives back what the focus border adds, so the text does not move.
+          paddingHorizontal: 16 + restBorder - border,
+          paddingVertical: 12 + restBorder - border,
         }}
       >
         <Input
           {...rest}
+          focusRing={false}
+          onFocus={(event) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            onBlur?.(event);
+          }}
           value={value}
           onChangeText={handleChangeText}
           numberOfLines={numberOfLines}
