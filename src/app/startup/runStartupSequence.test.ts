@@ -1,6 +1,7 @@
 import { setNow } from '../../common/clock';
 import { dateIsoString, dateMillis } from '../../common/date';
 import { getStoreData, STORAGE_KEY, storeData } from '../../common/storage';
+import { MemoVersionConverterHelpers } from '../../operations/legacyLayout/MemoVersionConverterHelpers';
 import {
   keyValueSnapshot,
   keyValueStore,
@@ -13,7 +14,6 @@ import {
   updatePooCategoryTemplateCode,
   updatePrimaryCategoryRemovable,
 } from './initializerTasks';
-import { MemoVersionConverterHelpers } from './MemoVersionConverterHelpers';
 import { runStartupSequence, type StartupTasks } from './runStartupSequence';
 
 const NOW = dateMillis('2021-06-01 09:00:00');

@@ -3,12 +3,12 @@
 // converted into schedules with their memos.
 import Database from 'better-sqlite3';
 
-import { MemoVersionConverterHelpers } from '../../app/startup/MemoVersionConverterHelpers';
 import { setNow } from '../../common/clock';
 import { backupFiles } from '../../platform/backupFiles.node';
 import { sha256Hex } from '../../platform/digest.node';
 import { databaseFiles, resetDatabase, sqlite } from '../../platform/sqlite.node';
 import { EARLIEST_LAYOUT_SQL } from '../../testing/earliestLayout.fixture';
+import { MemoVersionConverterHelpers } from '../legacyLayout/MemoVersionConverterHelpers';
 import { writeBackupArchive } from './backupArchive';
 import { DATABASE_ENTRY } from './backupLayout';
 import { buildManifest, manifestBytes } from './backupManifest';

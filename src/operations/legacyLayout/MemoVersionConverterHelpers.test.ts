@@ -1,3 +1,4 @@
+import { repeatDummyMemo } from '../../app/startup/initializerTasks';
 import { setNow } from '../../common/clock';
 import { DateFormatter, dateMillis } from '../../common/date';
 import { Memo } from '../../database/Memo';
@@ -6,7 +7,6 @@ import type { SqlRecord } from '../../database/queryTypes';
 import { resetKeyValueStore } from '../../platform/keyValueStore.node';
 import { resetDatabase, sqlite } from '../../platform/sqlite.node';
 import { EARLIEST_LAYOUT_SQL } from '../../testing/earliestLayout.fixture';
-import { repeatDummyMemo } from './initializerTasks';
 import type { LegacyMemoRow, LegacyScheduleRow } from './legacyScheduleTypes';
 import { MemoVersionConverterHelpers } from './MemoVersionConverterHelpers';
 
