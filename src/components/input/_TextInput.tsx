@@ -27,7 +27,7 @@ export function lengthCounter(value: string | undefined, maxLength: number): str
 }
 
 /** A labelled text box with an optional character counter. */
-export function _TextInput({
+function TextInputBox({
   label,
   variant,
   marginTop,
@@ -105,3 +105,5 @@ export function _TextInput({
     </View>
   );
 }
+
+export const _TextInput = TextInputBox;
