@@ -1,4 +1,3 @@
-import { repeatDummyMemo } from '../../app/startup/initializerTasks';
 import { setNow } from '../../common/clock';
 import { DateFormatter, dateMillis } from '../../common/date';
 import { Memo } from '../../database/Memo';
@@ -7,6 +6,7 @@ import type { SqlRecord } from '../../database/queryTypes';
 import { resetKeyValueStore } from '../../platform/keyValueStore.node';
 import { resetDatabase, sqlite } from '../../platform/sqlite.node';
 import { EARLIEST_LAYOUT_SQL } from '../../testing/earliestLayout.fixture';
+import { repeatDummyMemo } from '../startup/initializerTasks';
 import type { LegacyMemoRow, LegacyScheduleRow } from './legacyScheduleTypes';
 import { MemoVersionConverterHelpers } from './MemoVersionConverterHelpers';
 

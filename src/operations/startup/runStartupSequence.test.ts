@@ -1,7 +1,6 @@
 import { setNow } from '../../common/clock';
 import { dateIsoString, dateMillis } from '../../common/date';
 import { getStoreData, STORAGE_KEY, storeData } from '../../common/storage';
-import { MemoVersionConverterHelpers } from '../../operations/legacyLayout/MemoVersionConverterHelpers';
 import {
   keyValueSnapshot,
   keyValueStore,
@@ -9,6 +8,7 @@ import {
 } from '../../platform/keyValueStore.node';
 import { resetDatabase, sqlite, whenDatabaseIdle } from '../../platform/sqlite.node';
 import { EARLIEST_LAYOUT_SQL } from '../../testing/earliestLayout.fixture';
+import { MemoVersionConverterHelpers } from '../legacyLayout/MemoVersionConverterHelpers';
 import {
   repeatDummyMemo,
   updatePooCategoryTemplateCode,

@@ -4,10 +4,10 @@
 import { useCallback, useRef } from 'react';
 
 import { useNavigator } from '../../navigation/useNavigator';
-import { removeRestoreLeftovers } from '../../operations/backup/restoreLeftovers';
-import { useMemoList } from '../../operations/useMemoList';
 import { reportInitialSchedules } from '../../server/sync/initialSchedulesReport';
 import { startSyncCountCheck, startSyncSend } from '../../server/sync/startupSyncTasks';
+import { removeRestoreLeftovers } from '../backup/restoreLeftovers';
+import { useMemoList } from '../useMemoList';
 import { runStartupSequence } from './runStartupSequence';
 import { useInitializer } from './useInitializer';
 

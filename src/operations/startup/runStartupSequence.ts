@@ -17,7 +17,7 @@
 
 import { getDateDiff } from '../../common/date';
 import { getStoreData, STORAGE_KEY, type StorageKey } from '../../common/storage';
-import { MemoVersionConverterHelpers } from '../../operations/legacyLayout/MemoVersionConverterHelpers';
+import { MemoVersionConverterHelpers } from '../legacyLayout/MemoVersionConverterHelpers';
 import { movePhotoFilesIntoDocuments } from './photoFilesUpgrade';
 import { logStartupFailure } from './startupLog';
 import { markDone } from './startupMarkers';
