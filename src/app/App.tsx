@@ -57,13 +57,14 @@ export default function App() {
     <SafeAreaProvider>
       <StoreContext.Provider value={stores}>
         {fontsReady && (
-          <ErrorBoundary place="app" onError={recordFailure}>
-            <TabGate>
+          // The tab's hold on the data outlives a render error: drawing again keeps it.
+          <TabGate>
+            <ErrorBoundary place="app" onError={recordFailure}>
               <NavigationContainer ref={navigationRef} theme={THEME}>
                 <StackNavigator />
               </NavigationContainer>
-            </TabGate>
-          </ErrorBoundary>
+            </ErrorBoundary>
+          </TabGate>
         )}
         <AlertHost />
       </StoreContext.Provider>
