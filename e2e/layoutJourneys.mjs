@@ -147,4 +147,34 @@ export const LAYOUT_JOURNEYS = [
       await shot(page, outDir, 'focus-ring-box');
     },
   },
+  {
+    name: 'fab-room',
+    async run({ page, origin, outDir }) {
+      await page.goto(origin);
+      await page.locator(byTestId('dashboard')).waitFor();
+      await whenAppIdle(page);
+      const fab = button(page, '작성 메뉴 열기');
+      await fab.waitFor();
+      // Scrolled to its end, the last card's D-day lies clear of the floating button.
+      await page.locator(byTestId('dashboard-scroller')).evaluate((node) => {
+        const scroller = [node, ...node.querySelectorAll('*')].find(
+          (element) => element.scrollHeight > element.clientHeight + 1,
+        );
+        if (scroller) scroller.scrollTop = scroller.scrollHeight;
+      });
+      await page.waitForTimeout(300);
+      const labels = page
+        .locator('[data-testid^="repeat-schedule-dday-"]')
+        .filter({ visible: true });
+      const last = await labels.last().boundingBox();
+      const button_ = await fab.boundingBox();
+      const overlaps =
+        last.x < button_.x + button_.width &&
+        button_.x < last.x + last.width &&
+        last.y < button_.y + button_.height &&
+        button_.y < last.y + last.height;
+      await shot(page, outDir, 'fab-room-dashboard');
+      assert.equal(overlaps, false, 'the D-day is not under the button');
+    },
+  },
 ];
