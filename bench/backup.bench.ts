@@ -1,17 +1,18 @@
 // Backup and restore of a phone's worth of notes: 10,000 memos with 20,000 photo files of 110 KB,
 // 50 schedules and the person's categories, on the Node SQLite driver with its database in a file.
 // Beside each, in the same run: a raw copy of the same database file and photo files (the floor
-// any backup stands on), `zip -1` of them and `unzip` of its file. The backup is timed from the
-// press to the finished file on disk, the restore from the picked file on disk to the swapped-in
-// database with its photos kept; the highest resident memory above the start is sampled during
-// each. Figures only; nothing asserts on time. Goals: restore at most 1.5 times its raw copy,
-// backup at most 2 times `zip -1`.
+// any backup stands on; copyFile copies inside the kernel), the same copy of the photos through
+// memory (read and written by the program, as a restore must to check them), `zip -1` of them
+// and `unzip` of its file. The backup is timed from the press to the finished file on disk, the
+// restore from the picked file on disk to the swapped-in database with its photos kept; the
+// highest resident memory above the start is sampled during each. Figures only; nothing asserts
+// on time. Goals: restore at most 1.5 times its raw copy, backup at most 2 times `zip -1`.
 //
 // Run: npm run bench -- bench/backup.bench.ts   (BENCH_RUNS=1 for a single run)
 import { execFile } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { copyFileSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { copyFile, mkdir, rename } from 'node:fs/promises';
+import { copyFile, mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -36,6 +37,17 @@ async function copyAll(pairs: [string, string][]): Promise<void> {
   let next = 0;
   const worker = async () => {
     for (let i = next++; i < pairs.length; i = next++) await copyFile(...pairs[i]);
+  };
+  await Promise.all(Array.from({ length: PARALLEL }, worker));
+}
+
+/** The same copy with every file's bytes passing through memory, as any restore's must. */
+async function copyAllThroughMemory(pairs: [string, string][]): Promise<void> {
+  let next = 0;
+  const worker = async () => {
+    for (let i = next++; i < pairs.length; i = next++) {
+      await writeFile(pairs[i][1], await readFile(pairs[i][0]));
+    }
   };
   await Promise.all(Array.from({ length: PARALLEL }, worker));
 }
@@ -100,6 +112,7 @@ it('backup and restore of 10,000 memos and 20,000 photos beside a raw copy, zip 
       zip: [],
       backup: [],
       rawRestore: [],
+      readWrite: [],
       unzip: [],
       restore: [],
     };
@@ -147,6 +160,17 @@ it('backup and restore of 10,000 memos and 20,000 photos beside a raw copy, zip 
           ]),
         ),
       );
+      await mkdir(path.join(out, 'restored-read'), { recursive: true });
+      figures.readWrite.push(
+        await measured(() =>
+          copyAllThroughMemory(
+            photoFiles.map((f): [string, string] => [
+              path.join(out, 'raw-photos', f),
+              path.join(out, 'restored-read', f),
+            ]),
+          ),
+        ),
+      );
       figures.unzip.push(
         await measured(() => run('unzip', ['-q', backupFile, '-d', path.join(out, 'unzipped')])),
       );
@@ -184,10 +208,11 @@ it('backup and restore of 10,000 memos and 20,000 photos beside a raw copy, zip 
         line('zip', 'zip -1'),
         line('backup', 'backup'),
         line('rawRestore', 'raw copy'),
+        line('readWrite', 'read+write'),
         line('unzip', 'unzip'),
         line('restore', 'restore'),
         `  backup / zip -1 ${ratio('backup', 'zip', 2)}, backup / raw copy ${ratio('backup', 'rawBackup')}`,
-        `  restore / raw copy ${ratio('restore', 'rawRestore', 1.5)}, restore / unzip ${ratio('restore', 'unzip')}`,
+        `  restore / raw copy ${ratio('restore', 'rawRestore', 1.5)}, restore / unzip ${ratio('restore', 'unzip')}, restore / read+write ${ratio('restore', 'readWrite')}`,
       ].join('\n'),
     );
   } finally {

@@ -153,6 +153,23 @@ it('reads back what it wrote, byte for byte, with a CRC every ZIP tool takes', a
   expect(crc32(photo)).toBe(fflateCrc);
 });
 
+it('reads back a file in the ZIP64 form, written as past 4 GiB and 65,535 entries', async () => {
+  const photos: [string, Uint8Array][] = Array.from({ length: 5 }, (_, i) => [
+    photoName(i),
+    new Uint8Array(3000).fill(i),
+  ]);
+  const file = await writeBackupArchive(
+    { manifest: bytes(123), database: new Uint8Array(5000).fill(3), photos },
+    { offset: 4000, entries: 3 },
+  );
+  // The classic end record says "look in the ZIP64 one".
+  const end = new DataView(file.buffer, file.length - 22);
+  expect([end.getUint16(10, true), end.getUint32(16, true)]).toEqual([0xffff, 0xffffffff]);
+  const entries = await readBackupArchive(file);
+  expect(entries.size).toBe(7);
+  expect(entries.get(photoName(4))).toEqual(new Uint8Array(3000).fill(4));
+});
+
 it('reads a backup written the earlier way, the manifest first and all in one go', async () => {
   const file = zipSync({
     [MANIFEST_ENTRY]: [bytes(123), { level: 1 }],

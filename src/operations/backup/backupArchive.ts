@@ -18,7 +18,7 @@ import {
   readZipEntry,
   type ZipEntry,
 } from './zipReader';
-import { type ByteSink, ZipWriter } from './zipWriter';
+import { type ByteSink, type Zip64From, ZipWriter } from './zipWriter';
 
 /** Small entries may shrink past the ratio (a few bytes of JSON); this much is never a bomb. */
 const RATIO_SLACK = 4096;
@@ -31,8 +31,8 @@ const RATIO_SLACK = 4096;
 export class BackupArchiveWriter {
   private readonly zip: ZipWriter;
 
-  constructor(sink: ByteSink) {
-    this.zip = new ZipWriter(sink);
+  constructor(sink: ByteSink, zip64From?: Zip64From) {
+    this.zip = new ZipWriter(sink, zip64From);
   }
 
   get size(): number {
@@ -126,13 +126,17 @@ export async function readBackupArchive(bytes: Uint8Array): Promise<Map<string, 
 }
 
 /** Tests: a backup file of these parts, in memory. */
-export async function writeBackupArchive(parts: {
-  manifest: Uint8Array;
-  database: Uint8Array;
-  photos: Iterable<readonly [string, Uint8Array]>;
-}): Promise<Uint8Array> {
+export async function writeBackupArchive(
+  parts: {
+    manifest: Uint8Array;
+    database: Uint8Array;
+    photos: Iterable<readonly [string, Uint8Array]>;
+  },
+  zip64From?: Zip64From,
+): Promise<Uint8Array> {
   const chunks: Uint8Array[] = [];
-  const writer = new BackupArchiveWriter({ write: async (chunk) => void chunks.push(chunk) });
+  const sink = { write: async (chunk: Uint8Array) => void chunks.push(chunk) };
+  const writer = new BackupArchiveWriter(sink, zip64From);
   await writer.addDatabase(parts.database);
   for (const [name, bytes] of parts.photos) await writer.addPhoto(name, bytes);
   await writer.finish(parts.manifest);

@@ -15,14 +15,14 @@ export const PHOTO_FOLDER = 'photos/';
  * the bytes while inflating, as declared sizes can lie). Mutable only so tests can lower them.
  */
 export const BACKUP_LIMITS = {
-  /** Every entry of the file (a ZIP without ZIP64 holds at most 65,535). */
-  maxEntries: 65_000,
+  /** Every entry of the file (its directory is read whole: about 100 bytes an entry). */
+  maxEntries: 200_000,
   manifestBytes: 32 * 1024 * 1024,
   databaseBytes: 512 * 1024 * 1024,
   /** The mirror server's upload limit for one photo. */
   photoBytes: 10 * 1024 * 1024,
-  /** All entries together once inflated (a ZIP without ZIP64 stays under 4 GiB). */
-  totalBytes: 4_000_000_000,
+  /** All entries together once inflated: more than a phone holds (the file takes ZIP64). */
+  totalBytes: 1024 ** 4,
   /**
    * How many times an entry may inflate its stored size. Photos are stored as they are and the
    * database deflates a few times; a bomb of zeros inflates a thousand times.

@@ -73,6 +73,10 @@ const END_SIGNATURE = 0x06054b50;
 const CENTRAL_SIGNATURE = 0x02014b50;
 const LOCAL_SIGNATURE = 0x04034b50;
 const END_SIZE = 22;
+const ZIP64_LOCATOR_SIGNATURE = 0x07064b50;
+const ZIP64_END_SIGNATURE = 0x06064b50;
+const ZIP64_LOCATOR_SIZE = 20;
+const ZIP64_END_SIZE = 56;
 const MAX_COMMENT = 0xffff;
 /** Compressed bytes handed to the inflater at once: bounds what one step can produce. */
 const INFLATE_STEP = 16 * 1024;
@@ -80,41 +84,93 @@ const INFLATE_STEP = 16 * 1024;
 const view = (bytes: Uint8Array) => new DataView(bytes.buffer, bytes.byteOffset, bytes.length);
 const notZip = (detail: string) => new BackupRefusal('not-zip', detail);
 
-async function endRecordOf(source: ByteSource): Promise<DataView> {
+const getUint64 = (data: DataView, at: number) =>
+  data.getUint32(at, true) + data.getUint32(at + 4, true) * 2 ** 32;
+
+interface Directory {
+  count: number;
+  size: number;
+  offset: number;
+}
+
+/** The end record (the ZIP64 one where the classic record says to look there). */
+async function directoryOf(source: ByteSource): Promise<Directory> {
   if (source.size < END_SIZE) throw notZip('too short');
   const tailLength = Math.min(source.size, END_SIZE + MAX_COMMENT);
-  const tail = await source.read(source.size - tailLength, tailLength);
-  for (let at = tail.length - END_SIZE; at >= 0; at -= 1) {
-    if (view(tail).getUint32(at, true) === END_SIGNATURE) {
-      return view(tail.subarray(at, at + END_SIZE));
+  const tailStart = source.size - tailLength;
+  const tail = await source.read(tailStart, tailLength);
+  let endAt = -1;
+  for (let at = tail.length - END_SIZE; at >= 0 && endAt < 0; at -= 1) {
+    if (view(tail).getUint32(at, true) === END_SIGNATURE) endAt = at;
+  }
+  if (endAt < 0) {
+    // A file that begins as a ZIP but has no end: cut off (or changed) after it was made.
+    const head = await source.read(0, 4);
+    if (head.length === 4 && view(head).getUint32(0, true) === LOCAL_SIGNATURE) {
+      throw new BackupRefusal('checksum', 'cut off before its directory');
     }
+    throw notZip('no end record');
   }
-  // A file that begins as a ZIP but has no end: cut off (or changed) after it was made.
-  const head = await source.read(0, 4);
-  if (head.length === 4 && view(head).getUint32(0, true) === LOCAL_SIGNATURE) {
-    throw new BackupRefusal('checksum', 'cut off before its directory');
+  const end = view(tail.subarray(endAt, endAt + END_SIZE));
+  const classic = {
+    count: end.getUint16(10, true),
+    size: end.getUint32(12, true),
+    offset: end.getUint32(16, true),
+  };
+  const wide =
+    classic.count === 0xffff || classic.size === 0xffffffff || classic.offset === 0xffffffff;
+  if (!wide) return classic;
+  const locatorAt = tailStart + endAt - ZIP64_LOCATOR_SIZE;
+  const locator = locatorAt >= 0 ? view(await source.read(locatorAt, ZIP64_LOCATOR_SIZE)) : null;
+  if (
+    !locator ||
+    locator.byteLength < ZIP64_LOCATOR_SIZE ||
+    locator.getUint32(0, true) !== ZIP64_LOCATOR_SIGNATURE
+  ) {
+    // A classic archive of exactly 65,535 entries has no ZIP64 record.
+    if (classic.size !== 0xffffffff && classic.offset !== 0xffffffff) return classic;
+    throw notZip('no ZIP64 locator');
   }
-  throw notZip('no end record');
+  const recordAt = getUint64(locator, 8);
+  const record = view(await source.read(recordAt, ZIP64_END_SIZE));
+  if (record.byteLength < ZIP64_END_SIZE || record.getUint32(0, true) !== ZIP64_END_SIGNATURE) {
+    throw notZip('no ZIP64 end record');
+  }
+  return {
+    count: getUint64(record, 32),
+    size: getUint64(record, 40),
+    offset: getUint64(record, 48),
+  };
 }
 
 export interface DirectoryLimits {
   maxEntries: number;
 }
 
+/** The 64-bit values of an entry's ZIP64 extra field, in the order of its 32-bit fields at the maximum. */
+function wideValues(extra: DataView, wanted: number): number[] {
+  for (let at = 0; at + 4 <= extra.byteLength;) {
+    const id = extra.getUint16(at, true);
+    const length = extra.getUint16(at + 2, true);
+    if (id === 0x0001) {
+      if (length < wanted * 8 || at + 4 + length > extra.byteLength) break;
+      return Array.from({ length: wanted }, (_, i) => getUint64(extra, at + 4 + i * 8));
+    }
+    at += 4 + length;
+  }
+  throw notZip('a ZIP64 entry without its sizes');
+}
+
 /**
  * The entries of the ZIP, in file order. Throws `BackupRefusal`: "not-zip" for a file without a
- * sound directory (or with parts no backup uses: ZIP64, encryption, other methods), "too-large"
- * past the entry count, "checksum" for entries that overlap or run past the directory.
+ * sound directory (or with parts no backup uses: encryption, other methods), "too-large" past
+ * the entry count, "checksum" for entries that overlap or run past the directory.
  */
 export async function readZipDirectory(
   source: ByteSource,
   limits: DirectoryLimits,
 ): Promise<ZipEntry[]> {
-  const end = await endRecordOf(source);
-  const count = end.getUint16(10, true);
-  const directorySize = end.getUint32(12, true);
-  const directoryOffset = end.getUint32(16, true);
-  if (count === 0xffff || directoryOffset === 0xffffffff) throw notZip('ZIP64');
+  const { count, size: directorySize, offset: directoryOffset } = await directoryOf(source);
   if (count > limits.maxEntries) throw new BackupRefusal('too-large', 'entries');
   if (directoryOffset + directorySize > source.size) throw new BackupRefusal('checksum', 'cut off');
   const directory = await source.read(directoryOffset, directorySize);
@@ -138,13 +194,23 @@ export async function readZipDirectory(
     } catch {
       throw notZip('a name that is no text');
     }
+    // Each field at its 32-bit maximum stands in the ZIP64 extra field instead, in this order.
+    const fields = [at + 24, at + 20, at + 42].map((offset) => data.getUint32(offset, true));
+    const wide = fields.filter((value) => value === 0xffffffff).length;
+    if (wide > 0) {
+      const extraAt = at + 46 + nameLength;
+      const values = wideValues(view(directory.subarray(extraAt, extraAt + extraLength)), wide);
+      for (let i = 0, next = 0; i < fields.length; i += 1) {
+        if (fields[i] === 0xffffffff) fields[i] = values[next++];
+      }
+    }
     entries.push({
       name,
       method: method === 0 ? 'store' : 'deflate',
       crc: data.getUint32(at + 16, true),
-      compressedSize: data.getUint32(at + 20, true),
-      size: data.getUint32(at + 24, true),
-      headerOffset: data.getUint32(at + 42, true),
+      compressedSize: fields[1],
+      size: fields[0],
+      headerOffset: fields[2],
       limitOffset: directoryOffset,
     });
     at += 46 + nameLength + extraLength + commentLength;

@@ -1,7 +1,7 @@
 // A ZIP written entry by entry to a sink, so a backup never lies whole in memory. Every entry's
 // sizes and CRC are known when it is written and stand in its local header (no data
-// descriptors); the central directory follows the last entry. No ZIP64: the backup's limits keep
-// the file under 4 GiB and 65,535 entries.
+// descriptors); the central directory follows the last entry. Past 4 GiB or 65,535 entries the
+// directory takes the ZIP64 form (an entry itself stays far below 4 GiB: the limits see to it).
 import { deflateSync } from 'fflate';
 
 import { crc32 } from './crc32';
@@ -18,7 +18,9 @@ const DEFLATED = 8;
 /** Bit 11: the names are UTF-8. */
 const UTF8_NAMES = 0x0800;
 const ZIP_VERSION = 20;
+const ZIP64_VERSION = 45;
 const MAX_UINT32 = 0xffffffff;
+const MAX_UINT16 = 0xffff;
 /** Small writes are gathered to this size before they reach the sink. */
 const SINK_CHUNK = 1024 * 1024;
 
@@ -53,12 +55,28 @@ function localHeader(record: CentralRecord): Uint8Array {
   return header;
 }
 
-function centralHeader(record: CentralRecord): Uint8Array {
-  const header = new Uint8Array(46 + record.name.length);
+/** A 64-bit little-endian field, in two halves (numbers stay below 2^53). */
+export function setUint64(view: DataView, at: number, value: number): void {
+  view.setUint32(at, value % 2 ** 32, true);
+  view.setUint32(at + 4, Math.floor(value / 2 ** 32), true);
+}
+
+/** Where the ZIP64 form begins; lowered by tests, which cannot write 4 GiB. */
+export interface Zip64From {
+  offset: number;
+  entries: number;
+}
+
+const ZIP64_FROM: Zip64From = { offset: MAX_UINT32, entries: MAX_UINT16 };
+
+function centralHeader(record: CentralRecord, from: Zip64From): Uint8Array {
+  const wide = record.offset >= from.offset;
+  const extra = wide ? 12 : 0;
+  const header = new Uint8Array(46 + record.name.length + extra);
   const view = new DataView(header.buffer);
   view.setUint32(0, 0x02014b50, true);
-  view.setUint16(4, ZIP_VERSION, true);
-  view.setUint16(6, ZIP_VERSION, true);
+  view.setUint16(4, wide ? ZIP64_VERSION : ZIP_VERSION, true);
+  view.setUint16(6, wide ? ZIP64_VERSION : ZIP_VERSION, true);
   view.setUint16(8, UTF8_NAMES, true);
   view.setUint16(10, record.method, true);
   view.setUint16(12, DOS_TIME, true);
@@ -67,19 +85,50 @@ function centralHeader(record: CentralRecord): Uint8Array {
   view.setUint32(20, record.compressedSize, true);
   view.setUint32(24, record.size, true);
   view.setUint16(28, record.name.length, true);
-  view.setUint32(42, record.offset, true);
+  view.setUint16(30, extra, true);
+  view.setUint32(42, wide ? MAX_UINT32 : record.offset, true);
   header.set(record.name, 46);
+  if (wide) {
+    // The ZIP64 extra field holds only the offset, the one value past 32 bits.
+    const at = 46 + record.name.length;
+    view.setUint16(at, 0x0001, true);
+    view.setUint16(at + 2, 8, true);
+    setUint64(view, at + 4, record.offset);
+  }
   return header;
 }
 
-function endRecord(entries: number, directorySize: number, directoryOffset: number): Uint8Array {
+/** The ZIP64 end record and its locator, which the classic end record then points past. */
+function zip64End(entries: number, directorySize: number, directoryOffset: number): Uint8Array {
+  const record = new Uint8Array(56 + 20);
+  const view = new DataView(record.buffer);
+  view.setUint32(0, 0x06064b50, true);
+  setUint64(view, 4, 44);
+  view.setUint16(12, ZIP64_VERSION, true);
+  view.setUint16(14, ZIP64_VERSION, true);
+  setUint64(view, 24, entries);
+  setUint64(view, 32, entries);
+  setUint64(view, 40, directorySize);
+  setUint64(view, 48, directoryOffset);
+  view.setUint32(56, 0x07064b50, true);
+  setUint64(view, 64, directoryOffset + directorySize);
+  view.setUint32(72, 1, true);
+  return record;
+}
+
+function endRecord(
+  entries: number,
+  directorySize: number,
+  directoryOffset: number,
+  wide: boolean,
+): Uint8Array {
   const record = new Uint8Array(22);
   const view = new DataView(record.buffer);
   view.setUint32(0, 0x06054b50, true);
-  view.setUint16(8, entries, true);
-  view.setUint16(10, entries, true);
-  view.setUint32(12, directorySize, true);
-  view.setUint32(16, directoryOffset, true);
+  view.setUint16(8, wide ? MAX_UINT16 : entries, true);
+  view.setUint16(10, wide ? MAX_UINT16 : entries, true);
+  view.setUint32(12, wide ? MAX_UINT32 : directorySize, true);
+  view.setUint32(16, wide ? MAX_UINT32 : directoryOffset, true);
   return record;
 }
 
@@ -89,7 +138,10 @@ export class ZipWriter {
   private pending: Uint8Array[] = [];
   private pendingSize = 0;
 
-  constructor(private readonly sink: ByteSink) {}
+  constructor(
+    private readonly sink: ByteSink,
+    private readonly zip64From: Zip64From = ZIP64_FROM,
+  ) {}
 
   /** Bytes written so far (the size the file has once `finish` resolved). */
   get size(): number {
@@ -98,7 +150,6 @@ export class ZipWriter {
 
   private async emit(chunk: Uint8Array): Promise<void> {
     this.offset += chunk.length;
-    if (this.offset > MAX_UINT32) throw new Error('the ZIP would pass 4 GiB');
     if (chunk.length >= SINK_CHUNK && this.pendingSize === 0) return this.sink.write(chunk);
     this.pending.push(chunk);
     this.pendingSize += chunk.length;
@@ -140,7 +191,7 @@ export class ZipWriter {
       size: bytes.length,
       offset: this.offset,
     };
-    if (this.records.length >= 0xffff) throw new Error('the ZIP would pass 65,535 entries');
+    if (bytes.length >= MAX_UINT32) throw new Error(`${name} is past 4 GiB`);
     await this.emit(localHeader(record));
     await this.emit(data);
     this.records.push(record);
@@ -149,8 +200,12 @@ export class ZipWriter {
   /** The central directory and its end record; resolves once the sink took the last byte. */
   async finish(): Promise<void> {
     const directoryOffset = this.offset;
-    for (const record of this.records) await this.emit(centralHeader(record));
-    await this.emit(endRecord(this.records.length, this.offset - directoryOffset, directoryOffset));
+    for (const record of this.records) await this.emit(centralHeader(record, this.zip64From));
+    const directorySize = this.offset - directoryOffset;
+    const count = this.records.length;
+    const wide = count >= this.zip64From.entries || this.offset >= this.zip64From.offset;
+    if (wide) await this.emit(zip64End(count, directorySize, directoryOffset));
+    await this.emit(endRecord(count, directorySize, directoryOffset, wide));
     await this.flush();
   }
 }
