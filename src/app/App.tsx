@@ -5,11 +5,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { echoFailuresToConsole, recordFailure } from '../common/logger';
 import { Color, ErrorBoundary } from '../components';
 import { navigationRef } from '../navigation/navigationRef';
-import { StackNavigator } from '../navigation/StackNavigator';
 import { AlertHost } from '../platform/alert';
 import { KIT_FONTS, useKitFonts } from '../platform/fonts';
 import { createStores, StoreContext } from '../stores/StoreContext';
 import { runLaunchSteps } from './launchSteps';
+import { StackNavigator } from './navigator/StackNavigator';
 import { TabGate } from './TabGate';
 import { installTestHooks } from './testHooks';
 

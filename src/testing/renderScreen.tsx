@@ -11,11 +11,11 @@ import { act, render } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { clearLocalAnalyticsEvents } from '../analytics';
+import { stackScreen } from '../app/navigator/StackNavigator';
+import { STACK_ROUTES } from '../app/navigator/stackRoutes';
 import { defaultHeaderOptions } from '../navigation/headerOptions';
 import { navigationRef } from '../navigation/navigationRef';
 import type { RootStackParamList, StackRouteName } from '../navigation/routes';
-import { stackScreen } from '../navigation/StackNavigator';
-import { STACK_ROUTES } from '../navigation/stackRoutes';
 import { resetAlerts } from '../platform/alert.node';
 import { resetDatabase } from '../platform/sqlite.node';
 import { createStores, StoreContext, type Stores } from '../stores/StoreContext';

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { getLocalAnalyticsEvents } from '../../analytics';
+import { STACK_ROUTES } from '../../app/navigator/stackRoutes';
 import { setNow } from '../../common/clock';
 import { dateMillis } from '../../common/date';
 import { PIN_HELP_PAGE, REPEAT_HELP_PAGE } from '../../common/settings';
 import { Memo } from '../../database/Memo';
-import { STACK_ROUTES } from '../../navigation/stackRoutes';
 import { whenBackgroundIdle } from '../../operations/background';
 import { repeatDummyMemo } from '../../operations/startup/initializerTasks';
 import { resetKeyValueStore } from '../../platform/keyValueStore.node';

@@ -2,10 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { observer } from 'mobx-react-lite';
 
 import { getLocalAnalyticsEvents } from '../../analytics';
+import { STACK_ROUTES } from '../../app/navigator/stackRoutes';
 import { FILE_STATUS } from '../../common/constants';
 import { Memo } from '../../database/Memo';
 import type { MemoFile } from '../../database/records';
-import { STACK_ROUTES } from '../../navigation/stackRoutes';
 import { whenBackgroundIdle } from '../../operations/background';
 import { createStores } from '../../stores/StoreContext';
 import { resetLocalState, settledDatabase } from '../../testing/operationsBackend';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { STACK_ROUTES } from '../../app/navigator/stackRoutes';
 import { setNow } from '../../common/clock';
-import { STACK_ROUTES } from '../../navigation/stackRoutes';
 import { whenBackgroundIdle } from '../../operations/background';
 import { rawTestDatabase } from '../../platform/sqlite.node';
 import {

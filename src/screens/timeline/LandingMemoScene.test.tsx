@@ -2,13 +2,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { clearLocalAnalyticsEvents, getLocalAnalyticsEvents } from '../../analytics';
+import { STACK_ROUTES } from '../../app/navigator/stackRoutes';
 import { setNow } from '../../common/clock';
 import { dateMillis } from '../../common/date';
 import { IMAGE_HOST } from '../../common/settings';
 import { Memo } from '../../database/Memo';
 import { MemoFilePath } from '../../database/MemoFilePath';
 import type { MemoFile } from '../../database/records';
-import { STACK_ROUTES } from '../../navigation/stackRoutes';
 import { whenBackgroundIdle } from '../../operations/background';
 import { resetAlerts } from '../../platform/alert.node';
 import { resetDatabase } from '../../platform/sqlite.node';
