@@ -1,7 +1,7 @@
 // The report's faces as bundled assets (Metro bundles font files only through require()), in the
 // order a character tries them: Spoqa Han Sans Neo, then Noto Sans (accented Latin), Noto Sans KR
 // (every Hangul syllable, Hanja) and Noto Emoji (monochrome). The Node twin reads the same files.
-import type { ReportFontFiles } from '../report/careReportTypes';
+import type { ReportFontFiles } from './reportFontFiles.types';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const EMOJI =

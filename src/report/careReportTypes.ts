@@ -1,13 +1,8 @@
 import type { MemoRecord, RepeatScheduleRecord } from '../database/records';
+import type { ReportFontFiles } from '../platform/reportFontFiles.types';
 
-/** Reads one face's bytes (a TrueType file); a report reads only the faces it needs. */
-export type FaceLoader = () => Promise<Uint8Array>;
-
-/** Each weight's faces, in the order a character tries them (see reportFont.ts). */
-export interface ReportFontFiles {
-  regular: readonly FaceLoader[];
-  bold: readonly FaceLoader[];
-}
+// The font files come from the platform's adapter, which declares them.
+export type { FaceLoader, ReportFontFiles } from '../platform/reportFontFiles.types';
 
 /** What the care report is made of: the search tab's results and the filter that chose them. */
 export interface CareReportInput {
