@@ -177,4 +177,36 @@ export const LAYOUT_JOURNEYS = [
       assert.equal(overlaps, false, 'the D-day is not under the button');
     },
   },
+  {
+    name: 'week-strip-focus',
+    async run({ page, origin, outDir }) {
+      await page.goto(origin);
+      await page.locator(byTestId('tab-timeline')).click();
+      await page.locator(byTestId('week-strip')).waitFor();
+      await whenAppIdle(page);
+      // The same weekday a week on, as its cell is named.
+      const label = (days) =>
+        page.evaluate((offset) => {
+          const day = new Date();
+          day.setDate(day.getDate() + offset);
+          const weekday = '일월화수목금토'[day.getDay()];
+          return `${day.getMonth() + 1}월 ${day.getDate()}일 ${weekday}요일`;
+        }, days);
+      const cell = async (days) =>
+        page.getByRole('button', { name: new RegExp(`^${await label(days)}`) }).first();
+      const selected = async (days) =>
+        (await (await cell(days)).getAttribute('aria-selected')) === 'true';
+
+      const nextWeek = await cell(7);
+      await nextWeek.focus();
+      await page.waitForTimeout(500);
+      assert.equal(await selected(0), true, 'today stays selected while the focus is on next week');
+      await shot(page, outDir, 'week-strip-focus');
+      await page.keyboard.press('Enter');
+      await page.waitForTimeout(300);
+      assert.equal(await selected(7), true, 'Enter selects the focused day');
+      assert.equal(await selected(0), false);
+      await shot(page, outDir, 'week-strip-focus-selected');
+    },
+  },
 ];

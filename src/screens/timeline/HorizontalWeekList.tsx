@@ -38,6 +38,10 @@ export const HorizontalWeekList = observer(function HorizontalWeekList({
   const { width } = useWindowDimensions();
   const scrollRef = useRef<ScrollView>(null);
   const lastPage = useRef(MIDDLE_PAGE);
+  /** The page on screen, also when the browser scrolled there to show a focused day. */
+  const shownPage = useRef(MIDDLE_PAGE);
+  /** A page the browser scrolls to for a day that took the keyboard focus: no swipe. */
+  const focusPage = useRef<number | null>(null);
   const today = DateFormatter({ date: now() });
 
   const scrollToPage = (page: number, animated: boolean) =>
@@ -49,6 +53,7 @@ export const HorizontalWeekList = observer(function HorizontalWeekList({
       snapToItem(index: number, animated = true) {
         // A snap is a rest like a swipe's, so the next swipe is read from the page snapped to.
         lastPage.current = index;
+        shownPage.current = index;
         scrollToPage(index, animated);
       },
     }),
@@ -70,7 +75,13 @@ export const HorizontalWeekList = observer(function HorizontalWeekList({
     const offset = event.nativeEvent.contentOffset.x;
     const page = Math.round(offset / width);
     // The web reports scrolling, not its end: only a page-aligned offset is a rest.
-    if (Math.abs(offset - page * width) > 1 || page === lastPage.current) return;
+    if (Math.abs(offset - page * width) > 1) return;
+    shownPage.current = page;
+    // Shown for the keyboard's focus (the browser may report that rest more than once): the
+    // selected day stays until a day is pressed.
+    if (page === focusPage.current) return;
+    focusPage.current = null;
+    if (page === lastPage.current) return;
     const move = weekPageMove(lastPage.current, page);
     lastPage.current = page;
     if (move !== 0) onSlideWeeklyList(move);
@@ -100,7 +111,18 @@ export const HorizontalWeekList = observer(function HorizontalWeekList({
               cell={cell}
               isToday={cell.date === today}
               width={width / 7}
-              onPress={() => onPressWeekDay(cell)}
+              onPress={() => {
+                focusPage.current = null;
+                onPressWeekDay(cell);
+                // Pressed on a page the focus brought in view: the chosen week is the middle one.
+                if (shownPage.current !== lastPage.current) {
+                  shownPage.current = lastPage.current;
+                  scrollToPage(lastPage.current, false);
+                }
+              }}
+              onFocus={() => {
+                if (page !== shownPage.current) focusPage.current = page;
+              }}
             />
           ))}
         </View>
@@ -114,9 +136,10 @@ interface WeekDayCellProps {
   isToday: boolean;
   width: number;
   onPress: () => void;
+  onFocus: () => void;
 }
 
-function WeekDayCell({ cell, isToday, width, onPress }: WeekDayCellProps) {
+function WeekDayCell({ cell, isToday, width, onPress, onFocus }: WeekDayCellProps) {
   const dayOfMonth = cell.date.slice(8, 10);
   const badgeColor = cell.selected
     ? Color.primary_dark
@@ -132,6 +155,7 @@ function WeekDayCell({ cell, isToday, width, onPress }: WeekDayCellProps) {
       }요일${cell.hasMemo ? ', 메모 있음' : ''}`}
       aria-selected={cell.selected}
       onPress={onPress}
+      onFocus={onFocus}
       style={[styles.cell, { width }]}
     >
       <_Text variant="sm" color="grey_font">
