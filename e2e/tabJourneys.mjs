@@ -119,3 +119,68 @@ export const TAB_JOURNEYS = [
     },
   },
 ];
+
+const GONE_ON_FIRST = '첫 탭에서 쓰기 시작한 메모';
+const GONE_ON_SECOND = '첫 탭에서 쓰기 시작한 메모, 둘째 탭에서 마저 씀';
+
+/**
+ * A note begun in one tab and gone on with in the other: the first tab takes the data back with
+ * the newer text in its form, saves it once, and the second tab, taking it again, leaves its form
+ * of the saved note instead of offering it to be saved twice.
+ */
+TAB_JOURNEYS.push({
+  name: 'second-tab-draft',
+  async run({ page, origin, outDir }) {
+    await page.goto(origin);
+    await page.locator(byTestId('dashboard')).waitFor();
+    await typeNote(page, GONE_ON_FIRST);
+    const contents = (tab) =>
+      tab.locator(byTestId('memo-contents-input')).filter({ visible: true });
+    await waitUntil('the first tab to keep its draft', () =>
+      page.evaluate(
+        (text) => (window.localStorage.getItem('memoDraft:new') ?? '').includes(text),
+        GONE_ON_FIRST,
+      ),
+    );
+
+    const second = await page.context().newPage();
+    await second.goto(origin);
+    await button(second, OPEN_HERE).click();
+    await second.locator(byTestId('dashboard')).filter({ visible: true }).waitFor();
+    await notice(page).waitFor();
+    await second.locator(byTestId('tab-timeline')).click();
+    await button(second, '작성 메뉴 열기').click();
+    await button(second, '메모 작성하기').click();
+    await second
+      .getByText('작성 중이던 메모가 있어요', { exact: true })
+      .filter({ visible: true })
+      .waitFor();
+    await second.getByText('이어서 쓰기', { exact: true }).last().click();
+    await contents(second).fill(GONE_ON_SECOND);
+    await waitUntil('the second tab to keep its draft', () =>
+      second.evaluate(
+        (text) => (window.localStorage.getItem('memoDraft:new') ?? '').includes(text),
+        GONE_ON_SECOND,
+      ),
+    );
+
+    await button(page, OPEN_HERE).click();
+    await notice(second).waitFor();
+    await waitUntil(
+      'the first tab to show the newer text',
+      async () => (await contents(page).inputValue()) === GONE_ON_SECOND,
+    );
+    await shot(page, outDir, 'second-tab-draft-first-again');
+    await save(page);
+    const sql = `SELECT contents FROM Memo WHERE removedAt IS NULL AND contents LIKE '${GONE_ON_FIRST}%'`;
+    assert.deepEqual(await readRows(page, sql), [{ contents: GONE_ON_SECOND }]);
+
+    await button(second, OPEN_HERE).click();
+    await notice(page).waitFor();
+    await second.locator(byTestId('week-strip')).filter({ visible: true }).waitFor();
+    assert.equal(await contents(second).count(), 0);
+    await shot(second, outDir, 'second-tab-draft-second-left');
+    assert.deepEqual(await readRows(second, sql), [{ contents: GONE_ON_SECOND }]);
+    await second.close();
+  },
+});

@@ -28,6 +28,14 @@ export type KeptDraft = Omit<MemoDraftFields, 'id' | 'createdAt'>;
 interface KeptDraftText {
   version: 1;
   draft: KeptDraft;
+  /** The id of the form that kept it (a new memo's id to be); older drafts have none. */
+  formId?: string;
+}
+
+/** A kept draft with the id of the form that kept it, when known. */
+export interface KeptDraftEntry {
+  draft: KeptDraft;
+  formId: string | null;
 }
 
 /** The draft the store holds now, as it is kept. */
@@ -87,7 +95,7 @@ export function sameDraft(a: KeptDraft, b: KeptDraft): boolean {
   );
 }
 
-function parseKept(text: string | null): KeptDraft | null {
+function parseKept(text: string | null): KeptDraftEntry | null {
   if (!text) return null;
   try {
     const parsed = JSON.parse(text) as Partial<KeptDraftText>;
@@ -98,7 +106,8 @@ function parseKept(text: string | null): KeptDraft | null {
       typeof draft.performedAt === 'string' &&
       typeof draft.primaryCategory?.id === 'string' &&
       Array.isArray(draft.files);
-    return readable ? draft : null;
+    if (!readable) return null;
+    return { draft, formId: typeof parsed.formId === 'string' ? parsed.formId : null };
   } catch {
     return null;
   }
@@ -124,9 +133,9 @@ function enqueue(key: string, value: string | null): void {
   inBackground(step, 'kept draft write');
 }
 
-/** Keeps the draft for `target`, replacing what was kept. */
-export function keepDraft(target: DraftTarget, draft: KeptDraft): void {
-  const text: KeptDraftText = { version: 1, draft };
+/** Keeps the draft for `target` of the form `formId`, replacing what was kept. */
+export function keepDraft(target: DraftTarget, draft: KeptDraft, formId?: string): void {
+  const text: KeptDraftText = { version: 1, draft, ...(formId ? { formId } : {}) };
   enqueue(keptDraftKey(target), JSON.stringify(text));
 }
 
@@ -140,15 +149,38 @@ export function dropKeptDraft(target: DraftTarget): void {
  * cannot be read (an unreadable one is removed).
  */
 export async function readKeptDraft(target: DraftTarget): Promise<KeptDraft | null> {
+  return (await readKeptDraftEntry(target))?.draft ?? null;
+}
+
+/** The kept draft for `target` with the form that kept it, as `readKeptDraft` reads it. */
+export async function readKeptDraftEntry(target: DraftTarget): Promise<KeptDraftEntry | null> {
   await queue;
   const key = keptDraftKey(target);
   const text = await keyValueStore.getItem(key);
-  const draft = parseKept(text);
-  if (text && !draft) dropKeptDraft(target);
-  return draft;
+  const entry = parseKept(text);
+  if (text && !entry) dropKeptDraft(target);
+  return entry;
 }
 
 /** Resolves once every write and removal asked so far has run. */
 export async function whenDraftsKept(): Promise<void> {
   await queue;
+}
+
+/** The memo form open now, whose draft is being kept. */
+export interface OpenMemoForm {
+  target: DraftTarget;
+  formId: string;
+  /** The form's draft as it opened, untouched. */
+  baseline: KeptDraft;
+}
+
+let openForm: OpenMemoForm | null = null;
+
+export function setOpenMemoForm(form: OpenMemoForm | null): void {
+  openForm = form;
+}
+
+export function openMemoForm(): OpenMemoForm | null {
+  return openForm;
 }

@@ -3,6 +3,7 @@
 import { reaction } from 'mobx';
 import { useEffect, useRef } from 'react';
 
+import { Memo } from '../database/Memo';
 import { alert } from '../platform/alert';
 import { useStores } from '../stores/StoreContext';
 import {
@@ -11,8 +12,10 @@ import {
   keepDraft,
   type KeptDraft,
   keptDraftOfStore,
-  readKeptDraft,
+  openMemoForm,
+  readKeptDraftEntry,
   sameDraft,
+  setOpenMemoForm,
 } from './memoDraftKeeping';
 
 export const KEPT_DRAFT_OFFER = {
@@ -29,6 +32,19 @@ function quoteOf(draft: KeptDraft): string | undefined {
   if (!firstLine) return draft.title || undefined;
   const chars = Array.from(firstLine);
   return chars.length > QUOTE_LENGTH ? `${chars.slice(0, QUOTE_LENGTH).join('')}…` : firstLine;
+}
+
+/**
+ * Whether a new memo's draft kept by the form `formId` was saved after all (another tab saved it,
+ * or the page went before the draft's removal after the save was written).
+ */
+export async function keptDraftSaved(target: DraftTarget, formId: string | null) {
+  if (target.kind !== 'new' || !formId) return false;
+  try {
+    return (await Memo.getInstance().readMemoById(formId)).length > 0;
+  } catch {
+    return false;
+  }
 }
 
 /** Asks whether to go on with the kept draft; only a button closes the question. */
@@ -62,14 +78,20 @@ export function useMemoDraftKeeping() {
   const keepWhileOpen = (target: DraftTarget, baseline: KeptDraft) => {
     stopKeeping.current?.();
     const formId = memoStore.id;
-    stopKeeping.current = reaction(
+    const form = { target, formId, baseline };
+    setOpenMemoForm(form);
+    const stopReaction = reaction(
       () => keptDraftOfStore(memoStore),
       (draft) => {
         if (memoStore.id !== formId) return;
         if (sameDraft(draft, baseline)) dropKeptDraft(target);
-        else keepDraft(target, draft);
+        else keepDraft(target, draft, formId);
       },
     );
+    stopKeeping.current = () => {
+      stopReaction();
+      if (openMemoForm() === form) setOpenMemoForm(null);
+    };
   };
 
   /**
@@ -78,17 +100,22 @@ export function useMemoDraftKeeping() {
    * the kept draft.
    */
   const resumeKeptDraft = async (target: DraftTarget, options: ResumeOptions): Promise<boolean> => {
-    const formId = memoStore.id;
-    const kept = await readKeptDraft(target);
+    let formId = memoStore.id;
+    const entry = await readKeptDraftEntry(target);
+    const kept = entry?.draft;
     let resumed = false;
     if (kept && sameDraft(kept, options.baseline)) dropKeptDraft(target);
+    else if (entry && (await keptDraftSaved(target, entry.formId))) dropKeptDraft(target);
     else if (kept) {
       resumed = await offerKeptDraft(kept);
       // The form was left while the question stood: the draft is another form's now.
       if (memoStore.id !== formId) return false;
       if (resumed) {
-        // A draft without a secondary category has none: the form's own is cleared.
-        memoStore.setMemoProperties({ ...kept, secondaryCategory: kept.secondaryCategory });
+        // A draft without a secondary category has none: the form's own is cleared. A new memo
+        // goes on under the id of the form that kept it, so it can be told apart once saved.
+        const id = target.kind === 'new' && entry?.formId ? entry.formId : formId;
+        memoStore.setMemoProperties({ ...kept, secondaryCategory: kept.secondaryCategory, id });
+        formId = id;
       } else {
         dropKeptDraft(target);
         options.startAfresh?.();

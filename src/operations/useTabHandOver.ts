@@ -1,14 +1,17 @@
 // The web build in several tabs: only one of them can hold the database. The first tab holds it;
 // any other one shows a notice until it is asked to open here, which makes the holding tab finish
 // its writes and let go (and then show the same notice). A tab that takes the data back reads the
-// lists again, since another tab may have changed them; what it had typed stays where it was.
+// lists again, since another tab may have changed them; its open memo form catches up with what
+// the other tab did to its draft.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { recordFailure } from '../common/logger';
 import { MemoPrimaryCategory } from '../database/MemoPrimaryCategory';
 import { MemoSecondaryCategory } from '../database/MemoSecondaryCategory';
 import { letGoOfDatabase, reclaimDatabase } from '../platform/databaseHandOver';
 import { type TabOwnership, tabOwnership as browserTabs } from '../platform/tabOwnership';
 import type { Stores } from '../stores/StoreContext';
+import { catchUpOpenMemoForm } from './openFormAfterHandOver';
 import { readMemoLists } from './readMemoLists';
 
 /** "checking" until the first answer; "taking-over" while the holding tab finishes and lets go. */
@@ -58,7 +61,12 @@ export function useTabHandOver(stores: Stores, tabs: TabOwnership = browserTabs)
     setHolding('taking-over');
     await tabs.takeOver();
     await reclaimDatabase();
-    if (heldBefore.current) await readListsAgain(stores);
+    if (heldBefore.current) {
+      await readListsAgain(stores);
+      await catchUpOpenMemoForm(stores.memoStore).catch((failure: unknown) =>
+        recordFailure('open form after hand-over', failure),
+      );
+    }
     heldBefore.current = true;
     setHolding('held');
   }, [stores, tabs]);

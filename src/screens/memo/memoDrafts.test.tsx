@@ -2,6 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { dateMillis } from '../../common/date';
 import { Memo } from '../../database/Memo';
+import {
+  dropKeptDraft,
+  keepDraft,
+  keptDraftOfStore,
+  NEW_MEMO_DRAFT,
+} from '../../operations/memoDraftKeeping';
+import { catchUpOpenMemoForm } from '../../operations/openFormAfterHandOver';
 import { getLastAlert, getShownAlerts, pressAlertButton } from '../../platform/alert.node';
 import { createStores } from '../../stores/StoreContext';
 import { keptDrafts } from '../../testing/keptDrafts';
@@ -156,5 +163,67 @@ describe('the draft of an edited memo', () => {
     await press(screen.getByRole('button', { name: '삭제' }));
     await press(screen.getByRole('button', { name: '네 지울래요' }));
     expect(keptDrafts()).toEqual({});
+  });
+});
+
+describe('a new memo draft between two tabs', () => {
+  /** A new memo's form with `text` typed and kept; its store and form id. */
+  async function typedForm(text: string) {
+    const { stores } = await openForm('memo-write');
+    await press(tag('산책'));
+    await type(text);
+    return { memoStore: stores.memoStore, formId: stores.memoStore.id };
+  }
+
+  it('once saved (in the other tab, or before a reload could remove it) is not offered again', async () => {
+    const { formId } = await typedForm('다른 탭에서 저장된 글');
+    await Memo.getInstance()._insertBulk([memoRow(formId, { contents: '다른 탭에서 저장된 글' })]);
+    await openForm('memo-write');
+    expect(offers()).toEqual([]);
+    expect(keptDrafts()).toEqual({});
+  });
+
+  it('taken up goes on under the id of the form that kept it', async () => {
+    const { formId } = await typedForm('이어 쓸 글');
+    const { stores } = await openForm('memo-write');
+    await choose('이어서 쓰기');
+    expect(stores.memoStore.id).toBe(formId);
+    await press(screen.getAllByText('완료')[0]);
+    expect(await contentsOf(formId)).toBe('이어 쓸 글');
+  });
+
+  // The form left open in this tab while the other one held the data, as it takes it back.
+  it.each([
+    [
+      'went on with this note there: the form shows its newest text',
+      'went-on',
+      'took-kept',
+      '거기서 더 쓴 글',
+    ],
+    ['saved it there: the form is left, not to save it twice', 'saved', 'left-saved', undefined],
+    [
+      'discarded it there: the form keeps its text, kept again',
+      'discarded',
+      'kept-again',
+      '여기서 쓴 글',
+    ],
+    ['began another note there: both texts stay', 'other-note', 'unchanged', '다른 글'],
+  ] as const)('the other tab %s', async (_case, otherTab, catchUp, keptText) => {
+    const { memoStore, formId } = await typedForm('여기서 쓴 글');
+    const draft = keptDraftOfStore(memoStore);
+    if (otherTab === 'went-on')
+      keepDraft(NEW_MEMO_DRAFT, { ...draft, contents: '거기서 더 쓴 글' }, formId);
+    if (otherTab === 'other-note')
+      keepDraft(NEW_MEMO_DRAFT, { ...draft, contents: '다른 글' }, 'other-form');
+    if (otherTab !== 'went-on' && otherTab !== 'other-note') dropKeptDraft(NEW_MEMO_DRAFT);
+    if (otherTab === 'saved') {
+      await Memo.getInstance()._insertBulk([memoRow(formId, { contents: '여기서 쓴 글' })]);
+    }
+    await act(async () => expect(await catchUpOpenMemoForm(memoStore)).toBe(catchUp));
+    await act(() => whenOperationsSettled());
+    expect(keptDrafts()['memoDraft:new']?.draft.contents).toBe(keptText);
+    const shown =
+      otherTab === 'went-on' ? '거기서 더 쓴 글' : otherTab === 'saved' ? '' : '여기서 쓴 글';
+    expect(memoStore.contents ?? '').toBe(shown);
   });
 });
