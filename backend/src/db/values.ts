@@ -60,6 +60,8 @@ export function isoText(ms: number | null): string | null {
 
 const UNSTORABLE_SOURCE =
   '\\u0000|[\\uD800-\\uDBFF](?![\\uDC00-\\uDFFF])|(?<![\\uD800-\\uDBFF])[\\uDC00-\\uDFFF]';
+/** Any NUL or surrogate: a quick scan, as nearly every text has none. */
+const SUSPECT = new RegExp('[\\u0000\\uD800-\\uDFFF]');
 const UNSTORABLE = new RegExp(UNSTORABLE_SOURCE);
 const UNSTORABLE_ALL = new RegExp(UNSTORABLE_SOURCE, 'g');
 
@@ -68,7 +70,8 @@ const UNSTORABLE_ALL = new RegExp(UNSTORABLE_SOURCE, 'g');
  * surrogates (which no UTF-8 text can hold) become U+FFFD, as the phone's own tables keep them.
  */
 export function storableText(text: string): string {
-  return UNSTORABLE.test(text) ? text.replace(UNSTORABLE_ALL, '\uFFFD') : text;
+  if (!SUSPECT.test(text) || !UNSTORABLE.test(text)) return text;
+  return text.replace(UNSTORABLE_ALL, '\uFFFD');
 }
 
 /** Statement values with their texts made storable. */
