@@ -2,6 +2,7 @@
 // the lists, pick a category for the memo draft or the schedule being written, remove mode.
 import { type RouteProp, useRoute } from '@react-navigation/native';
 
+import { recordFailure } from '../common/logger';
 import type { PrimaryCategoryEntry, SecondaryCategoryEntry } from '../database/categoryRecords';
 import { MemoPrimaryCategory } from '../database/MemoPrimaryCategory';
 import { MemoSecondaryCategory } from '../database/MemoSecondaryCategory';
@@ -38,8 +39,9 @@ export function useCategories() {
     try {
       const rows = await MemoPrimaryCategory.getInstance()._read();
       categoryStore.setPrimaryCategoriesFromDB(rows, 'memo');
-    } catch {
+    } catch (failure) {
       // Nothing to show: the list keeps what it held.
+      recordFailure('category read', failure);
     }
   };
 
@@ -51,8 +53,9 @@ export function useCategories() {
     try {
       const rows = await MemoSecondaryCategory.getInstance().readLiveRows();
       categoryStore.setSecondaryCategoriesFromDB(rows, 'memo');
-    } catch {
+    } catch (failure) {
       // Nothing to show: the list keeps what it held.
+      recordFailure('category read', failure);
     }
   };
 

@@ -3,6 +3,7 @@
 import { amplitudeMemo } from '../analytics';
 import { FILE_STATUS } from '../common/constants';
 import { AppError, ERROR_STATUS_MEMO, ERROR_TYPE, handleError } from '../common/errors';
+import { recordFailure } from '../common/logger';
 import type { MemoFile } from '../database/records';
 import { imagePicker, type ImageSource, type PickedImage } from '../platform/imagePicker';
 import {
@@ -64,8 +65,9 @@ export function useMemoImages() {
         mediaType: image.mediaType,
       };
       memoStore.addFile(file);
-    } catch {
+    } catch (failure) {
       // Nothing is added; the form stays as it was.
+      recordFailure('photo preview read', failure);
     }
   };
 

@@ -7,6 +7,7 @@ import { amplitudeDashboard, amplitudeTimeline, type MemoListPath } from '../ana
 import { FILE_STATUS } from '../common/constants';
 import { addDate, DATE_FORMAT } from '../common/date';
 import { localToday } from '../common/localDay';
+import { recordFailure } from '../common/logger';
 import { Memo } from '../database/Memo';
 import type { MemoRecord, SearchMemoRecord } from '../database/records';
 import { useNavigator } from '../navigation/useNavigator';
@@ -108,8 +109,9 @@ export function useMemoList() {
     selectDay(dateString);
     try {
       await _readMemos();
-    } catch {
+    } catch (failure) {
       // Not shown: the calendar keeps the marks it has.
+      recordFailure('calendar month read', failure);
     }
   };
 

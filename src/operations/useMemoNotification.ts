@@ -4,6 +4,7 @@
 import { DateHelpers, type TimePickerWheel } from '../common/date';
 import { AppError, ERROR_STATUS_MEMO, ERROR_TYPE, handleError } from '../common/errors';
 import { localNow, localToday } from '../common/localDay';
+import { recordFailure } from '../common/logger';
 import { DEFAULT_REMINDER_TIME, defaultMemoReminderAt } from '../common/memoTimes';
 import type { FormFieldName } from '../navigation/routes';
 import { openSettings } from '../platform/linking';
@@ -47,8 +48,9 @@ export function useMemoNotification() {
   const checkAlarmPermission = async (): Promise<void> => {
     try {
       if ((await askNotificationPermission()) === 'refused') handleError(permissionRefusedError());
-    } catch {
+    } catch (failure) {
       // The reminder is set all the same; the server's push may simply not be shown.
+      recordFailure('notification permission', failure);
     }
   };
 

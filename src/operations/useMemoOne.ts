@@ -15,6 +15,7 @@ import {
 import { cloneData } from '../common/cloneData';
 import { FILE_STATUS } from '../common/constants';
 import { DateFormatter, DateHelpers, DATETIME_FORMAT, type TimePickerWheel } from '../common/date';
+import { recordFailure } from '../common/logger';
 import { timeOfDay } from '../common/memoTimes';
 import { Memo } from '../database/Memo';
 import { MemoFilePath } from '../database/MemoFilePath';
@@ -208,8 +209,9 @@ export function useMemoOne() {
       sendAmplitudeEvent(AMPLITUDE_EVENT.CLICK_DELETE_MEMO);
       dropKeptDraft({ kind: 'edit', memoId });
       resetAndGoBack();
-    } catch {
+    } catch (failure) {
       // Nothing to show: the memo stays as it was where the step did not run.
+      recordFailure('memo step', failure);
     }
   };
 
@@ -218,8 +220,9 @@ export function useMemoOne() {
     try {
       const rows = await Memo.getInstance().readMemoById<MemoRow>(memoId);
       memoStore.setMemoFromDB(rows);
-    } catch {
+    } catch (failure) {
       // Not shown: the edit screen keeps what the draft held.
+      recordFailure('memo read', failure);
     }
   };
 
