@@ -4,8 +4,8 @@
 // request, as the phone cuts its sync at 1,000 rows); then memo edits arrive at a steady rate.
 // Beside the times autocannon sees, the servers' own (from their request logs) tell the time a
 // sync waits before a server reads it from the time the server takes. Printed, not asserted.
-// Targets: no errors, p99 of a launch sync under 1 s, two instances at least 1.6 times the syncs
-// per second of one.
+// Targets: no errors, p99 of a launch sync under 1 s, two instances at least 1.8 times the syncs
+// per second of one, and PostgreSQL with one instance at least those of SQLite.
 //
 // Run: cd backend && npx tsx bench/launchSync.bench.ts
 // PostgreSQL: DATABASE_URL when set, otherwise a throw-away cluster of the machine's PostgreSQL
@@ -314,7 +314,9 @@ async function main(): Promise<void> {
   } else {
     console.log('no PostgreSQL found: the PostgreSQL rows are left out');
   }
-  console.log('targets: 0 errors, sync p99 under 1000 ms, two/one ratio at least 1.6');
+  console.log(
+    'targets: 0 errors, sync p99 under 1000 ms, two/one ratio at least 1.8, PostgreSQL with one instance at least the syncs/s of SQLite',
+  );
 }
 
 void main();
