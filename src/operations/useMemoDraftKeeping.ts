@@ -4,6 +4,8 @@ import { reaction } from 'mobx';
 import { useEffect, useRef } from 'react';
 
 import { Memo } from '../database/Memo';
+import { MemoPrimaryCategory } from '../database/MemoPrimaryCategory';
+import { MemoSecondaryCategory } from '../database/MemoSecondaryCategory';
 import { alert } from '../platform/alert';
 import { useStores } from '../stores/StoreContext';
 import {
@@ -17,6 +19,7 @@ import {
   sameDraft,
   setOpenMemoForm,
 } from './memoDraftKeeping';
+import { UNCATEGORISED_PRIMARY_CATEGORY } from './useCategoryDelete';
 
 export const KEPT_DRAFT_OFFER = {
   title: '작성 중이던 메모가 있어요',
@@ -44,6 +47,35 @@ export async function keptDraftSaved(target: DraftTarget, formId: string | null)
     return (await Memo.getInstance().readMemoById(formId)).length > 0;
   } catch {
     return false;
+  }
+}
+
+/**
+ * The kept draft with its categories as they are now: one removed since (in this tab or another,
+ * or by a restore) reads 미분류 as the memos of a removed category do, and a removed secondary
+ * category is none; unreadable lists leave the draft as it was kept.
+ */
+async function withLiveCategories(draft: KeptDraft): Promise<KeptDraft> {
+  try {
+    const [primaries, secondaries] = await Promise.all([
+      MemoPrimaryCategory.getInstance()._read(),
+      MemoSecondaryCategory.getInstance().readLiveRows<{ id: string | number }>(),
+    ]);
+    const primaryId = draft.primaryCategory.id;
+    const primaryLive = !primaryId || primaries.some((entry) => entry.id === primaryId);
+    const secondaryId = draft.secondaryCategory?.id;
+    const secondaryLive =
+      secondaryId === null ||
+      secondaryId === undefined ||
+      secondaries.some((row) => String(row.id) === String(secondaryId));
+    if (primaryLive && secondaryLive) return draft;
+    return {
+      ...draft,
+      primaryCategory: primaryLive ? draft.primaryCategory : UNCATEGORISED_PRIMARY_CATEGORY,
+      secondaryCategory: { id: null, name: null },
+    };
+  } catch {
+    return draft;
   }
 }
 
@@ -114,7 +146,9 @@ export function useMemoDraftKeeping() {
         // A draft without a secondary category has none: the form's own is cleared. A new memo
         // goes on under the id of the form that kept it, so it can be told apart once saved.
         const id = target.kind === 'new' && entry?.formId ? entry.formId : formId;
-        memoStore.setMemoProperties({ ...kept, secondaryCategory: kept.secondaryCategory, id });
+        const taken = await withLiveCategories(kept);
+        if (memoStore.id !== formId) return false;
+        memoStore.setMemoProperties({ ...taken, secondaryCategory: taken.secondaryCategory, id });
         formId = id;
       } else {
         dropKeptDraft(target);

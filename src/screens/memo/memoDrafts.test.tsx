@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { dateMillis } from '../../common/date';
 import { Memo } from '../../database/Memo';
+import { MemoPrimaryCategory } from '../../database/MemoPrimaryCategory';
+import { MemoSecondaryCategory } from '../../database/MemoSecondaryCategory';
 import {
   dropKeptDraft,
   keepDraft,
@@ -10,6 +12,7 @@ import {
 } from '../../operations/memoDraftKeeping';
 import { catchUpOpenMemoForm } from '../../operations/openFormAfterHandOver';
 import { getLastAlert, getShownAlerts, pressAlertButton } from '../../platform/alert.node';
+import { sqlite } from '../../platform/sqlite.node';
 import { createStores } from '../../stores/StoreContext';
 import { keptDrafts } from '../../testing/keptDrafts';
 import { localRows } from '../../testing/memoFixtures';
@@ -225,5 +228,45 @@ describe('a new memo draft between two tabs', () => {
     const shown =
       otherTab === 'went-on' ? '거기서 더 쓴 글' : otherTab === 'saved' ? '' : '여기서 쓴 글';
     expect(memoStore.contents ?? '').toBe(shown);
+  });
+});
+
+describe('a kept draft whose categories were removed meanwhile', () => {
+  beforeEach(async () => {
+    await sqlite.runWrite(
+      `INSERT INTO MemoPrimaryCategory (id, name, color, templateCode, sequence, removable, createdAt)
+       VALUES ('c-bath', '목욕', 'green', 'B9', 9, 1, 0)`,
+    );
+  });
+
+  it.each([
+    ['a new memo', 'memo-write'],
+    ['an edited memo', 'memo-edit'],
+  ] as const)(
+    'of %s is taken up under 미분류, as the memos of the category are',
+    async (_, route) => {
+      await openForm(route);
+      await press(tag('목욕'));
+      await type('목욕 후 귀 청소');
+      await MemoPrimaryCategory.getInstance().markRemoved('c-bath');
+      const { stores } = await openForm(route);
+      await choose('이어서 쓰기');
+      expect(stores.memoStore.primaryCategory).toMatchObject({ id: '1', name: '미분류' });
+      expect(tag('미분류').props.accessibilityState).toMatchObject({ selected: true });
+      expect(screen.getByLabelText('메모 내용').props.value).toBe('목욕 후 귀 청소');
+    },
+  );
+
+  it('with a removed secondary category is taken up without one', async () => {
+    await openForm('memo-write');
+    await press(tag('산책'));
+    await press(tag('놀이'));
+    await type('공 던지기 20분');
+    expect(keptDrafts()['memoDraft:new'].draft).toMatchObject({ secondaryCategory: { id: '31' } });
+    await MemoSecondaryCategory.getInstance().markRemoved('31');
+    const { stores } = await openForm('memo-write');
+    await choose('이어서 쓰기');
+    expect(stores.memoStore.primaryCategory).toMatchObject({ id: '6', name: '산책' });
+    expect(stores.memoStore.secondaryCategory).toEqual({ id: null, name: null });
   });
 });
