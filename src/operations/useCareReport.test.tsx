@@ -56,7 +56,7 @@ it('hands over the document of the filtered memos with their photos and the sche
   expect(shared.fileName).toBe('케어리포트_20260501-20260531.pdf');
   const text = squeeze(pdfText(shared.bytes).pages.join('\n'));
   expect(text).toContain('카테고리 전체');
-  expect(text).toContain('메모 6개 · 사진 3장');
+  expect(text).toContain('메모 3개 · 케어 기록 3개 · 사진 3장');
   expect(text).toContain('사료 3개');
   expect(text).toContain('건강관리 3개');
   expect(text).toContain('건강관리 / 영양제 · 영양제 챙기기 2회 1회');

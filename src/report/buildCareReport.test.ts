@@ -51,7 +51,7 @@ describe('the care report document', () => {
     expect(text).toContain('반려동물 케어 리포트');
     expect(text).toContain('기간 2026년 05월 01일 ~ 2026년 05월 31일');
     expect(text).toContain('카테고리 사료, 건강관리');
-    expect(text).toContain('메모 6개 · 사진 3장');
+    expect(text).toContain('메모 3개 · 케어 기록 3개 · 사진 3장');
     expect(text).toContain('사료 3개');
     expect(text).toContain('건강관리 3개');
     expect(text).toContain('건강관리 / 영양제 · 심장사상충 약 먹이기 2회 1회');

@@ -116,6 +116,13 @@ async function drawMemo(
 }
 
 /** Every text of the input the report may draw: what the faces are chosen by. */
+/** "메모 N개": the notes a person wrote; a care schedule's occurrences as "케어 기록 N개" apart. */
+function noteCounts(memos: readonly MemoRecord[]): string {
+  const care = memos.filter((memo) => memo.repeatScheduleId).length;
+  const notes = `메모 ${memos.length - care}개`;
+  return care > 0 ? `${notes} · 케어 기록 ${care}개` : notes;
+}
+
 function inputTexts(input: CareReportInput): string[] {
   const texts = [...input.categoryNames];
   for (const memo of input.memos) {
@@ -157,7 +164,7 @@ export async function buildCareReport(input: CareReportInput): Promise<Uint8Arra
     (sum, memo) => sum + memo.files.filter((file) => file.status !== FILE_STATUS.DELETED).length,
     0,
   );
-  pages.line(`메모 ${input.memos.length}개 · 사진 ${photoCount}장`, META);
+  pages.line(`${noteCounts(input.memos)} · 사진 ${photoCount}장`, META);
   pages.gap(12);
 
   pages.line('요약', HEADING);
