@@ -1,6 +1,6 @@
 // Open/closed flags of the shared modal sheets and dialogs, so that an operation in one place can
 // close or reopen a modal that another screen draws.
-import { action, makeObservable, observable } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 
 export const MODAL_FLAGS = [
   'openMediaSelectionModal',
@@ -15,28 +15,21 @@ export const MODAL_FLAGS = [
 
 export type ModalFlag = (typeof MODAL_FLAGS)[number];
 
-export class MemoModalStore {
-  openMediaSelectionModal = false;
-  openWarningRemoveModal = false;
-  openCategorySelectionModal = false;
-  openColorModal = false;
-  openExtendScheduleModal = false;
-  openWarningStopScheduleModal = false;
-  openWarningRemoveScheduleModal = false;
-  openSortDateSelectorModal = false;
+/** Every flag closed: the store's starting state. */
+const ALL_CLOSED = Object.fromEntries(MODAL_FLAGS.map((flag) => [flag, false])) as Record<
+  ModalFlag,
+  boolean
+>;
 
+// Each flag is a field of the store, declared once, in the list above.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+export interface MemoModalStore extends Record<ModalFlag, boolean> {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class MemoModalStore {
   constructor() {
-    makeObservable(this, {
-      openMediaSelectionModal: observable,
-      openWarningRemoveModal: observable,
-      openCategorySelectionModal: observable,
-      openColorModal: observable,
-      openExtendScheduleModal: observable,
-      openWarningStopScheduleModal: observable,
-      openWarningRemoveScheduleModal: observable,
-      openSortDateSelectorModal: observable,
-      handleModal: action,
-    });
+    Object.assign(this, ALL_CLOSED);
+    makeAutoObservable(this);
   }
 
   /** Opens or closes the modal whose flag has this name; any other name changes nothing. */
