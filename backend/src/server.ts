@@ -190,7 +190,11 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   });
   app.addHook('onReady', () => outbox.start());
   app.addHook('preClose', () => outbox.stop());
-  const scheduler = new ReminderScheduler(db, outbox, { clock, ...options.scheduler });
+  const scheduler = new ReminderScheduler(db, outbox, {
+    clock,
+    onTickError: (error) => app.log.warn({ err: error }, 'the reminder tick failed'),
+    ...options.scheduler,
+  });
   const requestLog = new RequestLog();
   const tokensInUse = new TokensInUse();
   const images = imageStoreFor(options);

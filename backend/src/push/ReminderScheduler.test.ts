@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Writable } from 'node:stream';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { prepared } from '../db/statements';
@@ -202,5 +203,33 @@ describe('reminder pushes', () => {
     test = await startTestServer({ dataDir, pushSenders: [sender] });
     assert.deepEqual(await test.server.scheduler.tick(NOTIFY_AT + 1), []);
     assert.equal(sender.sent.length, 1);
+  });
+});
+
+describe('a reminder tick that fails', () => {
+  it('is logged, and the ticks go on', async () => {
+    const lines: string[] = [];
+    const stream = new Writable({
+      write(chunk, _encoding, done) {
+        lines.push(String(chunk));
+        done();
+      },
+    });
+    const test = await startTestServer({
+      scheduler: { autoStart: true, tickIntervalMs: 20 },
+      logger: { level: 'warn', stream },
+    });
+    try {
+      // The table the tick reads is gone: every tick fails.
+      prepared(test.server.mirrorDb, 'DROP TABLE memos').run();
+      const failed = () => lines.filter((line) => line.includes('the reminder tick failed')).length;
+      const deadline = Date.now() + 5_000;
+      while (failed() < 2) {
+        assert.ok(Date.now() < deadline, 'no failed tick was logged');
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+    } finally {
+      await test.close();
+    }
   });
 });

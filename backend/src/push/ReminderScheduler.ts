@@ -23,6 +23,8 @@ export interface ReminderSchedulerOptions {
   maxLatenessMs?: number;
   /** Most reminders handled by one tick; the rest wait for the next. */
   batchSize?: number;
+  /** Told of a tick that failed (the database out of reach); the next tick tries again. */
+  onTickError?: (error: unknown) => void;
 }
 
 interface DueRow extends ReminderSource, PushTarget {}
@@ -60,6 +62,7 @@ export class ReminderScheduler {
   private readonly tickIntervalMs: number;
   private readonly maxLatenessMs: number;
   private readonly batchSize: number;
+  private readonly onTickError: (error: unknown) => void;
   private timer: NodeJS.Timeout | null = null;
   private running: Promise<ReminderResult[]> = Promise.resolve([]);
 
@@ -72,12 +75,13 @@ export class ReminderScheduler {
     this.tickIntervalMs = options.tickIntervalMs ?? 10_000;
     this.maxLatenessMs = options.maxLatenessMs ?? 60 * 60 * 1000;
     this.batchSize = options.batchSize ?? 500;
+    this.onTickError = options.onTickError ?? (() => undefined);
   }
 
   start(): void {
     if (this.timer) return;
     this.timer = setInterval(() => {
-      this.tick().catch(() => undefined);
+      this.tick().catch((error: unknown) => this.onTickError(error));
     }, this.tickIntervalMs);
     this.timer.unref();
   }
