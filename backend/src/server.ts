@@ -93,6 +93,11 @@ export interface BuildServerOptions extends ServerTimeouts {
    * answered 503 with Retry-After.
    */
   heavyRequests?: { syncBytes?: number; uploads?: number; maxWaitMs?: number };
+  /**
+   * Whether the last 10,000 finished requests are kept for `waitForRequests` (tests, tools);
+   * default true.
+   */
+  keepRequestLog?: boolean;
   /** Fastify's logger settings; default off. Request logs never carry headers or bodies. */
   logger?: FastifyServerOptions['logger'];
 }
@@ -113,8 +118,6 @@ declare module 'fastify' {
       predicate?: RequestPredicate,
       timeoutMs?: number,
     ): Promise<RequestLogEntry[]>;
-    /** Calls `listener` after every finished request; returns the unsubscribe function. */
-    onRequestDone(listener: (entry: RequestLogEntry) => void): () => void;
   }
 }
 
@@ -195,7 +198,8 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     onTickError: (error) => app.log.warn({ err: error }, 'the reminder tick failed'),
     ...options.scheduler,
   });
-  const requestLog = new RequestLog();
+  // Tests and tools wait on it; a production server keeps none (`keepRequestLog: false`).
+  const requestLog = new RequestLog(options.keepRequestLog === false ? 0 : undefined);
   const tokensInUse = new TokensInUse();
   const images = imageStoreFor(options);
   const removedPhotoSweep = new RemovedPhotoSweep(db, images, {
@@ -246,7 +250,6 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   app.decorate('pushStreams', pushStreams);
   app.decorate('requestLog', requestLog);
   app.decorate('waitForRequests', requestLog.waitFor.bind(requestLog));
-  app.decorate('onRequestDone', requestLog.onRequestDone.bind(requestLog));
   app.decorateRequest('deviceId', '');
 
   app.addHook('onResponse', async (request, reply) => {
