@@ -171,15 +171,13 @@ async function keepPhotos(
     updates = [];
     pendingChars = 0;
     if (batch.length === 0) return;
-    await db.runInTransaction(async (tx) => {
-      for (const [id, pathname, type] of batch) {
-        await tx.runWrite('UPDATE MemoFilePath SET pathname = ?, mediaType = ? WHERE id = ?', [
-          pathname,
-          type,
-          id,
-        ]);
-      }
-    });
+    // One statement for the whole batch: a statement per row costs more than the row.
+    await db.runWrite(
+      `UPDATE MemoFilePath SET pathname = json_extract(kept.value, '$[1]'),
+         mediaType = json_extract(kept.value, '$[2]')
+       FROM json_each(?) AS kept WHERE MemoFilePath.id = json_extract(kept.value, '$[0]')`,
+      [JSON.stringify(batch)],
+    );
   };
   await inParallel(prepared.photos, PARALLEL_PHOTOS, async (entry) => {
     const id = photoIdOfEntry(entry.name) as string;
