@@ -1,6 +1,6 @@
 // The category lists, the working category (being added or removed), the memo form's selection,
 // the search filter's selection and the remove mode of the category list screens.
-import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 
 import { now } from '../common/clock';
 import { MEMO_TEMPLATE_CODE } from '../common/constants';
@@ -99,40 +99,17 @@ export class MemoCategoryStore implements CategoryStoreFields {
   constructor() {
     // Lists and selections are replaced whole on every change, so their entries stay plain
     // records (the row converters' output) and only the reference is observed.
-    makeObservable(this, {
-      isCategoryRemoveMode: observable,
+    makeAutoObservable(this, {
       primaryCategoryList: observableRef,
       secondaryCategoryList: observableRef,
-      name: observable,
-      removable: observable,
-      sequence: observable,
-      color: observable,
-      templateCode: observable,
       selectCategoryIndex: observableRef,
       selectReportPrimaryCategoryIndex: observableRef,
       selectReportSecondaryCategoryIndex: observableRef,
-      primaryCategories: computed,
-      secondaryCategories: computed,
-      removablePrimaryCategories: computed,
-      removableSecondaryCategories: computed,
-      reportPrimaryCategories: computed,
-      reportSecondaryCategories: computed,
-      setPrimaryCategoriesFromDB: action,
-      setSecondaryCategoriesFromDB: action,
-      setCategoryRemoveMode: action,
-      setProperties: action,
-      addPrimaryCategory: action,
-      addSecondaryCategory: action,
-      removePrimaryCategory: action,
-      removeSecondaryCategory: action,
-      setSelectCategoryIndex: action,
-      addSelectReportPrimaryCategoryIndex: action,
-      addSelectReportSecondaryCategoryIndex: action,
-      removeSelectReportPrimaryCategoryIndex: action,
-      removeSelectReportSecondaryCategoryIndex: action,
-      resetCategory: action,
-      resetSelectedPrimaryCategory: action,
-      resetSelectedSecondaryCategory: action,
+      // Rows and records built on each read for a write: plain getters, not cached.
+      primaryCategoryForDB: false,
+      primaryCategory: false,
+      secondaryCategoryForDB: false,
+      secondaryCategory: false,
     });
   }
 

@@ -5,7 +5,7 @@
 // Every action that changes a list or a record puts a new list in place, which is what the
 // derived values follow. Day-based views read one index of the memos by day, built once per
 // change of `memos`.
-import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 
 import { now } from '../common/clock';
 import { MEMO_STATUS } from '../common/constants';
@@ -61,49 +61,17 @@ export class MemoListStore {
   selectedDurationIndex = CUSTOM_DURATION_INDEX;
 
   constructor() {
-    makeObservable(this, {
+    // Lists and selections are replaced whole on every change: only the reference is observed.
+    // The start values read the clock on each call, so they stay plain getters, not cached.
+    makeAutoObservable(this, {
       memos: observableRef,
       searchMemos: observableRef,
       repeatSchedules: observableRef,
       reportRange: observableRef,
-      selectedDay: observable,
       selectedFiles: observableRef,
       selectedCategoryIndex: observableRef,
-      filteredKeyword: observable,
-      reportKeyword: observable,
-      selectedDurationIndex: observable,
-
-      memosByDay: computed,
-      dailyMemos: computed,
-      weekdays: computed,
-      calendarMarks: computed,
-      reportMemos: computed,
-      reportSearchMemos: computed,
-      pinnedMemos: computed,
-      lastOneMonthMemos: computed,
-      pinnedSearchMemos: computed,
-      repeatScheduleItems: computed,
-      activeRepeatScheduleItems: computed,
-      missedRepeatScheduleItems: computed,
-      repeatScheduleWithin1WeekCount: computed,
-
-      setMemosFromDB: action,
-      addMemos: action,
-      updateMemoOne: action,
-      removeMemo: action,
-      removeRemovableRepeatMemos: action,
-      addRepeatSchedule: action,
-      updateRepeatScheduleOne: action,
-      removeRepeatSchedule: action,
-      movePrimaryCategory: action,
-      setSearchMemosFromDB: action,
-      updateSearchMemoOne: action,
-      setSelectedDay: action,
-      setSelectedFiles: action,
-      setSearchFilter: action,
-      setSelectedDurationIndex: action,
-      setFilteredKeyword: action,
-      setReportKeyword: action,
+      initialSelectedDay: false,
+      initialReportDay: false,
     });
   }
 
