@@ -1,8 +1,11 @@
 // Files made before the mirrored tables became ordinary rowid tables hold them WITHOUT ROWID.
 // Each such table is rebuilt: created anew beside the old one, filled from it, and renamed once
 // the old one is dropped (with its indexes, which the schema then creates again).
-import type { Db, MirroredTableSchema } from './schema';
-import { createTableSql } from './tables';
+import type Database from 'better-sqlite3';
+
+import { createTableSql, type MirroredTableSchema } from './tables';
+
+type Db = Database.Database;
 
 function isWithoutRowid(db: Db, name: string): boolean {
   const row = db

@@ -6,7 +6,7 @@ import {
   createTableSql,
   MEMO_FILES,
   MEMOS,
-  type MirroredTable,
+  type MirroredTableSchema,
   PRIMARY_CATEGORIES,
   SCHEDULES,
   SECONDARY_CATEGORIES,
@@ -14,11 +14,7 @@ import {
 
 export type Db = Database.Database;
 
-export interface MirroredTableSchema {
-  table: MirroredTable;
-  /** The server's own columns besides the app's and the marks. */
-  extraColumns: readonly string[];
-}
+export type { MirroredTableSchema };
 
 export const MIRRORED_SCHEMA: readonly MirroredTableSchema[] = [
   {

@@ -11,6 +11,13 @@ export interface MirroredTable {
   columns: Record<string, ColumnKind>;
 }
 
+/** A mirrored table as a database holds it: its columns and the server's own. */
+export interface MirroredTableSchema {
+  table: MirroredTable;
+  /** The server's own columns besides the app's and the marks. */
+  extraColumns: readonly string[];
+}
+
 export type SyncListKey =
   'memos' | 'schedules' | 'files' | 'primaryCategories' | 'secondaryCategories';
 
