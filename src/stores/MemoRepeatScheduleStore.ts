@@ -16,6 +16,7 @@ import {
 import { addDate, DateFormatter, dateIsoString, dateMillis } from '../common/date';
 import { mergeById, removeById } from '../common/listUpdates';
 import { dayKey, localNow, localToday } from '../common/localDay';
+import { observedLocalNow } from '../common/minuteClock';
 import { occurrenceDays } from '../common/occurrenceDays';
 import { getContentsValue } from '../common/text';
 import type { RepeatMemoRowForDB, RepeatScheduleRowForDB } from '../database/insertRows';
@@ -233,7 +234,8 @@ export class MemoRepeatScheduleStore {
 
   /** An open occurrence is upcoming until its time has passed, and missed from then on. */
   get checkableScheduleMemos(): CheckableScheduleMemo[] {
-    const nowText = localNow();
+    // Read through the minute clock: the states move on as the minutes pass.
+    const nowText = observedLocalNow();
     return this.memos.map((memo) => ({
       id: memo.id,
       performedAt: memo.performedAt,

@@ -3,6 +3,7 @@ import {
   fireEvent,
   getDefaultNormalizer,
   screen,
+  waitFor,
   within,
 } from '@testing-library/react-native';
 
@@ -353,6 +354,23 @@ describe('scale and local time', () => {
 
       expect(tile('오늘 달성')).toBeTruthy();
       expect((await memoRows('s-evening')).find((row) => row.id === todayId)?.isCompleted).toBe(1);
+    },
+  );
+
+  // The screen stays open while the clock passes the occurrence's time: nothing else redraws it.
+  it.each([
+    ['18:00, at 18:00 today', '18:00:00', [0, '17:59:59'], [0, '18:00:00'], '오늘'],
+    ['00:00, at midnight', '00:00:00', [0, '23:59:59'], [1, '00:00:00'], '05. 14(목)'],
+  ] as const)(
+    'an open %s occurrence turns from 예정 to 미달성 on the open screen',
+    async (_case, time, [fromDay, fromClock], [toDay, toClock], firstLabel) => {
+      setNow(dateMillis(at(fromDay, fromClock)));
+      await storeSchedule('s-ticking', run(time === '00:00:00' ? 1 : 0, 2), { time });
+      await openDetails('s-ticking');
+      expect(tile(`${firstLabel} 예정`)).toBeTruthy();
+      setNow(dateMillis(at(toDay, toClock)));
+      // By the next day its occurrence is today's.
+      await waitFor(() => expect(tile('오늘 미달성')).toBeTruthy(), { timeout: 3000 });
     },
   );
 

@@ -7,6 +7,7 @@ import { MEMO_STATUS } from '../../common/constants';
 import { DateKoreaFormat } from '../../common/date';
 import { _Icon, _Text, Color } from '../../components';
 import type { OccurrenceTile } from '../../operations/useMemoRepeatSchedule';
+import { useMinuteTicks } from '../../operations/useMinuteTicks';
 import { occurrenceTiles } from './occurrenceTiles';
 
 export interface RepeatMemoGridListProps {
@@ -99,6 +100,8 @@ export function RepeatMemoGridList({
   embedded,
   header,
 }: RepeatMemoGridListProps) {
+  // The states of `data` move on with the minutes while the grid is shown.
+  useMinuteTicks();
   const tiles = useMemo(
     () => occurrenceTiles(data, numColumns, showMoreButton),
     [data, numColumns, showMoreButton],

@@ -1,5 +1,7 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 
+import { setNow } from '../../common/clock';
+import { dateMillis } from '../../common/date';
 import { memoRecord } from '../../testing/storeRecords';
 import { MemoList } from './MemoList';
 
@@ -61,5 +63,31 @@ describe('MemoList', () => {
     );
     expect(screen.queryAllByText(/^\d{4}년 \d{2}월 \d{2}일$/)).toHaveLength(0);
     expect(screen.getAllByLabelText(/메모 열기$/)).toHaveLength(whole.length);
+  });
+});
+
+describe('a care occurrence card left on screen', () => {
+  afterEach(() => setNow(null));
+
+  it('turns from 예정 to 미달성 once the clock passes its time', async () => {
+    setNow(dateMillis('2026-05-03 17:59:59'));
+    const occurrence = memoRecord({
+      id: 'care',
+      performedAt: '2026-05-03 18:00:00',
+      primaryCategory: walk,
+      repeatScheduleId: 's-1',
+    });
+    const list = render(
+      <MemoList
+        memos={[occurrence]}
+        path="timeline"
+        onPressMemoListItem={noop}
+        onPressOpenFullSizePictureModal={noop}
+      />,
+    );
+    expect(screen.getByText(' 예정 ')).toBeTruthy();
+    setNow(dateMillis('2026-05-03 18:00:00'));
+    await waitFor(() => expect(screen.getByText(' 미달성 ')).toBeTruthy(), { timeout: 3000 });
+    list.unmount();
   });
 });

@@ -15,10 +15,12 @@ import {
 import type { MemoListPath } from '../../analytics';
 import { FILE_STATUS, MEMO_STATUS } from '../../common/constants';
 import { DateFormatter } from '../../common/date';
-import { dayKey, localNow } from '../../common/localDay';
+import { dayKey } from '../../common/localDay';
+import { observedLocalNow } from '../../common/minuteClock';
 import { getContentsValue } from '../../common/text';
 import { _Icon, _Text, Color, ListItemHeader, Thumbnail } from '../../components';
 import type { MemoRecord } from '../../database/records';
+import { useMinuteTicks } from '../../operations/useMinuteTicks';
 import { occurrenceStatus } from '../../stores/MemoRepeatScheduleStore';
 import { thumbnailAddress } from './memoPhotoAddress';
 
@@ -149,7 +151,19 @@ function PerformedTime({ memo }: { memo: MemoRecord }) {
       </_Text>
     );
   }
-  const look = OCCURRENCE_LOOK[occurrenceStatus(memo, localNow())];
+  return <OccurrenceTime memo={memo} time={time} />;
+}
+
+/** Drawn again as the minutes pass, so an open occurrence turns missed at its time. */
+const OccurrenceTime = observer(function OccurrenceTime({
+  memo,
+  time,
+}: {
+  memo: MemoRecord;
+  time: string;
+}) {
+  useMinuteTicks();
+  const look = OCCURRENCE_LOOK[occurrenceStatus(memo, observedLocalNow())];
   const done = memo.isCompleted;
   return (
     <View style={styles.timeLine}>
@@ -163,7 +177,7 @@ function PerformedTime({ memo }: { memo: MemoRecord }) {
       </_Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingBottom: 96 },
