@@ -8,10 +8,12 @@ import Fastify, {
   type FastifyInstance,
   type FastifyReply,
   type FastifyServerOptions,
+  type onRequestHookHandler,
 } from 'fastify';
 
 import { makeAuthenticate } from './auth/authenticate';
 import { dropPushToken } from './auth/devices';
+import { requireToken } from './auth/requireToken';
 import { TokensInUse } from './auth/tokensInUse';
 import { PostgresStorage } from './db/postgres/PostgresStorage';
 import type { Db } from './db/schema';
@@ -283,6 +285,9 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     },
   });
   app.register(async (api) => {
+    // Every API route needs a token unless it opts out (`config: { anonymous: true }`).
+    const authenticate = context.authenticate as onRequestHookHandler;
+    api.addHook('onRoute', (route) => requireToken(route, authenticate));
     userRoutes(api, context);
     memoRoutes(api, context);
     scheduleRoutes(api, context);

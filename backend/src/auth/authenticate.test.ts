@@ -175,3 +175,36 @@ describe('registration and access rules', () => {
     ]);
   });
 });
+
+describe('the API scope', () => {
+  it('answers 401 without a token on every route but those that opt out', async () => {
+    const routes: Array<{ method: string; url: string; anonymous: boolean }> = [];
+    const test = await startTestServer({}, (server) =>
+      server.addHook('onRoute', (route) => {
+        for (const method of [route.method].flat()) {
+          routes.push({ method, url: route.url, anonymous: route.config?.anonymous === true });
+        }
+      }),
+    );
+    try {
+      const api = routes.filter(
+        ({ method, url }) => /^\/(v\d|images)\//.test(url) && !['HEAD', 'OPTIONS'].includes(method),
+      );
+      assert.deepEqual(
+        api.filter((route) => route.anonymous).map(({ method, url }) => `${method} ${url}`),
+        ['POST /v1/users/fcm-token', 'GET /images/memo/:name'],
+      );
+      for (const { method, url } of api.filter((route) => !route.anonymous)) {
+        const response = await fetch(test.base + url.replace(/:\w+/g, 'x'), {
+          method,
+          headers: { 'Content-Type': 'application/json' },
+          body: method === 'GET' ? undefined : '{}',
+        });
+        assert.equal(response.status, 401, `${method} ${url}`);
+      }
+      assert.ok(api.length > PROTECTED.length, 'the routes were not all seen');
+    } finally {
+      await test.close();
+    }
+  });
+});

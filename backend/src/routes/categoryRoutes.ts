@@ -12,7 +12,7 @@ import { idParamsSchema, primaryCategorySchema, secondaryCategorySchema } from '
 type Json = Record<string, unknown>;
 
 export function categoryRoutes(app: FastifyInstance, context: RouteContext): void {
-  const { db, clock, authenticate } = context;
+  const { db, clock } = context;
 
   const kinds: Array<[string, MirroredTable, object]> = [
     ['primary', PRIMARY_CATEGORIES, primaryCategorySchema],
@@ -21,7 +21,7 @@ export function categoryRoutes(app: FastifyInstance, context: RouteContext): voi
   for (const [kind, table, bodySchema] of kinds) {
     app.post<{ Body: Json }>(
       `/v1/memos/categories/${kind}`,
-      { schema: { body: bodySchema }, onRequest: authenticate },
+      { schema: { body: bodySchema } },
       async (request) => {
         const id = toText(request.body.id) as string;
         const fields = categoryFields(request.body, table.columns);
@@ -33,7 +33,7 @@ export function categoryRoutes(app: FastifyInstance, context: RouteContext): voi
 
     app.delete<{ Params: { id: string } }>(
       `/v1/memos/categories/${kind}/:id`,
-      { schema: { params: idParamsSchema }, onRequest: authenticate },
+      { schema: { params: idParamsSchema } },
       async (request) => {
         const { id } = request.params;
         await markRemoved(db, table, request.deviceId, id, clock(), changedAtOf(request));

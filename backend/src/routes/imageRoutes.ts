@@ -8,7 +8,9 @@ import type { RouteContext } from './context';
 export function imageRoutes(app: FastifyInstance, context: RouteContext): void {
   const { db, images } = context;
 
-  app.get<{ Params: { name: string } }>('/images/memo/:name', async (request, reply) => {
+  // Photos are shown by address (an <img> sends no token); their keys are random.
+  const anonymous = { config: { anonymous: true } };
+  app.get<{ Params: { name: string } }>('/images/memo/:name', anonymous, async (request, reply) => {
     const key = IMAGE_KEY_PREFIX + request.params.name;
     const row = isImageKey(key)
       ? await db.get<{ storedMediaType: string }>(

@@ -15,11 +15,11 @@ interface IdParams {
 }
 
 export function scheduleRoutes(app: FastifyInstance, context: RouteContext): void {
-  const { db, clock, authenticate } = context;
+  const { db, clock } = context;
 
   app.post<{ Body: Json & { id: string } }>(
     '/v2/memos/schedules',
-    { schema: { body: newScheduleSchema }, onRequest: authenticate },
+    { schema: { body: newScheduleSchema } },
     async (request) => {
       const { id } = request.body;
       await saveSchedule(db, request.deviceId, id, request.body, clock(), changedAtOf(request));
@@ -29,7 +29,7 @@ export function scheduleRoutes(app: FastifyInstance, context: RouteContext): voi
 
   app.put<{ Params: IdParams; Body: Json }>(
     '/v2/memos/schedules/:id',
-    { schema: { params: idParamsSchema, body: scheduleChangeSchema }, onRequest: authenticate },
+    { schema: { params: idParamsSchema, body: scheduleChangeSchema } },
     async (request) => {
       const { id } = request.params;
       await saveSchedule(db, request.deviceId, id, request.body, clock(), changedAtOf(request));
@@ -39,7 +39,7 @@ export function scheduleRoutes(app: FastifyInstance, context: RouteContext): voi
 
   app.delete<{ Params: IdParams }>(
     '/v2/memos/schedules/:id',
-    { schema: { params: idParamsSchema }, onRequest: authenticate },
+    { schema: { params: idParamsSchema } },
     async (request) => {
       const { id } = request.params;
       await markRemoved(db, SCHEDULES, request.deviceId, id, clock(), changedAtOf(request));

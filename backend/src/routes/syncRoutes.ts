@@ -33,7 +33,7 @@ function refusedRows(
 }
 
 export function syncRoutes(app: FastifyInstance, context: RouteContext): void {
-  const { db, clock, authenticate, maxSyncRows, syncGate } = context;
+  const { db, clock, maxSyncRows, syncGate } = context;
   const bodyLimit = context.maxSyncBodyBytes;
 
   // Checked before the rows are: a phone sends its launch sync in chunks far below this.
@@ -50,7 +50,7 @@ export function syncRoutes(app: FastifyInstance, context: RouteContext): void {
     '/v1/memos/sync',
     {
       schema: { body: syncRequestSchema },
-      onRequest: [authenticate, syncGate.enter],
+      onRequest: syncGate.enter,
       preValidation: limitRows,
       bodyLimit,
     },
@@ -70,7 +70,7 @@ export function syncRoutes(app: FastifyInstance, context: RouteContext): void {
 
   // What the server holds as confirmed through a sync, the way the phone counts its own rows
   // (removed ones included).
-  app.get('/v1/memos/sync-count', { onRequest: authenticate }, async (request) => {
+  app.get('/v1/memos/sync-count', async (request) => {
     const count = async (table: string): Promise<number> => {
       const row = await db.get<{ count: number }>(
         `SELECT COUNT(*) AS count FROM ${table} WHERE deviceId = ? AND confirmedAt IS NOT NULL`,
@@ -85,7 +85,7 @@ export function syncRoutes(app: FastifyInstance, context: RouteContext): void {
     };
   });
 
-  app.get('/v1/memos/sync', { onRequest: authenticate }, async (request) => {
+  app.get('/v1/memos/sync', async (request) => {
     const row = await db.get<{ last: number | null }>(
       `SELECT MAX(COALESCE(createdAt, receivedAt)) AS last FROM memos
        WHERE deviceId = ? AND repeatScheduleId IS NOT NULL AND repeatScheduleId != ''`,
@@ -100,7 +100,7 @@ export function syncRoutes(app: FastifyInstance, context: RouteContext): void {
     '/v1/memos/schedules/initial',
     {
       schema: { body: initialSchedulesSchema },
-      onRequest: [authenticate, syncGate.enter],
+      onRequest: syncGate.enter,
       preValidation: limitRows,
       bodyLimit,
     },

@@ -24,7 +24,7 @@ export function userRoutes(app: FastifyInstance, context: RouteContext): void {
   // The phone registers whenever it lacks a token or was refused one, so this needs no token.
   app.post<{ Body: RegistrationBody }>(
     '/v1/users/fcm-token',
-    { schema: { body: registrationSchema } },
+    { schema: { body: registrationSchema }, config: { anonymous: true } },
     async (request) => {
       const { deviceId, fcmToken = null, app_version = null, devicePlatform = null } = request.body;
       const now = clock();
@@ -36,7 +36,7 @@ export function userRoutes(app: FastifyInstance, context: RouteContext): void {
 
   app.put<{ Body: TokenRefreshBody }>(
     '/v1/users/fcm-token/refresh',
-    { schema: { body: tokenRefreshSchema }, onRequest: context.authenticate },
+    { schema: { body: tokenRefreshSchema } },
     async (request) => {
       const { fcmToken, app_version = null } = request.body;
       await updatePushToken(db, request.deviceId, fcmToken, app_version, clock());
