@@ -61,6 +61,7 @@ export function isoText(ms: number | null): string | null {
 const UNSTORABLE_SOURCE =
   '\\u0000|[\\uD800-\\uDBFF](?![\\uDC00-\\uDFFF])|(?<![\\uD800-\\uDBFF])[\\uDC00-\\uDFFF]';
 /** Any NUL or surrogate: a quick scan, as nearly every text has none. */
+// eslint-disable-next-line no-control-regex -- NUL is one of the characters looked for
 const SUSPECT = new RegExp('[\\u0000\\uD800-\\uDFFF]');
 const UNSTORABLE = new RegExp(UNSTORABLE_SOURCE);
 const UNSTORABLE_ALL = new RegExp(UNSTORABLE_SOURCE, 'g');
