@@ -1,13 +1,15 @@
 // Operations behind every screen that shows memo lists: the read of all memos and schedules, the
 // day choice of the timeline (week strip, today, calendar), opening a memo, the picture viewer,
 // the favourite toggle and pull to refresh. Each screen gets its own view flags and strip handle.
+import { reaction } from 'mobx';
 import { useCallback, useRef, useState } from 'react';
 
 import { amplitudeDashboard, amplitudeTimeline, type MemoListPath } from '../analytics';
 import { FILE_STATUS } from '../common/constants';
 import { addDate, DATE_FORMAT } from '../common/date';
-import { localToday } from '../common/localDay';
+import { dayKey, localToday } from '../common/localDay';
 import { recordFailure } from '../common/logger';
+import { keepMinuteTicks, observedLocalNow } from '../common/minuteClock';
 import { Memo } from '../database/Memo';
 import type { MemoRecord, SearchMemoRecord } from '../database/records';
 import { useNavigator } from '../navigation/useNavigator';
@@ -92,6 +94,27 @@ export function useMemoList() {
     chooseNewMemoDay(day);
   };
 
+  /**
+   * While the timeline follows today (no other day chosen), midnight moves it on to the new day
+   * with its week, where a memo written now goes; an open form keeps what it shows. Gives the
+   * stop.
+   */
+  const followToday = (): (() => void) => {
+    const stopTicks = keepMinuteTicks();
+    const stopFollowing = reaction(
+      () => dayKey(observedLocalNow()),
+      (today, yesterday) => {
+        if (memoStore.timelineDay !== null || memoListStore.selectedDay !== yesterday) return;
+        memoListStore.setSelectedDay(today);
+        snapToMiddleWeek();
+      },
+    );
+    return () => {
+      stopFollowing();
+      stopTicks();
+    };
+  };
+
   const onPressOpenCalendarModal = () => {
     startReadMemos();
     setOpenCalendarModal(true);
@@ -168,6 +191,7 @@ export function useMemoList() {
     onPressWeekDay,
     onSlideWeeklyList,
     onPressToday,
+    followToday,
     onPressOpenCalendarModal,
     onPressCloseCalendarModal,
     onPressDayAtCalendar,

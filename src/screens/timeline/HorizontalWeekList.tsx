@@ -11,8 +11,8 @@ import {
   View,
 } from 'react-native';
 
-import { now } from '../../common/clock';
-import { DateFormatter } from '../../common/date';
+import { dayKey } from '../../common/localDay';
+import { observedLocalNow } from '../../common/minuteClock';
 import { _Text, _Title, Color } from '../../components';
 import type { WeeklyStripHandle } from '../../operations/useMemoList';
 import type { WeekCell } from '../../stores/memoListTypes';
@@ -42,7 +42,7 @@ export const HorizontalWeekList = observer(function HorizontalWeekList({
   const shownPage = useRef(MIDDLE_PAGE);
   /** A page the browser scrolls to for a day that took the keyboard focus: no swipe. */
   const focusPage = useRef<number | null>(null);
-  const today = DateFormatter({ date: now() });
+  const today = dayKey(observedLocalNow());
 
   const scrollToPage = (page: number, animated: boolean) =>
     scrollRef.current?.scrollTo({ x: page * width, y: 0, animated });

@@ -33,6 +33,8 @@ export const LandingMemoScene = observer(function LandingMemoScene(
     // Once, on the first show: the tab stays mounted while other tabs are chosen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(() => list.followToday(), []);
 
   return (
     <View style={styles.page}>

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { now } from '../../common/clock';
-import { DateFormatter } from '../../common/date';
+import { dayKey } from '../../common/localDay';
+import { observedLocalNow } from '../../common/minuteClock';
 import { _Icon, _Title, Color } from '../../components';
 
 export interface TimelineHeaderProps {
@@ -18,7 +18,7 @@ export const TimelineHeader = observer(function TimelineHeader({
   onPressToday,
 }: TimelineHeaderProps) {
   const month = `${Number(selectedDay.slice(5, 7))}월`;
-  const isToday = selectedDay === DateFormatter({ date: now() });
+  const isToday = selectedDay === dayKey(observedLocalNow());
   return (
     <View style={styles.bar}>
       <Pressable
