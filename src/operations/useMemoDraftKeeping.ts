@@ -139,6 +139,8 @@ export function useMemoDraftKeeping() {
     if (kept && sameDraft(kept, options.baseline)) dropKeptDraft(target);
     else if (entry && (await keptDraftSaved(target, entry.formId))) dropKeptDraft(target);
     else if (kept) {
+      // Read before the question, so that going on fills the form at once, before a key is typed.
+      const taken = await withLiveCategories(kept);
       resumed = await offerKeptDraft(kept);
       // The form was left while the question stood: the draft is another form's now.
       if (memoStore.id !== formId) return false;
@@ -146,8 +148,6 @@ export function useMemoDraftKeeping() {
         // A draft without a secondary category has none: the form's own is cleared. A new memo
         // goes on under the id of the form that kept it, so it can be told apart once saved.
         const id = target.kind === 'new' && entry?.formId ? entry.formId : formId;
-        const taken = await withLiveCategories(kept);
-        if (memoStore.id !== formId) return false;
         memoStore.setMemoProperties({ ...taken, secondaryCategory: taken.secondaryCategory, id });
         formId = id;
       } else {
