@@ -73,7 +73,8 @@ export const CATEGORY_JOURNEYS = [
       await page.locator(byTestId('header-back')).filter({ visible: true }).click();
       await button(page, '새 카테고리 추가').waitFor();
       await button(page, '삭제').click();
-      await page.getByText('•  내가 추가한 카테고리만 삭제 할 수있어요', { exact: true }).waitFor();
+      // Each bullet stands apart from its words (a wrapped line continues under the words).
+      await page.getByText('내가 추가한 카테고리만 삭제 할 수있어요', { exact: true }).waitFor();
       assert.equal(
         await button(page, '예방접종').count(),
         0,

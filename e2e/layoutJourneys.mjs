@@ -209,4 +209,30 @@ export const LAYOUT_JOURNEYS = [
       await shot(page, outDir, 'week-strip-focus-selected');
     },
   },
+  {
+    name: 'web-history',
+    async run({ page, origin, outDir }) {
+      await page.goto(origin);
+      await page.locator(byTestId('dashboard')).waitFor();
+      await whenAppIdle(page);
+      const path = () => new URL(page.url()).pathname;
+
+      // The browser's Back goes back one screen, inside the app.
+      await button(page, '케어일정 모두보기').click();
+      await button(page, '새로운 케어 추가하기').waitFor();
+      assert.equal(path(), '/repeat-list');
+      await page.goBack();
+      await page.locator(byTestId('dashboard')).filter({ visible: true }).waitFor();
+      assert.equal(path(), '/', 'back on the dashboard, still in the app');
+      await button(page, '케어일정 모두보기').waitFor();
+
+      // A screen's address reloads that screen, over the dashboard.
+      await page.goto(`${origin}/repeat-list`);
+      await button(page, '새로운 케어 추가하기').waitFor();
+      assert.equal(path(), '/repeat-list');
+      await shot(page, outDir, 'web-history-reloaded');
+      await page.goBack();
+      await page.locator(byTestId('dashboard')).filter({ visible: true }).waitFor();
+    },
+  },
 ];

@@ -1,6 +1,7 @@
 // Journeys of an owner writing through the day: a memo's time is when its form opened (on the day
 // chosen on the timeline, across midnight as shown), in a zone east and one west of UTC with the
-// browser's clock moved; and a draft outlives a reload mid-writing, offered back by the next form.
+// browser's clock moved; a timeline left open follows the clock (care states, midnight); and a
+// draft outlives a reload mid-writing, offered back by the next form.
 /* global window */
 import assert from 'node:assert/strict';
 
@@ -153,6 +154,48 @@ async function writeThroughTheDay(browser, origin, outDir, timezoneId) {
   }
 }
 
+/**
+ * One zone's timeline left open: the sample care occurrence of 10:00 turns from 예정 to 미달성
+ * as the clock passes it, and at midnight the timeline, following today, moves on to the new day
+ * with its 오늘, where that day's occurrence is 예정 again.
+ */
+async function leaveTimelineOpen(browser, outDir, origin, timezoneId) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    timezoneId,
+  });
+  try {
+    const page = await context.newPage();
+    await page.clock.install({ time: await localMoment(page, 0, '09:55:00') });
+    await page.goto(origin);
+    await page.locator(byTestId('dashboard')).waitFor();
+    await openTimeline(page);
+    const careCard = button(page, '배변 메모 열기');
+    const careState = async (word) =>
+      waitUntil(`the care card to read ${word}`, async () =>
+        (await careCard.innerText()).includes(word),
+      );
+    await careState('예정');
+    await page.clock.runFor(10 * 60_000);
+    await careState('미달성');
+
+    await page.clock.setSystemTime(await localMoment(page, 0, '23:59:00'));
+    const tomorrow = await localMoment(page, 1, '12:00:00');
+    await page.clock.runFor(2 * 60_000);
+    const newDay = await weekCell(page, tomorrow);
+    await waitUntil(
+      'the new day to be chosen',
+      async () => (await newDay.getAttribute('aria-selected')) === 'true',
+    );
+    assert.match(await newDay.innerText(), /^오늘/);
+    await careState('예정');
+    await shot(page, outDir, `timeline-clock-midnight-${timezoneId.replace('/', '-')}`);
+  } finally {
+    await context.close();
+  }
+}
+
 const OFFER = '작성 중이던 메모가 있어요';
 const offerDialog = (page) => page.getByRole('alertdialog', { name: OFFER });
 
@@ -172,6 +215,14 @@ async function reload(page) {
 }
 
 export const MEMO_OWNER_JOURNEYS = [
+  {
+    name: 'timeline-clock',
+    run: async ({ page, origin, outDir }) => {
+      for (const timezoneId of TIME_ZONES) {
+        await leaveTimelineOpen(page.context().browser(), outDir, origin, timezoneId);
+      }
+    },
+  },
   {
     name: 'memo-time',
     run: async ({ page, origin, outDir }) => {
@@ -200,7 +251,11 @@ export const MEMO_OWNER_JOURNEYS = [
       await shot(page, outDir, 'memo-draft-offer');
       await button(page, '이어서 쓰기').click();
       await offerDialog(page).waitFor({ state: 'hidden' });
-      assert.equal(await contentsInput(page).inputValue(), text);
+      // The form takes the answer a moment after the dialog goes.
+      await waitUntil(
+        'the form after the answer',
+        async () => (await contentsInput(page).inputValue()) === text,
+      );
       assert.equal(await button(page, '산책').getAttribute('aria-selected'), 'true');
       await shot(page, outDir, 'memo-draft-resumed');
       await button(page, '완료').click();
@@ -235,7 +290,11 @@ export const MEMO_OWNER_JOURNEYS = [
       await shot(page, outDir, 'memo-draft-offer-edit');
       await button(page, '새로 쓰기').click();
       await offerDialog(page).waitFor({ state: 'hidden' });
-      assert.equal(await contentsInput(page).inputValue(), text);
+      // The form takes the answer a moment after the dialog goes.
+      await waitUntil(
+        'the form after the answer',
+        async () => (await contentsInput(page).inputValue()) === text,
+      );
       const kept = await page.evaluate(
         (key) => window.localStorage.getItem(key),
         `memoDraft:edit:${memo.id}`,

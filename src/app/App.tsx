@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { echoFailuresToConsole, recordFailure } from '../common/logger';
 import { Color, ErrorBoundary } from '../components';
 import { navigationRef } from '../navigation/navigationRef';
+import { WEB_LINKING } from '../navigation/webLinking';
 import { AlertHost } from '../platform/alert';
 import { KIT_FONTS, useKitFonts } from '../platform/fonts';
 import { createStores, StoreContext } from '../stores/StoreContext';
@@ -60,7 +61,7 @@ export default function App() {
           // The tab's hold on the data outlives a render error: drawing again keeps it.
           <TabGate>
             <ErrorBoundary place="app" onError={recordFailure}>
-              <NavigationContainer ref={navigationRef} theme={THEME}>
+              <NavigationContainer ref={navigationRef} theme={THEME} linking={WEB_LINKING}>
                 <StackNavigator />
               </NavigationContainer>
             </ErrorBoundary>

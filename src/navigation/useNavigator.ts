@@ -23,6 +23,7 @@ import type {
   PrimaryCategoryRouteFields,
   StackRouteName,
 } from './routes';
+import { leaveSplash, WEB_LINKING } from './webLinking';
 
 /** The header options a screen may set on its own route or on the route holding its navigator. */
 export type AppBarOptions = Pick<
@@ -99,7 +100,8 @@ export function useNavigator() {
     onBackPressed,
     onBackPressedToModal,
 
-    splashFromHome: () => navigate('home'),
+    // The browser keeps a history of addresses: there the splash gives way to "home" for good.
+    splashFromHome: () => (WEB_LINKING ? leaveSplash(navigation.dispatch) : navigate('home')),
 
     onPressNavigateMemoAddForm: () => {
       timeline.onPressAmplitudeActionButton('memo');
