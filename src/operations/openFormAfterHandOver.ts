@@ -2,11 +2,14 @@
 // other tab may have gone on with that form's draft, saved it or started a note of its own, so
 // the form catches up before the owner types on: no text typed in either tab is lost, and no note
 // is saved twice.
+import { Memo } from '../database/Memo';
+import type { MemoRow } from '../database/records';
 import { navigationRef } from '../navigation/navigationRef';
-import type { MemoStore } from '../stores/MemoStore';
+import { MemoStore } from '../stores/MemoStore';
 import {
   keepDraft,
   keptDraftOfStore,
+  type OpenMemoForm,
   openMemoForm,
   readKeptDraftEntry,
   sameDraft,
@@ -15,6 +18,17 @@ import { keptDraftSaved } from './useMemoDraftKeeping';
 
 /** What the open form did to catch up, for the tests. */
 export type FormCatchUp = 'none' | 'took-kept' | 'left-saved' | 'kept-again' | 'unchanged';
+
+/**
+ * Whether the other tab saved the form's note: a new memo stored under the form's id, or an
+ * edited memo stored otherwise than the form opened on it (or removed).
+ */
+async function savedElsewhere(form: OpenMemoForm): Promise<boolean> {
+  if (form.target.kind === 'new') return keptDraftSaved(form.target, form.formId);
+  const stored = new MemoStore();
+  stored.setMemoFromDB(await Memo.getInstance().readMemoById<MemoRow>(form.target.memoId));
+  return stored.id !== form.target.memoId || !sameDraft(keptDraftOfStore(stored), form.baseline);
+}
 
 export async function catchUpOpenMemoForm(memoStore: MemoStore): Promise<FormCatchUp> {
   const form = openMemoForm();
@@ -33,7 +47,7 @@ export async function catchUpOpenMemoForm(memoStore: MemoStore): Promise<FormCat
   }
   // The draft kept now is another note's, begun there: this form's text stays in the form.
   if (entry) return 'unchanged';
-  if (await keptDraftSaved(form.target, form.formId)) {
+  if (await savedElsewhere(form)) {
     // Saved in the other tab: the note is on the timeline; the form would save it again.
     memoStore.resetMemo();
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();

@@ -231,6 +231,27 @@ describe('a new memo draft between two tabs', () => {
   });
 });
 
+describe('an edit left open in one tab while the other held the data', () => {
+  it.each([
+    ['saved the memo there: the form is left, not to save over it', 'saved', 'left-saved'],
+    ['left the memo as it was: the form keeps its text, kept again', 'discarded', 'kept-again'],
+  ] as const)('the other tab %s', async (_case, otherTab, catchUp) => {
+    const { stores } = await openForm('memo-edit', 'm-1');
+    await type('여기서 고친 글');
+    dropKeptDraft({ kind: 'edit', memoId: 'm-1' });
+    if (otherTab === 'saved') {
+      await Memo.getInstance().setColumns('m-1', { contents: '거기서 고쳐 저장한 글' });
+    }
+    await act(async () => expect(await catchUpOpenMemoForm(stores.memoStore)).toBe(catchUp));
+    await act(() => whenOperationsSettled());
+    const kept = keptDrafts()['memoDraft:edit:m-1']?.draft.contents;
+    expect(kept).toBe(otherTab === 'saved' ? undefined : '여기서 고친 글');
+    expect(await contentsOf('m-1')).toBe(
+      otherTab === 'saved' ? '거기서 고쳐 저장한 글' : '메모 m-1',
+    );
+  });
+});
+
 describe('a kept draft whose categories were removed meanwhile', () => {
   beforeEach(async () => {
     await sqlite.runWrite(
