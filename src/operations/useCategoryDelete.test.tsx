@@ -156,6 +156,7 @@ describe('removing a primary category', () => {
     categoryStore.setSelectCategoryIndex({ primary: USER_PRIMARY.id });
     memoStore.setMemoProperties({
       primaryCategory: { ...USER_PRIMARY, color: 'red', sequence: 10, removable: true },
+      secondaryCategory: { id: 'sec-morning', name: '아침약' },
     });
     await press(bench.ops().remove.onPressOpenPrimaryCategoryDeleteModal(USER_PRIMARY.id));
     const secondaryBefore = categoryStore.secondaryCategoryList.length;
@@ -173,6 +174,8 @@ describe('removing a primary category', () => {
       removable: false,
       templateCode: 'M1',
     });
+    // Its secondary categories went with it, the draft's too.
+    expect(memoStore.secondaryCategory).toEqual({ id: null, name: null });
     expect(modalStore.openWarningRemoveModal).toBe(false);
     expect([categoryStore.id, categoryStore.name]).toEqual(['', '']);
     expect(getLocalAnalyticsEvents()).toEqual([

@@ -138,9 +138,13 @@ export function useCategoryDelete() {
       'memos to uncategorised',
     );
     moveSchedulesToUncategorised(id);
-    if (categoryStore.selectCategoryIndex.primary === id) {
+    if (categoryStore.selectCategoryIndex.primary === id || memoStore.primaryCategory.id === id) {
       categoryStore.setSelectCategoryIndex({ primary: UNCATEGORISED_CATEGORY.id });
-      memoStore.setMemoProperties({ primaryCategory: UNCATEGORISED_PRIMARY_CATEGORY });
+      // Its secondary categories went with it: the draft keeps none of them.
+      memoStore.setMemoProperties({
+        primaryCategory: UNCATEGORISED_PRIMARY_CATEGORY,
+        secondaryCategory: { id: null, name: null },
+      });
     }
     analytics.onPressAmplitudeDeleteCategory('parent', name, '');
     inBackground(deletePrimaryCategoryApi(id), 'primary category removal call');
