@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { useState } from 'react';
 import { TextInput, View } from 'react-native';
 
+import { alertsHeld } from '../platform/alert.node';
 import { rawTestDatabase, resetDatabase, sqlite } from '../platform/sqlite.node';
 import type { TabOwnership } from '../platform/tabOwnership';
 import { openTab, resetTabs } from '../platform/tabOwnership.node';
@@ -94,4 +95,17 @@ it('a tab whose app is drawn anew (after a render fault) still holds the data', 
   render(<Tab {...tab} />);
   await screen.findByLabelText('첫 탭 메모 내용');
   expect(screen.queryByText(OTHER_TAB_TITLE)).toBeNull();
+});
+
+it("a tab's dialogs wait under the notice while another tab holds the data", async () => {
+  render(<Tab name="첫 탭" tabs={openTab()} stores={createStores()} />);
+  await screen.findByLabelText('첫 탭 메모 내용');
+  expect(alertsHeld()).toBe(false);
+  // Another tab, not drawn here, takes the data.
+  await act(() => openTab().takeOver());
+  await waitFor(() => expect(screen.getByText(OTHER_TAB_TITLE)).toBeTruthy());
+  expect(alertsHeld()).toBe(true);
+  await act(async () => fireEvent.press(screen.getByLabelText(OPEN_HERE_LABEL)));
+  await waitFor(() => expect(screen.queryByText(OTHER_TAB_TITLE)).toBeNull());
+  expect(alertsHeld()).toBe(false);
 });

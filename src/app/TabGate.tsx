@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTabHandOver } from '../operations/useTabHandOver';
+import { holdAlerts } from '../platform/alert';
 import type { TabOwnership } from '../platform/tabOwnership';
 import { useStores } from '../stores/StoreContext';
 import { OtherTabNotice } from './OtherTabNotice';
@@ -23,6 +24,8 @@ export function TabGate({ children, tabs }: TabGateProps) {
     if (holding === 'held') setStarted(true);
   }, [holding]);
   const covered = holding === 'elsewhere' || holding === 'taking-over';
+  // An open dialog of the covered app waits under the notice: its buttons would write.
+  useEffect(() => holdAlerts(covered), [covered]);
   return (
     <View style={styles.fill}>
       {(started || holding === 'held') && (

@@ -1,7 +1,7 @@
 // Native alerts go straight to the system dialog.
 import { Alert } from 'react-native';
 
-import type { AlertFunction, AlertHostComponent } from './alert.types';
+import type { AlertFunction, AlertHostComponent, HoldAlertsFunction } from './alert.types';
 
 export type { AlertButton, AlertOptions } from './alert.types';
 
@@ -15,3 +15,6 @@ export const alert: AlertFunction = (title, message, buttons, options) => {
 
 /** The system draws native alerts, so the host has nothing to render. */
 export const AlertHost: AlertHostComponent = () => null;
+
+/** A phone app has one window and never lets its data go to another. */
+export const holdAlerts: HoldAlertsFunction = () => undefined;

@@ -1,5 +1,11 @@
 // Test twin: records every alert instead of showing it, and lets a test press its buttons.
-import type { AlertButton, AlertFunction, AlertHostComponent, AlertOptions } from './alert.types';
+import type {
+  AlertButton,
+  AlertFunction,
+  AlertHostComponent,
+  AlertOptions,
+  HoldAlertsFunction,
+} from './alert.types';
 
 export type { AlertButton, AlertOptions } from './alert.types';
 
@@ -19,6 +25,17 @@ export const alert: AlertFunction = (title, message, buttons, options) => {
 };
 
 export const AlertHost: AlertHostComponent = () => null;
+
+let held = false;
+
+export const holdAlerts: HoldAlertsFunction = (hold) => {
+  held = hold;
+};
+
+/** Whether the alerts are held now (a tab that let its data go). */
+export function alertsHeld(): boolean {
+  return held;
+}
 
 /** Every alert shown since the last reset, oldest first. */
 export function getShownAlerts(): readonly RecordedAlert[] {
@@ -65,4 +82,5 @@ export function dismissAlert(): boolean {
 /** Forgets every recorded alert. */
 export function resetAlerts(): void {
   shown = [];
+  held = false;
 }

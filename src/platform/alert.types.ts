@@ -23,3 +23,10 @@ export type AlertFunction = (
 
 /** Mounted once by the root component; draws the alerts where the platform has no dialog. */
 export type AlertHostComponent = () => ReactElement | null;
+
+/**
+ * Held alerts stay queued but undrawn: a browser tab that let its data go covers its app, and
+ * the app's open dialog (whose buttons would write) waits under the cover until the tab holds the
+ * data again.
+ */
+export type HoldAlertsFunction = (held: boolean) => void;

@@ -1,10 +1,25 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { alert, AlertHost } from './alert.web';
+import { alert, AlertHost, holdAlerts } from './alert.web';
 
 type KeyListener = (event: { key?: string }) => void;
 
 describe('web alert dialog', () => {
+  it('held, draws nothing and keeps the alert, which shows again and works once let go', () => {
+    const onPress = jest.fn();
+    render(<AlertHost />);
+    act(() => alert('작성 중이던 메모가 있어요', undefined, [{ text: '이어서 쓰기', onPress }]));
+    act(() => holdAlerts(true));
+    expect(screen.queryByText('작성 중이던 메모가 있어요')).toBeNull();
+    act(() => alert('두 번째'));
+    expect(screen.toJSON()).toBeNull();
+    act(() => holdAlerts(false));
+    fireEvent.press(screen.getByText('이어서 쓰기'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByText('확인'));
+    expect(screen.toJSON()).toBeNull();
+  });
+
   it('shows nothing until an alert is raised', () => {
     render(<AlertHost />);
     expect(screen.toJSON()).toBeNull();

@@ -4,7 +4,13 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AlertButton, AlertFunction, AlertHostComponent, AlertOptions } from './alert.types';
+import type {
+  AlertButton,
+  AlertFunction,
+  AlertHostComponent,
+  AlertOptions,
+  HoldAlertsFunction,
+} from './alert.types';
 
 export type { AlertButton, AlertOptions } from './alert.types';
 
@@ -17,20 +23,31 @@ interface PendingAlert {
 }
 
 let queue: readonly PendingAlert[] = [];
+/** What the host draws: the queue, or nothing while the alerts are held. */
+let drawn: readonly PendingAlert[] = queue;
+let held = false;
 let nextId = 1;
 const listeners = new Set<() => void>();
+const NONE: readonly PendingAlert[] = [];
 
 function setQueue(next: readonly PendingAlert[]): void {
   queue = next;
+  drawn = held ? NONE : queue;
   listeners.forEach((listener) => listener());
 }
+
+export const holdAlerts: HoldAlertsFunction = (hold) => {
+  if (hold === held) return;
+  held = hold;
+  setQueue(queue);
+};
 
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
 
-const getQueue = () => queue;
+const getQueue = () => drawn;
 
 const DEFAULT_BUTTONS: AlertButton[] = [{ text: '확인' }];
 
