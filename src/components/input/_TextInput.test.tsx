@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { Color } from '../theme/Color';
+import { contrastRatio } from '../theme/contrast';
 import { _TextInput } from './_TextInput';
 import { FOCUS_RING, Input } from './Input';
 import { TextInputForm } from './TextInputForm';
@@ -102,5 +103,13 @@ describe('focus', () => {
     expect(flat(screen.getByTestId('plain').props.style)).toMatchObject(FOCUS_RING);
     fireEvent(screen.getByTestId('plain'), 'blur');
     expect(flat(screen.getByTestId('plain').props.style).outlineWidth).toBeUndefined();
+  });
+});
+
+describe('readable placeholder', () => {
+  it('reads at 4.5:1 or more on the white box', () => {
+    render(<_TextInput testID="input" placeholder="입력해주세요" />);
+    const color = screen.getByTestId('input').props.placeholderTextColor as string;
+    expect(contrastRatio(color, Color.white)).toBeGreaterThanOrEqual(4.5);
   });
 });

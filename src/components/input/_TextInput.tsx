@@ -83,7 +83,7 @@ function TextInputBox({
           onChangeText={handleChangeText}
           numberOfLines={numberOfLines}
           inputAccessoryViewID={inputAccessoryViewID}
-          placeholderTextColor={Color.grey_placeholder}
+          placeholderTextColor={Color.grey_font}
           style={[
             KIT_FONTS.regular,
             {

@@ -113,6 +113,23 @@ describe('the 노트검색 tab', () => {
     expect(screen.getByText(' 검색 범위 : 2026년 01월 10일 ~ 2026년 07월 10일')).toBeTruthy();
   });
 
+  it('its search hints read at 4.5:1 or more on their fields', async () => {
+    await openReportTab();
+    const { Color } = jest.requireActual('../../components');
+    const { contrastRatio } = jest.requireActual('../../components/theme/contrast');
+    const flat = (style: unknown) => Object.assign({}, ...[style].flat(3).filter(Boolean));
+    const hint = screen.getByText('원하는 카테고리 메모를 검색하세요');
+    const field = screen.getByLabelText('원하는 카테고리 메모를 검색하세요: 검색 필터 열기');
+    expect(
+      contrastRatio(flat(hint.props.style).color, flat(field.props.style).backgroundColor),
+    ).toBeGreaterThanOrEqual(4.5);
+    const keyword = screen.getByLabelText('노트 검색어');
+    expect(
+      contrastRatio(keyword.props.placeholderTextColor, flat(keyword.props.style).backgroundColor),
+    ).toBeGreaterThanOrEqual(4.5);
+    expect(Color.white).toBe(flat(field.props.style).backgroundColor);
+  });
+
   it('opens the filter from the search field', async () => {
     const bench = await openReportTab();
     expect(screen.getByLabelText('원하는 카테고리 메모를 검색하세요: 검색 필터 열기')).toBeTruthy();
