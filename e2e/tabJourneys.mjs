@@ -184,3 +184,43 @@ TAB_JOURNEYS.push({
     await second.close();
   },
 });
+
+/**
+ * A dialog open in the first tab when the second takes the data: it waits under the notice,
+ * unanswerable there, and shows again once the first tab takes the data back.
+ */
+TAB_JOURNEYS.push({
+  name: 'second-tab-dialog',
+  async run({ page, origin, outDir }) {
+    const offer = (tab) =>
+      tab.getByRole('alertdialog', { name: '작성 중이던 메모가 있어요' }).filter({ visible: true });
+    await page.goto(origin);
+    await page.locator(byTestId('dashboard')).waitFor();
+    await typeNote(page, TYPED_FIRST);
+    await waitUntil('the draft to be kept', () =>
+      page.evaluate(
+        (text) => (window.localStorage.getItem('memoDraft:new') ?? '').includes(text),
+        TYPED_FIRST,
+      ),
+    );
+    await page.reload();
+    await page.locator(byTestId('dashboard')).waitFor();
+    await page.locator(byTestId('tab-timeline')).click();
+    await button(page, '작성 메뉴 열기').click();
+    await button(page, '메모 작성하기').click();
+    await offer(page).waitFor();
+
+    const second = await page.context().newPage();
+    await second.goto(origin);
+    await button(second, OPEN_HERE).click();
+    await second.locator(byTestId('dashboard')).filter({ visible: true }).waitFor();
+    await notice(page).waitFor();
+    assert.equal(await offer(page).count(), 0);
+    await shot(page, outDir, 'second-tab-dialog-held');
+
+    await button(page, OPEN_HERE).click();
+    await notice(second).waitFor();
+    await offer(page).waitFor();
+    await second.close();
+  },
+});
