@@ -1,23 +1,34 @@
 // A launch against the real mirror server (in process, on 127.0.0.1): it registers, syncs, and
 // its rows come back confirmed; the next launch has nothing to send and needs no full resend.
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { setNow } from '../common/clock';
+import { onFailureRecorded } from '../common/logger';
 import { getAccessToken, getStoreData } from '../common/storage';
 import { Memo } from '../database/Memo';
 import { MemoFilePath } from '../database/MemoFilePath';
 import { MemoPrimaryCategory } from '../database/MemoPrimaryCategory';
 import { MemoRepeatSchedule } from '../database/MemoRepeatSchedule';
+import { makeBackup } from '../operations/backup/makeBackup';
 import { getShownAlerts, resetAlerts } from '../platform/alert.node';
+import { backupFiles } from '../platform/backupFiles.node';
+import { sha256Hex } from '../platform/digest.node';
+import { keepPhotoBytes, photoFileUri } from '../platform/photoFiles.node';
 import { solidPng } from '../platform/pngImage.node';
-import { rawTestDatabase, resetDatabase, whenDatabaseIdle } from '../platform/sqlite.node';
+import {
+  databaseFiles,
+  rawTestDatabase,
+  resetDatabase,
+  whenDatabaseIdle,
+} from '../platform/sqlite.node';
 import { memoRecord } from '../testing/memoRecords';
 import { type MirrorBackend, startMirrorBackend } from '../testing/mirrorBackend';
 import { fileRow, memoRow, scheduleRow, T0 } from '../testing/syncRows';
 import { registerDeviceAtLaunch } from './deviceRegistration';
 import { postMemoApi } from './memoApi';
+import { apiServerHost } from './serverAddress';
 import { isStorageKey } from './sync/pendingPhotoUploads';
 import { startStartupSyncTasks } from './sync/startupSyncTasks';
 import { whenSyncIdle } from './sync/syncActivity';
@@ -171,4 +182,52 @@ it('the launch uploads the photos whose upload never arrived, and syncs the keys
   const before = uploads().length;
   await launch();
   expect(uploads().length).toBe(before);
+});
+
+it('a pending photo whose file is gone leaves its memo’s upload, is logged once, and is kept as missing', async () => {
+  const kept = await keepPhotoBytes(solidPng(8, 8, [10, 200, 10]), 'f-there.png');
+  const gone = await keepPhotoBytes(solidPng(8, 8, [10, 10, 200]), 'f-gone.png');
+  rmSync(photoFileUri(gone));
+  await Memo.getInstance()._insert(memoRow('m-photos'));
+  const png = { mediaType: 'image/png' };
+  await MemoFilePath.getInstance()._insertBulk([
+    fileRow('f-there', 'm-photos', { pathname: kept, ...png }),
+    fileRow('f-gone', 'm-photos', { pathname: gone, createdAt: T0 + 1, ...png }),
+  ]);
+  const logged: string[] = [];
+  const stopListening = onFailureRecorded((entry) => logged.push(`${entry.place}: ${entry.kind}`));
+
+  await launch();
+  await launch();
+  stopListening();
+
+  const db = await rawTestDatabase();
+  const pathOf = (id: string) =>
+    (db.prepare('SELECT pathname FROM MemoFilePath WHERE id = ?').get(id) as { pathname: string })
+      .pathname;
+  expect(isStorageKey(pathOf('f-there'))).toBe(true);
+  expect(pathOf('f-gone')).toBe('');
+  expect(logged).toEqual(['pending photo file: MissingPhotoFileError']);
+  // The memo and the photo that is there reached the mirror.
+  expect(
+    backend.mirrorDb.prepare('SELECT storageKey FROM memoFiles WHERE id = ?').get('f-there'),
+  ).toEqual({ storageKey: pathOf('f-there') });
+  expect(backend.mirrorDb.prepare('SELECT id FROM memos WHERE id = ?').get('m-photos')).toEqual({
+    id: 'm-photos',
+  });
+  // One upload went through (the first try may meet the registration still under way); none since.
+  const uploads = backend.requestLog.entries.filter((e) => e.path.startsWith('/v2/memos/'));
+  expect(uploads.filter((e) => e.statusCode === 200)).toHaveLength(1);
+  expect(uploads.at(-1)?.statusCode).toBe(200);
+  // A backup lists it among the photos it could not take.
+  const backup = await makeBackup({
+    databaseFiles,
+    files: backupFiles,
+    sha256: sha256Hex,
+    imageHost: `${apiServerHost()}/images`,
+    imageAuthorization: '',
+    appVersion: '1.1.0',
+    now: () => new Date(),
+  });
+  expect(backup.manifest.missingPhotoIds).toEqual(['f-gone']);
 });

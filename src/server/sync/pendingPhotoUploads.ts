@@ -1,10 +1,14 @@
 // Photos whose upload never reached the image store: their row still points at the picture on
 // the phone (a file path, or a data address on the web) instead of the storage key the server
 // gives. Mirror calls are not retried, so the launch sync uploads them again before it reads the
-// unsynced rows; the keys they take then go with that same sync.
+// unsynced rows; the keys they take then go with that same sync. A photo whose file is gone
+// cannot be sent (the server takes one file part per added photo): it is left out of its memo's
+// upload, so the others still arrive, and its row loses the path, which takes it out of the
+// pending rows for good; the backup counts it as missing.
 import { FILE_STATUS } from '../../common/constants';
 import { recordFailure } from '../../common/logger';
 import { MemoFilePath, PENDING_UPLOAD_CONDITION } from '../../database/MemoFilePath';
+import { photoFiles, type PhotoFilesAdapter } from '../../platform/photoFiles';
 import { putMemoApi } from '../memoApi';
 
 /** The server keeps every photo under a key it makes: "/memo/<uuid>.<ext>". */
@@ -59,14 +63,44 @@ function uploadBatches(pending: readonly PendingPhoto[]): PendingPhoto[][] {
   return batches;
 }
 
+/** Raised for the log when a pending photo's file is gone; names no path of the person's. */
+export class MissingPhotoFileError extends Error {
+  override name = 'MissingPhotoFileError';
+  constructor(readonly photoId: string) {
+    super(`the file of photo ${photoId} is gone`);
+  }
+}
+
 /**
- * Uploads every pending photo; each answered one takes its key (the memo call stores it). A
- * failed upload is left for the next launch; never rejects.
+ * Clears the path of each photo whose file is gone, so no later launch tries it again; logs each.
+ * The path is the phone's own: neither the row's change time nor its sync marks change. Resolves
+ * with the photos whose file is there.
+ */
+async function setAsideMissing(
+  pending: readonly PendingPhoto[],
+  files: PhotoFilesAdapter,
+): Promise<PendingPhoto[]> {
+  const present: PendingPhoto[] = [];
+  const table = MemoFilePath.getInstance();
+  for (const photo of pending) {
+    if (files.photoFileExists(photo.pathname)) {
+      present.push(photo);
+      continue;
+    }
+    recordFailure('pending photo file', new MissingPhotoFileError(photo.id));
+    await table.queryWrite(`UPDATE ${table.tableName} SET pathname = '' WHERE id = ?`, [photo.id]);
+  }
+  return present;
+}
+
+/**
+ * Uploads every pending photo whose file is there; each answered one takes its key (the memo call
+ * stores it). A failed upload is left for the next launch; never rejects.
  */
 export async function uploadPendingPhotos(): Promise<void> {
   let batches: PendingPhoto[][];
   try {
-    batches = uploadBatches(await readPendingPhotoUploads());
+    batches = uploadBatches(await setAsideMissing(await readPendingPhotoUploads(), photoFiles));
   } catch (failure) {
     recordFailure('pending photo read', failure);
     return;

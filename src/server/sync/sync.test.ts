@@ -54,7 +54,10 @@ async function seedRows(): Promise<void> {
     memoRow('m-removed-after', { syncAt: T0, updatedAt: T0 - 10, removedAt: T0 + 10 }),
     memoRow('m-changed-after', { syncAt: T0, updatedAt: T0 + 10 }),
   ]);
-  await MemoFilePath.getInstance()._insertBulk([fileRow('f-1', 'm-new')]);
+  // Its picture is on the image store already: the launch has no photo to upload first.
+  await MemoFilePath.getInstance()._insertBulk([
+    fileRow('f-1', 'm-new', { pathname: '/memo/00000000-0000-4000-8000-0000000000f1.jpg' }),
+  ]);
   await MemoRepeatSchedule.getInstance()._insertBulk([scheduleRow('s-1')]);
 }
 
