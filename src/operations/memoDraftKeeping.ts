@@ -184,3 +184,15 @@ export function setOpenMemoForm(form: OpenMemoForm | null): void {
 export function openMemoForm(): OpenMemoForm | null {
   return openForm;
 }
+
+let handOvers = 0;
+
+/** This tab let its data go to another: a question standing meanwhile may answer a stale draft. */
+export function noteDataLetGo(): void {
+  handOvers += 1;
+}
+
+/** How many times this tab let its data go, to tell whether it did while a question stood. */
+export function dataLetGoCount(): number {
+  return handOvers;
+}

@@ -9,6 +9,7 @@ import { MemoSecondaryCategory } from '../database/MemoSecondaryCategory';
 import { alert } from '../platform/alert';
 import { useStores } from '../stores/StoreContext';
 import {
+  dataLetGoCount,
   type DraftTarget,
   dropKeptDraft,
   keepDraft,
@@ -140,11 +141,27 @@ export function useMemoDraftKeeping() {
     else if (entry && (await keptDraftSaved(target, entry.formId))) dropKeptDraft(target);
     else if (kept) {
       // Read before the question, so that going on fills the form at once, before a key is typed.
-      const taken = await withLiveCategories(kept);
+      let taken = await withLiveCategories(kept);
+      const letGoBefore = dataLetGoCount();
       resumed = await offerKeptDraft(kept);
       // The form was left while the question stood: the draft is another form's now.
       if (memoStore.id !== formId) return false;
-      if (resumed) {
+      // Another tab held the data while the question stood: it may have saved the note, gone on
+      // with it or begun another. The answer holds for the note asked about, as kept now; once
+      // that is saved or gone, the form stays as it opened and the draft kept now is left alone.
+      let stale = false;
+      if (dataLetGoCount() !== letGoBefore) {
+        const latest = await readKeptDraftEntry(target);
+        if (memoStore.id !== formId) return false;
+        stale =
+          !latest ||
+          latest.formId !== (entry?.formId ?? null) ||
+          (await keptDraftSaved(target, latest.formId));
+        if (memoStore.id !== formId) return false;
+        if (latest && !stale && resumed) taken = await withLiveCategories(latest.draft);
+      }
+      if (stale) resumed = false;
+      else if (resumed) {
         // A draft without a secondary category has none: the form's own is cleared. A new memo
         // goes on under the id of the form that kept it, so it can be told apart once saved.
         const id = target.kind === 'new' && entry?.formId ? entry.formId : formId;

@@ -11,6 +11,7 @@ import { MemoSecondaryCategory } from '../database/MemoSecondaryCategory';
 import { letGoOfDatabase, reclaimDatabase } from '../platform/databaseHandOver';
 import { type TabOwnership, tabOwnership as browserTabs } from '../platform/tabOwnership';
 import type { Stores } from '../stores/StoreContext';
+import { noteDataLetGo } from './memoDraftKeeping';
 import { catchUpOpenMemoForm } from './openFormAfterHandOver';
 import { readMemoLists } from './readMemoLists';
 
@@ -38,6 +39,7 @@ export function useTabHandOver(stores: Stores, tabs: TabOwnership = browserTabs)
     let mounted = true;
     const stopListening = tabs.onTakenOver(async () => {
       if (mounted) setHolding('elsewhere');
+      noteDataLetGo();
       await letGoOfDatabase();
     });
     tabs.claim().then(

@@ -9,6 +9,8 @@ import {
   keepDraft,
   keptDraftOfStore,
   NEW_MEMO_DRAFT,
+  noteDataLetGo,
+  readKeptDraftEntry,
 } from '../../operations/memoDraftKeeping';
 import { catchUpOpenMemoForm } from '../../operations/openFormAfterHandOver';
 import { getLastAlert, getShownAlerts, pressAlertButton } from '../../platform/alert.node';
@@ -228,6 +230,51 @@ describe('a new memo draft between two tabs', () => {
     const shown =
       otherTab === 'went-on' ? '거기서 더 쓴 글' : otherTab === 'saved' ? '' : '여기서 쓴 글';
     expect(memoStore.contents ?? '').toBe(shown);
+  });
+});
+
+describe('a draft offer standing while another tab held the data', () => {
+  it.each([
+    [
+      'saved the note: going on leaves the form as it opened',
+      'saved',
+      '이어서 쓰기',
+      '',
+      undefined,
+    ],
+    [
+      'went on with it: going on takes its newest text',
+      'went-on',
+      '이어서 쓰기',
+      '더 쓴 글',
+      '더 쓴 글',
+    ],
+    ['began another note: starting anew leaves that one kept', 'other', '새로 쓰기', '', '다른 글'],
+  ] as const)('the other tab %s', async (_case, otherTab, answer, shown, keptText) => {
+    await openForm('memo-write');
+    await press(tag('산책'));
+    await type('처음 글');
+    const entry = await readKeptDraftEntry(NEW_MEMO_DRAFT);
+    const { stores } = await openForm('memo-write');
+    expect(offers()).toHaveLength(1);
+
+    noteDataLetGo();
+    const { draft, formId } = { draft: entry?.draft, formId: entry?.formId ?? '' };
+    if (!draft) throw new Error('no draft kept');
+    if (otherTab === 'saved') {
+      dropKeptDraft(NEW_MEMO_DRAFT);
+      await Memo.getInstance()._insertBulk([memoRow(formId, { contents: '처음 글' })]);
+    }
+    if (otherTab === 'went-on')
+      keepDraft(NEW_MEMO_DRAFT, { ...draft, contents: '더 쓴 글' }, formId);
+    if (otherTab === 'other')
+      keepDraft(NEW_MEMO_DRAFT, { ...draft, contents: '다른 글' }, 'other-form');
+    await act(() => whenOperationsSettled());
+
+    await choose(answer);
+    expect(stores.memoStore.contents ?? '').toBe(shown);
+    expect(stores.memoStore.id === formId).toBe(otherTab === 'went-on');
+    expect(keptDrafts()['memoDraft:new']?.draft.contents).toBe(keptText);
   });
 });
 
