@@ -190,16 +190,20 @@ it(`the mirror holds every change of ${CHANGES} made through failing calls`, asy
     .map(([table, rows]) => `${table} ${rows}`)
     .join(', ');
   const made = [...ctx.made].map(([name, count]) => `${name} ${count}`).join(', ');
-  console.log(
-    [
-      summary,
-      `compared rows: ${compared}; live photos ${report.livePhotos}`,
-      `changes made: ${made}; alerts shown ${getShownAlerts().length}`,
-      examples(report, journal),
-    ]
-      .filter(Boolean)
-      .join('\n'),
-  );
+  // The figures are for looking into a failed compare, or for a person asking (SOAK_FIGURES=1).
+  const clean = Object.values(counts).every((count) => count === 0);
+  if (!clean || process.env.SOAK_FIGURES) {
+    console.log(
+      [
+        summary,
+        `compared rows: ${compared}; live photos ${report.livePhotos}`,
+        `changes made: ${made}; alerts shown ${getShownAlerts().length}`,
+        examples(report, journal),
+      ]
+        .filter(Boolean)
+        .join('\n'),
+    );
+  }
 
   expect(counts).toEqual({ lost: 0, wrong: 0, duplicated: 0, 'photos missing': 0 });
 });

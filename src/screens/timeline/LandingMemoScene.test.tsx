@@ -12,6 +12,7 @@ import type { MemoFile } from '../../database/records';
 import { whenBackgroundIdle } from '../../operations/background';
 import { resetAlerts } from '../../platform/alert.node';
 import { resetDatabase } from '../../platform/sqlite.node';
+import { tabSwitchEnded } from '../../testing/animations';
 import { renderScreen, type ScreenBench } from '../../testing/renderScreen';
 import { memoRecord } from '../../testing/storeRecords';
 import { fileRow, memoRow } from '../../testing/syncRows';
@@ -43,6 +44,7 @@ async function openTimeline(seed?: () => Promise<void>): Promise<ScreenBench> {
   fireEvent.press(screen.getByText('데일리'));
   // The first read runs in the background: wait for it as the screen would show it.
   await act(() => whenBackgroundIdle());
+  await tabSwitchEnded();
   return bench;
 }
 

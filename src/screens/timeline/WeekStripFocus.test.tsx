@@ -4,6 +4,7 @@ import { Dimensions } from 'react-native';
 import { setNow } from '../../common/clock';
 import { whenBackgroundIdle } from '../../operations/background';
 import { resetDatabase } from '../../platform/sqlite.node';
+import { tabSwitchEnded } from '../../testing/animations';
 import { renderScreen } from '../../testing/renderScreen';
 
 const NOW = new Date(2026, 3, 10, 15, 0, 0).getTime(); // Friday 10 April 2026
@@ -17,6 +18,7 @@ async function openTimeline() {
   const bench = await renderScreen('home', { keepState: true });
   fireEvent.press(screen.getByText('데일리'));
   await act(() => whenBackgroundIdle());
+  await tabSwitchEnded();
   return bench;
 }
 
