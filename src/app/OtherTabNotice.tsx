@@ -4,8 +4,9 @@ import { _Button, _Icon, _Text, _Title, Color } from '../components';
 
 export const OTHER_TAB_TITLE = '토블린이 다른 탭에서 열려 있어요';
 export const OPEN_HERE_LABEL = '여기에서 열기';
+// One sentence a line, so neither wraps into a lone last word on a phone-wide window.
 export const OTHER_TAB_GUIDE =
-  '토블린은 한 번에 한 탭에서만 쓸 수 있어요. 여기에서 열면 다른 탭은 하던 저장을 마친 뒤 이 안내를 보여 줘요.';
+  '토블린은 한 번에 한 탭에서만 쓸 수 있어요.\n여기에서 열면 다른 탭은 저장을 마치고\n이 안내를 보여 줘요.';
 
 interface OtherTabNoticeProps {
   /** The other tab is finishing its writes and letting go. */

@@ -208,5 +208,5 @@ const styles = StyleSheet.create({
   buttonPressed: { backgroundColor: '#f2f2f2' },
   buttonText: { fontSize: 16, fontWeight: '600', color: '#2f6fed' },
   cancelText: { color: '#6b6b6b', fontWeight: '500' },
-  destructiveText: { color: '#e0443e' },
+  destructiveText: { color: '#c9302c' }, // 5.3:1 on white, 4.8:1 pressed
 });
