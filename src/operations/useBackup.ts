@@ -21,9 +21,11 @@ import { BackupRefusal, REFUSAL_MESSAGE, REFUSAL_TITLE } from './backup/backupRe
 import {
   BACKUP_DONE_TITLE,
   BACKUP_FAILED,
+  BACKUP_SHARED_TITLE,
   BACKUP_TOO_LARGE,
   type BackupActivity,
   backupDoneMessage,
+  backupSharedMessage,
   countsLines,
   madeAtText,
   RESTORE_CONFIRM_BUTTON,
@@ -105,14 +107,20 @@ export function useBackup() {
           now: () => new Date(now()),
           onProgress: (progress) => setActivity({ kind: 'making', progress }),
         });
-        await backupFiles.deliverBackup(made.fileName);
+        const delivery = await backupFiles.deliverBackup(made.fileName);
+        // Closing the folder picker is the person's own choice: nothing was made to report.
+        if (delivery === 'cancelled') return;
         const missing = made.manifest.missingPhotoIds.length;
         analytics.onPressAmplitudeCreateBackup(
           memoRows(made.manifest.counts),
           made.manifest.counts.photos - missing,
           missing,
         );
-        showAlert({ title: BACKUP_DONE_TITLE, message: backupDoneMessage(made.fileName, missing) });
+        showAlert(
+          delivery === 'saved'
+            ? { title: BACKUP_DONE_TITLE, message: backupDoneMessage(made.fileName, missing) }
+            : { title: BACKUP_SHARED_TITLE, message: backupSharedMessage(made.fileName, missing) },
+        );
       } catch (error) {
         showAlert(error instanceof BackupTooLarge ? { ...BACKUP_TOO_LARGE } : { ...BACKUP_FAILED });
       }

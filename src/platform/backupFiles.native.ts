@@ -1,12 +1,15 @@
 // Phones: photos are files in the app's folders (expo-file-system), the backup is written piece
-// by piece into the cache folder and goes to the system's share sheet (expo-sharing) from there,
-// and expo-document-picker picks one, which is read piece by piece through a file handle.
+// by piece into the cache folder and is copied from there into a folder the person picks
+// (Android) or goes to the system's share sheet (expo-sharing, iOS), and expo-document-picker
+// picks one, which is read piece by piece through a file handle.
 import { getDocumentAsync } from 'expo-document-picker';
 import { Directory, File, FileMode, Paths } from 'expo-file-system';
 import { shareAsync } from 'expo-sharing';
+import { Platform } from 'react-native';
 
 import {
   BACKUP_MIME_TYPE,
+  type BackupDelivery,
   type BackupFilesAdapter,
   type BackupFileWriter,
   type PickedBackup,
@@ -76,12 +79,33 @@ export async function createBackupFile(fileName: string): Promise<BackupFileWrit
   };
 }
 
-export async function deliverBackup(fileName: string): Promise<void> {
-  await shareAsync(new File(backupFolder(), fileName).uri, {
-    mimeType: BACKUP_MIME_TYPE,
-    UTI: 'public.zip-archive',
-    dialogTitle: '백업 파일 저장',
-  });
+/** The code expo-file-system's folder picker rejects with when the person closes it. */
+const PICKER_CANCELLED = 'ERR_PICKER_CANCELLED';
+
+/**
+ * Android's folder picker says whether a folder was chosen, so the file is copied there (a
+ * backup of the same name, made the same minute, is replaced). iOS's share sheet resolves alike
+ * whether the file was saved, sent or the sheet dismissed: it can only be handed over.
+ */
+export async function deliverBackup(fileName: string): Promise<BackupDelivery> {
+  const backup = new File(backupFolder(), fileName);
+  if (Platform.OS !== 'android') {
+    await shareAsync(backup.uri, {
+      mimeType: BACKUP_MIME_TYPE,
+      UTI: 'public.zip-archive',
+      dialogTitle: '백업 파일 저장',
+    });
+    return 'shared';
+  }
+  let folder: Directory;
+  try {
+    folder = await Directory.pickDirectoryAsync();
+  } catch (error) {
+    if ((error as { code?: unknown } | null)?.code === PICKER_CANCELLED) return 'cancelled';
+    throw error;
+  }
+  await backup.copy(folder, { overwrite: true });
+  return 'saved';
 }
 
 export async function pickBackup(): Promise<PickedBackup | null> {

@@ -1,20 +1,27 @@
 // Test twin: photos are real files, restored ones go to a temporary folder, a backup is written
 // to a file in another one (and kept for the test once handed over), and the test scripts what
-// the person picks: bytes, or a file on disk read piece by piece.
+// the person picks: bytes, or a file on disk read piece by piece, and what became of a handed
+// over backup (saved unless scripted).
 import { mkdirSync, mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
 import { open, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import type { BackupFilesAdapter, BackupFileWriter, PickedBackup } from './backupFiles.types';
+import type {
+  BackupDelivery,
+  BackupFilesAdapter,
+  BackupFileWriter,
+  PickedBackup,
+} from './backupFiles.types';
 import { photoFileUri } from './photoFiles.node';
 
 export type { PickedBackup } from './backupFiles.types';
 
 let restoredFolder: string | null = null;
 let backupFolder: string | null = null;
-let delivered: { fileName: string; bytes: Uint8Array }[] = [];
+let delivered: { fileName: string; bytes: Uint8Array; outcome: BackupDelivery }[] = [];
 let nextPicks: (() => Promise<PickedBackup | null>)[] = [];
+let nextDeliveries: BackupDelivery[] = [];
 
 function bytesPick(bytes: Uint8Array, name: string): PickedBackup {
   return {
@@ -52,8 +59,12 @@ export const backupFilesControl = {
   cancelNext(): void {
     nextPicks.push(async () => null);
   },
+  /** The next backup handed over ends so. */
+  deliverNextAs(outcome: BackupDelivery): void {
+    nextDeliveries.push(outcome);
+  },
   /** Every backup handed over since the last reset, oldest first. */
-  delivered(): readonly { fileName: string; bytes: Uint8Array }[] {
+  delivered(): readonly { fileName: string; bytes: Uint8Array; outcome: BackupDelivery }[] {
     return delivered;
   },
   /** The folder restored photos are kept in (made at first use). */
@@ -69,6 +80,7 @@ export const backupFilesControl = {
   reset(): void {
     delivered = [];
     nextPicks = [];
+    nextDeliveries = [];
   },
 };
 
@@ -118,7 +130,9 @@ export const backupFiles: BackupFilesAdapter = {
   createBackupFile,
   deliverBackup: async (fileName) => {
     const bytes = await readFile(path.join(backupFilesControl.backupFolder(), fileName));
-    delivered.push({ fileName, bytes: new Uint8Array(bytes) });
+    const outcome = nextDeliveries.shift() ?? 'saved';
+    delivered.push({ fileName, bytes: new Uint8Array(bytes), outcome });
+    return outcome;
   },
   pickBackup: async () => {
     const next = nextPicks.shift();

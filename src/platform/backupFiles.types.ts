@@ -20,6 +20,13 @@ export interface BackupFileWriter {
   discard(): Promise<void>;
 }
 
+/**
+ * What became of a backup handed over: `saved` where the system reports the file written,
+ * `shared` where it went to a share sheet that does not say whether it was saved anywhere (iOS),
+ * `cancelled` where the person closed the picker without saving.
+ */
+export type BackupDelivery = 'saved' | 'shared' | 'cancelled';
+
 export interface BackupFilesAdapter {
   /** The bytes of a photo kept on the device (its row's local path or, on the web, its data). */
   readLocalPhoto(pathname: string): Promise<Uint8Array>;
@@ -34,8 +41,11 @@ export interface BackupFilesAdapter {
   listRestoredPhotos(): Promise<string[]>;
   /** Starts the backup file of this name (any earlier backup file the app left is removed). */
   createBackupFile(fileName: string): Promise<BackupFileWriter>;
-  /** Hands the finished backup over: the share sheet on phones, a download on the web. */
-  deliverBackup(fileName: string): Promise<void>;
+  /**
+   * Hands the finished backup over: a folder the person picks on Android, the share sheet on
+   * iOS, a download on the web.
+   */
+  deliverBackup(fileName: string): Promise<BackupDelivery>;
   /** Lets the person pick a backup file; null when they cancel. */
   pickBackup(): Promise<PickedBackup | null>;
 }

@@ -7,6 +7,7 @@ import { getDocumentAsync } from 'expo-document-picker';
 
 import {
   BACKUP_MIME_TYPE,
+  type BackupDelivery,
   type BackupFilesAdapter,
   type BackupFileWriter,
   type PickedBackup,
@@ -122,7 +123,8 @@ export async function createBackupFile(fileName: string): Promise<BackupFileWrit
   return (folder && (await privateFileWriter(folder, fileName))) ?? blobWriter(fileName);
 }
 
-export async function deliverBackup(fileName: string): Promise<void> {
+/** The browser takes the file as a download into its download folder. */
+export async function deliverBackup(fileName: string): Promise<BackupDelivery> {
   if (written?.fileName !== fileName) throw new Error(`no finished backup ${fileName}`);
   const file = await written.file();
   const blob = file.type === BACKUP_MIME_TYPE ? file : file.slice(0, file.size, BACKUP_MIME_TYPE);
@@ -136,6 +138,7 @@ export async function deliverBackup(fileName: string): Promise<void> {
   link.remove();
   // The download has taken the blob by the next turn; the address is let go after it.
   setTimeout(() => URL.revokeObjectURL(address), 60_000);
+  return 'saved';
 }
 
 export async function pickBackup(): Promise<PickedBackup | null> {

@@ -57,6 +57,9 @@ export const BACKUP_TOO_LARGE = {
   message: '사진이 너무 많아 백업 파일 하나에 담을 수 없어요. 사진을 정리한 뒤 다시 시도해 주세요.',
 } as const;
 export const BACKUP_DONE_TITLE = '백업 파일을 만들었어요';
+/** iOS's share sheet does not say whether the file was saved: the text claims only the handing. */
+export const BACKUP_SHARED_TITLE = '백업 파일을 공유 창에 넘겼어요';
+const BACKUP_SHARED_CHECK = '저장한 곳(파일 앱 등)에 파일이 있는지 확인해 주세요.';
 export const BACKUP_FAILED = {
   title: '백업 파일을 만들지 못했어요',
   message: '잠시 후 다시 시도해 주세요.',
@@ -77,6 +80,10 @@ export function backupDoneMessage(fileName: string, missingPhotos: number): stri
   return missingPhotos > 0
     ? `${fileName}\n가져오지 못한 사진 ${missingPhotos}장은 빠졌어요.`
     : fileName;
+}
+
+export function backupSharedMessage(fileName: string, missingPhotos: number): string {
+  return backupDoneMessage(`${fileName}\n${BACKUP_SHARED_CHECK}`, missingPhotos);
 }
 
 /** The restored counts, and the photo entries left out because they held no picture. */

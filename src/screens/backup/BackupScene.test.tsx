@@ -85,6 +85,26 @@ it('makes a backup, hands it over under its dated name and reports it', async ()
   });
 });
 
+it.each([
+  [
+    'a share sheet that cannot tell (iOS) is reported as handed over, not as saved',
+    'shared' as const,
+    '백업 파일을 공유 창에 넘겼어요',
+    '\n저장한 곳(파일 앱 등)에 파일이 있는지 확인해 주세요.',
+  ],
+  ['a closed folder picker shows nothing and is not counted as made', 'cancelled' as const, '', ''],
+])('%s', async (_case, delivery, title, afterName) => {
+  await openOver(1);
+  backupFilesControl.deliverNextAs(delivery);
+  await act(async () => press('백업 파일 만들기'));
+  await waitFor(() => expect(backupFilesControl.delivered()).toHaveLength(1));
+  await act(async () => whenOperationsSettled());
+  const [{ fileName }] = backupFilesControl.delivered();
+  expect(alerts()).toEqual(title ? [[title, `${fileName}${afterName}`]] : []);
+  const made = getLocalAnalyticsEvents().filter((e) => e.name === '#Click Create Backup');
+  expect(made).toHaveLength(title ? 1 : 0);
+});
+
 it('makes one backup however often the button is pressed while it runs', async () => {
   await openOver(1);
   await act(async () => {
