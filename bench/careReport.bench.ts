@@ -14,7 +14,7 @@ import { deflateSync } from 'node:zlib';
 import { performance } from 'perf_hooks';
 
 import { addDate } from '../src/common/date';
-import type { MemoRecord, PrimaryCategoryRef } from '../src/database/records';
+import type { MemoRecord, PrimaryCategoryRef } from '../src/domain/memoRecords';
 import { loadReportFontFiles } from '../src/platform/reportFontFiles';
 import { buildCareReport } from '../src/report/buildCareReport';
 import { PDFDocument } from '../src/report/pdfLib';

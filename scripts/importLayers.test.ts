@@ -10,6 +10,7 @@ const SRC = join(__dirname, '..', 'src');
 const LAYERS: readonly (readonly string[])[] = [
   ['platform'],
   ['common'],
+  ['domain'],
   ['database', 'components', 'report'],
   ['server', 'stores'],
   ['analytics'],

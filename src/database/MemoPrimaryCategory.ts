@@ -1,7 +1,8 @@
 // Table `MemoPrimaryCategory` (alias MPC): one row per primary category.
 
+import type { PrimaryCategoryEntry } from '../domain/categoryEntries';
 import { setCategoriesFromSQLite } from './categoryConverters';
-import type { PrimaryCategoryEntry, PrimaryCategoryRow } from './categoryRecords';
+import type { PrimaryCategoryRow } from './categoryRecords';
 import { MySQLWrapper } from './MySQLWrapper';
 import type { QueryCondition, QueryOptions } from './queryTypes';
 

@@ -11,16 +11,14 @@ import {
   dateMillis,
   DATETIME_FORMAT,
 } from '../common/date';
-import type { QueryCondition } from './queryTypes';
 import type {
   MemoRecord,
-  MemoRow,
   PrimaryCategoryRef,
   RepeatScheduleRecord,
-  RepeatScheduleRow,
   SearchMemoRecord,
-  SearchMemoRow,
-} from './records';
+} from '../domain/memoRecords';
+import type { QueryCondition } from './queryTypes';
+import type { MemoRow, RepeatScheduleRow, SearchMemoRow } from './records';
 
 export interface MemoConditions {
   memoConditions: QueryCondition[];

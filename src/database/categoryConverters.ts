@@ -2,11 +2,9 @@
 import type {
   CategorySelection,
   PrimaryCategoryEntry,
-  PrimaryCategoryRow,
   SecondaryCategoryEntry,
-  SecondaryCategoryRow,
-  StoredFlag,
-} from './categoryRecords';
+} from '../domain/categoryEntries';
+import type { PrimaryCategoryRow, SecondaryCategoryRow, StoredFlag } from './categoryRecords';
 
 /** The stored removable flag: 0, "0", empty and NULL mean not removable. */
 export function isStoredFlagSet(value: StoredFlag): boolean {

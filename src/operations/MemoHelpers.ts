@@ -8,7 +8,7 @@ import {
   ERROR_TYPE,
   handleError,
 } from '../common/errors';
-import type { PrimaryCategoryRef } from '../database/records';
+import type { PrimaryCategoryRef } from '../domain/memoRecords';
 
 export const REQUIRE_PRIMARY_CATEGORY_MESSAGE = '카테고리 선택은 필수예요';
 export const PAST_REMINDER_MESSAGE = '알람 시간이 이미 지났어요\n지나지 않은 시간으로 바꿔주세요';

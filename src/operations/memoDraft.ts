@@ -1,5 +1,5 @@
 // Filling the memo draft from a memo of the lists.
-import type { MemoRecord } from '../database/records';
+import type { MemoRecord } from '../domain/memoRecords';
 import type { MemoStore } from '../stores/MemoStore';
 
 /**

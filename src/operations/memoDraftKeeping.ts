@@ -3,7 +3,7 @@
 // edited memo, each under its own key of the key-value store; a save or a discard removes it.
 import { cloneData } from '../common/cloneData';
 import { MEMO_TEMPLATE_CODE } from '../common/constants';
-import type { MemoFile } from '../database/records';
+import type { MemoFile } from '../domain/memoRecords';
 import { keyValueStore } from '../platform/keyValueStore';
 import type { MemoDraftFields, MemoStore } from '../stores/MemoStore';
 import { inBackground } from './background';

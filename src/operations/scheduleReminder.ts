@@ -6,7 +6,7 @@ import { dayKey } from '../common/localDay';
 import { roundedTimeOfDay } from '../common/memoTimes';
 import { Memo } from '../database/Memo';
 import { MemoRepeatSchedule } from '../database/MemoRepeatSchedule';
-import type { MemoRecord } from '../database/records';
+import type { MemoRecord } from '../domain/memoRecords';
 import { putRepeatScheduleApi } from '../server/scheduleApi';
 import type { Stores } from '../stores/StoreContext';
 import { inBackground } from './background';

@@ -1,7 +1,7 @@
 import { setNow } from '../common/clock';
-import type { PrimaryCategoryEntry, SecondaryCategoryEntry } from '../database/categoryRecords';
 import { MemoSecondaryCategory } from '../database/MemoSecondaryCategory';
-import type { PrimaryCategoryRef } from '../database/records';
+import type { PrimaryCategoryEntry, SecondaryCategoryEntry } from '../domain/categoryEntries';
+import type { PrimaryCategoryRef } from '../domain/memoRecords';
 import type { StackRouteName } from '../navigation/routes';
 import type { Stores } from '../stores/StoreContext';
 import { press, renderOperations, resetLocalState } from '../testing/renderOperations';

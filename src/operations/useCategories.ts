@@ -3,10 +3,10 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 
 import { recordFailure } from '../common/logger';
-import type { PrimaryCategoryEntry, SecondaryCategoryEntry } from '../database/categoryRecords';
 import { MemoPrimaryCategory } from '../database/MemoPrimaryCategory';
 import { MemoSecondaryCategory } from '../database/MemoSecondaryCategory';
-import type { PrimaryCategoryRef, SecondaryCategoryRef } from '../database/records';
+import type { PrimaryCategoryEntry, SecondaryCategoryEntry } from '../domain/categoryEntries';
+import type { PrimaryCategoryRef, SecondaryCategoryRef } from '../domain/memoRecords';
 import { shouldReopenModal } from '../navigation/modalReturn';
 import type { FormFieldName } from '../navigation/routes';
 import { useNavigator } from '../navigation/useNavigator';

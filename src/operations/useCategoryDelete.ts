@@ -9,7 +9,7 @@ import { Memo } from '../database/Memo';
 import { MemoPrimaryCategory } from '../database/MemoPrimaryCategory';
 import { MemoRepeatSchedule } from '../database/MemoRepeatSchedule';
 import { MemoSecondaryCategory } from '../database/MemoSecondaryCategory';
-import type { PrimaryCategoryRef } from '../database/records';
+import type { PrimaryCategoryRef } from '../domain/memoRecords';
 import { deletePrimaryCategoryApi, deleteSecondaryCategoryApi } from '../server/categoryApi';
 import { putRepeatScheduleApi } from '../server/scheduleApi';
 import { validateCategoryRemove } from '../stores/categoryValidators';

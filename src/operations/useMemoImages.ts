@@ -4,7 +4,7 @@ import { amplitudeMemo } from '../analytics';
 import { FILE_STATUS } from '../common/constants';
 import { AppError, ERROR_STATUS_MEMO, ERROR_TYPE, handleError } from '../common/errors';
 import { recordFailure } from '../common/logger';
-import type { MemoFile } from '../database/records';
+import type { MemoFile } from '../domain/memoRecords';
 import { imagePicker, type ImageSource, type PickedImage } from '../platform/imagePicker';
 import {
   type PickedImages,

@@ -11,7 +11,7 @@ import { dayKey, localToday } from '../common/localDay';
 import { recordFailure } from '../common/logger';
 import { keepMinuteTicks, observedLocalNow } from '../common/minuteClock';
 import { Memo } from '../database/Memo';
-import type { MemoRecord, SearchMemoRecord } from '../database/records';
+import type { MemoRecord, SearchMemoRecord } from '../domain/memoRecords';
 import { useNavigator } from '../navigation/useNavigator';
 import { putMemoApi } from '../server/memoApi';
 import type { WeekCell } from '../stores/memoListTypes';

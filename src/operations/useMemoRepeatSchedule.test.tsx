@@ -3,7 +3,7 @@ import { cloneData } from '../common/cloneData';
 import { MEMO_STATUS } from '../common/constants';
 import { addDate, dateMillis } from '../common/date';
 import { MemoRepeatSchedule } from '../database/MemoRepeatSchedule';
-import type { PrimaryCategoryRef } from '../database/records';
+import type { PrimaryCategoryRef } from '../domain/memoRecords';
 import { getShownAlerts } from '../platform/alert.node';
 import { uuidV4 } from '../platform/uuid';
 import { getSyncData } from '../server/sync/getSyncData';

@@ -10,7 +10,7 @@ import { DateHelpers, type TimePickerWheel } from '../common/date';
 import { dayKey, localToday } from '../common/localDay';
 import { Memo } from '../database/Memo';
 import { MemoRepeatSchedule } from '../database/MemoRepeatSchedule';
-import type { MemoRecord } from '../database/records';
+import type { MemoRecord } from '../domain/memoRecords';
 import { useNavigator } from '../navigation/useNavigator';
 import { deleteMemoApi, postMemoApi, putMemoApi } from '../server/memoApi';
 import {

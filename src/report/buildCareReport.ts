@@ -5,7 +5,7 @@
 import { FILE_STATUS } from '../common/constants';
 import { DateFormatter, weekdayFormatter } from '../common/date';
 import { dayKey } from '../common/localDay';
-import type { MemoRecord } from '../database/records';
+import type { MemoRecord } from '../domain/memoRecords';
 import { type CareReportInput, REPORT_TITLE } from './careReportTypes';
 import { PDFDocument } from './pdfLib';
 import { embedReportFont, reportFontkit } from './reportFont';

@@ -1,4 +1,4 @@
-import type { MemoRecord, RepeatScheduleRecord } from '../database/records';
+import type { MemoRecord, RepeatScheduleRecord } from '../domain/memoRecords';
 import type { ReportFontFiles } from '../platform/reportFontFiles.types';
 
 // The font files come from the platform's adapter, which declares them.

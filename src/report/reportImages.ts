@@ -1,6 +1,6 @@
 // Photo thumbnails for the report: the previews the memo rows keep as data addresses (JPEG or
 // PNG). Each distinct picture is embedded once; one that cannot be read is left out (null).
-import type { MemoFile } from '../database/records';
+import type { MemoFile } from '../domain/memoRecords';
 import type { PDFDocument, PDFImage } from './pdfLib';
 
 const DATA_ADDRESS = /^data:([^;,]*)(;base64)?,/;

@@ -1,7 +1,7 @@
 // What the care report says about the chosen memos: the days they fall on, how many each primary
 // category holds, and how each care schedule's occurrences in the period went.
 import { dayKey } from '../common/localDay';
-import type { MemoRecord, RepeatScheduleRecord } from '../database/records';
+import type { MemoRecord, RepeatScheduleRecord } from '../domain/memoRecords';
 
 export interface ReportDay {
   /** "YYYY-MM-DD". */

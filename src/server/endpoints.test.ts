@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { setAccessToken } from '../common/storage';
 import { MemoFilePath } from '../database/MemoFilePath';
-import type { MemoFile, MemoRecord } from '../database/records';
+import type { MemoFile, MemoRecord } from '../domain/memoRecords';
 import { rawTestDatabase, resetDatabase, whenDatabaseIdle } from '../platform/sqlite.node';
 import { resetServerLink } from '../testing/linkState';
 import {

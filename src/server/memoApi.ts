@@ -4,7 +4,7 @@
 // storage key the server gave it as its pathname.
 import { FILE_STATUS } from '../common/constants';
 import { MemoFilePath } from '../database/MemoFilePath';
-import type { MemoFile, MemoRecord } from '../database/records';
+import type { MemoFile, MemoRecord } from '../domain/memoRecords';
 import { withApiDates } from './apiBody';
 import { httpRequest } from './httpRequest';
 import { quietly, refusalOf } from './quietCalls';

@@ -1,6 +1,6 @@
 // Care-schedule mirror calls; bodies are deep copies with their dates converted. A failure is
 // never shown: the next sync sends the schedule row (or its removal).
-import type { MemoRecord, RepeatScheduleRecord } from '../database/records';
+import type { MemoRecord, RepeatScheduleRecord } from '../domain/memoRecords';
 import { withApiDates } from './apiBody';
 import { httpRequest } from './httpRequest';
 import { quietly } from './quietCalls';

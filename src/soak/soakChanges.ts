@@ -5,7 +5,7 @@ import { now } from '../common/clock';
 import { cloneData } from '../common/cloneData';
 import { FILE_STATUS, MEMO_STATUS, type ScheduleCycle } from '../common/constants';
 import { dateTextAt } from '../common/localDay';
-import type { MemoRecord, RepeatScheduleRecord } from '../database/records';
+import type { MemoRecord, RepeatScheduleRecord } from '../domain/memoRecords';
 import { updateScheduleReminder } from '../operations/scheduleReminder';
 import { MAX_MEMO_PHOTOS } from '../operations/useMemoImages';
 import { uuidV4 } from '../platform/uuid';

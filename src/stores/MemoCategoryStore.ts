@@ -8,13 +8,9 @@ import {
   setCategoriesFromSQLite,
   setMemoSecondaryCategoriesFromSQLite,
 } from '../database/categoryConverters';
-import type {
-  PrimaryCategoryEntry,
-  PrimaryCategoryRow,
-  SecondaryCategoryEntry,
-  SecondaryCategoryRow,
-} from '../database/categoryRecords';
+import type { PrimaryCategoryRow, SecondaryCategoryRow } from '../database/categoryRecords';
 import type { PrimaryCategoryInsertRow, SecondaryCategoryInsertRow } from '../database/insertRows';
+import type { PrimaryCategoryEntry, SecondaryCategoryEntry } from '../domain/categoryEntries';
 import { DEFAULT_CATEGORY_COLOR } from './categoryPalette';
 
 /** "memo": the memo form's selection; any other mode ("report"): the search filter's. */

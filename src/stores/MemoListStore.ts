@@ -15,16 +15,14 @@ import { dateTextAt, dateTimeTextAt, dayKey, isSameLocalDay, localToday } from '
 import { CUSTOM_DURATION_INDEX } from '../common/reportDurations';
 import { getWeekdaysGroupByDate, getWeeksArrayFromDate } from '../common/text';
 import MemoSQLiteHelpers from '../database/MemoSQLiteHelpers';
+import type { MemoRow, RepeatScheduleRow, SearchMemoRow } from '../database/records';
 import type {
   MemoFile,
   MemoRecord,
-  MemoRow,
   PrimaryCategoryRef,
   RepeatScheduleRecord,
-  RepeatScheduleRow,
   SearchMemoRecord,
-  SearchMemoRow,
-} from '../database/records';
+} from '../domain/memoRecords';
 import { filterSearchMemos, searchUpdate } from './favouriteSearch';
 import type {
   CalendarMarks,

@@ -3,7 +3,7 @@ import { autorun, isComputedProp, isObservableProp } from 'mobx';
 import { setNow } from '../common/clock';
 import { MEMO_STATUS, SCHEDULE_CYCLE } from '../common/constants';
 import { dateMillis } from '../common/date';
-import type { MemoRecord } from '../database/records';
+import type { MemoRecord } from '../domain/memoRecords';
 import { memoRecord, occurrences, scheduleRecord } from '../testing/storeRecords';
 import { MemoRepeatScheduleStore } from './MemoRepeatScheduleStore';
 

@@ -25,7 +25,7 @@ import type {
   PrimaryCategoryRef,
   RepeatScheduleRecord,
   SecondaryCategoryRef,
-} from '../database/records';
+} from '../domain/memoRecords';
 import { uuidV4 } from '../platform/uuid';
 import { shortWindow } from './occurrenceWindow';
 import type { ScheduleEndKind } from './scheduleEnd';

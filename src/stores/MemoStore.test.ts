@@ -2,7 +2,8 @@ import { reaction } from 'mobx';
 
 import { setNow } from '../common/clock';
 import { FILE_STATUS, MEMO_TEMPLATE_CODE } from '../common/constants';
-import type { MemoFile, MemoRow, PrimaryCategoryRef } from '../database/records';
+import type { MemoRow } from '../database/records';
+import type { MemoFile, PrimaryCategoryRef } from '../domain/memoRecords';
 import { type MemoDraftFields, MemoStore } from './MemoStore';
 
 // 2021-05-04 14:37:25 local time.

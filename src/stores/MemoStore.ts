@@ -8,13 +8,13 @@ import { FILE_STATUS, MEMO_TEMPLATE_CODE } from '../common/constants';
 import { DateFormatter, dateMillis, DATETIME_FORMAT } from '../common/date';
 import type { MemoFileInsertRow, MemoInsertRow } from '../database/insertRows';
 import { MemoSQLiteHelpers } from '../database/MemoSQLiteHelpers';
+import type { MemoRow } from '../database/records';
 import type {
   MemoFile,
   MemoRecord,
-  MemoRow,
   PrimaryCategoryRef,
   SecondaryCategoryRef,
-} from '../database/records';
+} from '../domain/memoRecords';
 import { uuidV4 } from '../platform/uuid';
 
 /** The draft's own fields (what `setMemoProperties` copies and `memo` hands out). */

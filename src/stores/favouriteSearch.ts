@@ -1,7 +1,7 @@
 // Keyword matching of the favourites search (the rule is the note searches' own). Each memo
 // carries its letters and texts as one search text, so a keystroke costs one scan per memo.
 import { CharHelpers } from '../common/CharHelpers';
-import type { SearchMemoRecord } from '../database/records';
+import type { SearchMemoRecord } from '../domain/memoRecords';
 import { matchesKeyword } from './noteSearch';
 
 /** The search memos that match, in list order; an empty keyword keeps all of them. */

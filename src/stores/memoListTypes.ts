@@ -1,6 +1,6 @@
 // Shapes of the derived lists and selections that the memo list store hands to screens.
 import type { MemoStatus } from '../common/constants';
-import type { MemoFile } from '../database/records';
+import type { MemoFile } from '../domain/memoRecords';
 
 /** A period of the report list, both ends "YYYY-MM-DD". */
 export interface DateRange {

@@ -2,7 +2,7 @@
 // be one of the letters of the texts' syllables (ㄱ finds 강아지); any keyword may occur as plain
 // text. Written notes lead; a care occurrence still open and without text of its own follows.
 import { CharHelpers, SEARCH_TEXT_SEPARATOR, type SearchText } from '../common/CharHelpers';
-import type { MemoRecord } from '../database/records';
+import type { MemoRecord } from '../domain/memoRecords';
 
 /** What the keyword is looked for in. */
 export interface KeywordSearchable extends SearchText {

@@ -2,7 +2,7 @@
 // occurrence against the current time, and whether the schedule still runs.
 import { MEMO_STATUS, SCHEDULE_CYCLE, UNCATEGORISED_CATEGORY } from '../common/constants';
 import { addDate, getDateDiff } from '../common/date';
-import type { MemoRecord, RepeatScheduleRecord } from '../database/records';
+import type { MemoRecord, RepeatScheduleRecord } from '../domain/memoRecords';
 import type { RepeatScheduleItem } from './memoListTypes';
 
 /** The moment the items are judged against, as local texts. */

@@ -4,7 +4,7 @@ import { FILE_STATUS } from '../common/constants';
 import { dateMillis } from '../common/date';
 import { Memo } from '../database/Memo';
 import { MemoFilePath } from '../database/MemoFilePath';
-import type { MemoFile, MemoRecord, RepeatScheduleRecord } from '../database/records';
+import type { MemoFile, MemoRecord, RepeatScheduleRecord } from '../domain/memoRecords';
 import { solidPng } from '../platform/pngImage.node';
 import { MAIN_FOOD } from './memoFixtures';
 import { HEALTH, storeSchedule, SUPPLEMENT } from './scheduleFixtures';

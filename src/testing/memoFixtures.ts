@@ -1,6 +1,6 @@
 // Shared pieces of the memo operation tests: category records of the seed database, and reads of
 // the local and mirrored rows once everything an operation started has finished.
-import type { PrimaryCategoryRef } from '../database/records';
+import type { PrimaryCategoryRef } from '../domain/memoRecords';
 import { rawTestDatabase } from '../platform/sqlite.node';
 import { type Backend, whenOperationsSettled } from './operationsBackend';
 

@@ -1,6 +1,6 @@
 // A memo record as the app sends it to the mirror server: uncategorised, no photos.
 import { UNCATEGORISED_CATEGORY } from '../common/constants';
-import type { MemoRecord } from '../database/records';
+import type { MemoRecord } from '../domain/memoRecords';
 
 export function memoRecord(id: string, fields: Partial<MemoRecord> = {}): MemoRecord {
   return {

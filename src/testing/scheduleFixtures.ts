@@ -3,7 +3,7 @@
 import { addDate, dateMillis } from '../common/date';
 import { Memo } from '../database/Memo';
 import { MemoRepeatSchedule } from '../database/MemoRepeatSchedule';
-import type { PrimaryCategoryRef } from '../database/records';
+import type { PrimaryCategoryRef } from '../domain/memoRecords';
 import type { Stores } from '../stores/StoreContext';
 import { settledDatabase } from './operationsBackend';
 import { memoRow, scheduleRow } from './syncRows';

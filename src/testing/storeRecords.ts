@@ -1,6 +1,6 @@
 // Records for the store tests, with every field filled so a test names only what it is about.
 import { emptySearchMemo } from '../database/MemoSQLiteHelpers';
-import type { MemoRecord, RepeatScheduleRecord, SearchMemoRecord } from '../database/records';
+import type { MemoRecord, RepeatScheduleRecord, SearchMemoRecord } from '../domain/memoRecords';
 
 export function memoRecord(fields: Partial<MemoRecord> & { id: string }): MemoRecord {
   return {

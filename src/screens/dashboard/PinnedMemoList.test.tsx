@@ -5,7 +5,7 @@ import { getLocalAnalyticsEvents } from '../../analytics';
 import { STACK_ROUTES } from '../../app/navigator/stackRoutes';
 import { FILE_STATUS } from '../../common/constants';
 import { Memo } from '../../database/Memo';
-import type { MemoFile } from '../../database/records';
+import type { MemoFile } from '../../domain/memoRecords';
 import { whenBackgroundIdle } from '../../operations/background';
 import { createStores } from '../../stores/StoreContext';
 import { resetLocalState, settledDatabase } from '../../testing/operationsBackend';

@@ -7,7 +7,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { FILE_STATUS } from '../../common/constants';
 import { getContentsValue, hiddenText } from '../../common/text';
 import { _Icon, _IconButton, _Text, Box, Color, ListItemHeader, Thumbnail } from '../../components';
-import type { MemoRecord } from '../../database/records';
+import type { MemoRecord } from '../../domain/memoRecords';
 import { useMemoList } from '../../operations/useMemoList';
 import { thumbnailAddress } from '../timeline/memoPhotoAddress';
 

@@ -3,7 +3,7 @@
 import { StyleSheet } from 'react-native';
 
 import { _Text, Tag } from '../../components';
-import type { PrimaryCategoryRef, SecondaryCategoryRef } from '../../database/records';
+import type { PrimaryCategoryRef, SecondaryCategoryRef } from '../../domain/memoRecords';
 import type { FormFieldName } from '../../navigation/routes';
 import { useNavigator } from '../../navigation/useNavigator';
 import { FormRow } from '../memo/areas/FormRow';

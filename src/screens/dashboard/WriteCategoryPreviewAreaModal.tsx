@@ -3,7 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { _Button, _Text, _Title, ModalView, sheetCardStyle } from '../../components';
-import type { PrimaryCategoryRef, SecondaryCategoryRef } from '../../database/records';
+import type { PrimaryCategoryRef, SecondaryCategoryRef } from '../../domain/memoRecords';
 import type { FormFieldName } from '../../navigation/routes';
 import { WriteCategoryPreviewArea } from './WriteCategoryPreviewArea';
 

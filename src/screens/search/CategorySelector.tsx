@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { _Title } from '../../components';
-import type { PrimaryCategoryEntry, SecondaryCategoryEntry } from '../../database/categoryRecords';
+import type { PrimaryCategoryEntry, SecondaryCategoryEntry } from '../../domain/categoryEntries';
 import { _SelectableBox } from './_SelectableBox';
 
 export interface CategorySelectorProps {

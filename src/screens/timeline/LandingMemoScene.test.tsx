@@ -8,7 +8,7 @@ import { dateMillis } from '../../common/date';
 import { IMAGE_HOST } from '../../common/settings';
 import { Memo } from '../../database/Memo';
 import { MemoFilePath } from '../../database/MemoFilePath';
-import type { MemoFile } from '../../database/records';
+import type { MemoFile } from '../../domain/memoRecords';
 import { whenBackgroundIdle } from '../../operations/background';
 import { resetAlerts } from '../../platform/alert.node';
 import { resetDatabase } from '../../platform/sqlite.node';

@@ -19,7 +19,7 @@ import { dayKey } from '../../common/localDay';
 import { observedLocalNow } from '../../common/minuteClock';
 import { getContentsValue } from '../../common/text';
 import { _Icon, _Text, Color, ListItemHeader, Thumbnail } from '../../components';
-import type { MemoRecord } from '../../database/records';
+import type { MemoRecord } from '../../domain/memoRecords';
 import { useMinuteTicks } from '../../operations/useMinuteTicks';
 import { occurrenceStatus } from '../../stores/MemoRepeatScheduleStore';
 import { thumbnailAddress } from './memoPhotoAddress';

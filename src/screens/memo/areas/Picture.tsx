@@ -9,7 +9,7 @@ import { FILE_STATUS } from '../../../common/constants';
 import { Color } from '../../../components';
 import { photoSource } from '../../../components/photo/imageRequest';
 import { PhotoCloseButton } from '../../../components/photo/PhotoCloseButton';
-import type { MemoFile } from '../../../database/records';
+import type { MemoFile } from '../../../domain/memoRecords';
 import { useMemoImages } from '../../../operations/useMemoImages';
 import { thumbnailAddress } from '../../timeline/memoPhotoAddress';
 

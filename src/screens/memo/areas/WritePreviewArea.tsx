@@ -8,7 +8,7 @@ import { FILE_STATUS, MEMO_TEMPLATE_CODE } from '../../../common/constants';
 import { getDateDiff } from '../../../common/date';
 import { getContentsValue } from '../../../common/text';
 import { _Icon, _Text, TextInputForm } from '../../../components';
-import type { MemoFile, PrimaryCategoryRef } from '../../../database/records';
+import type { MemoFile, PrimaryCategoryRef } from '../../../domain/memoRecords';
 import { useNavigator } from '../../../navigation/useNavigator';
 import { useMemoOne } from '../../../operations/useMemoOne';
 import { AlarmFormPreviewArea } from './AlarmFormPreviewArea';
