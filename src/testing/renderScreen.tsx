@@ -19,6 +19,7 @@ import type { RootStackParamList, StackRouteName } from '../navigation/routes';
 import { resetAlerts } from '../platform/alert.node';
 import { resetDatabase } from '../platform/sqlite.node';
 import { createStores, StoreContext, type Stores } from '../stores/StoreContext';
+import { tabSwitchEnded } from './animations';
 
 export interface RenderScreenOptions<R extends StackRouteName> {
   params?: RootStackParamList[R];
@@ -92,6 +93,8 @@ export async function renderScreen<R extends StackRouteName>(
   await act(async () => {
     navigationRef.dispatch(CommonActions.navigate(route, options.params));
   });
+  // "home" is the tab view, which releases the tab it starts from a moment after.
+  if (route === 'home') await tabSwitchEnded();
   const currentRoute = () => {
     const current = navigationRef.getCurrentRoute();
     return { name: current?.name, params: current?.params };

@@ -4,6 +4,7 @@ import { Memo } from '../../database/Memo';
 import { MemoPrimaryCategory } from '../../database/MemoPrimaryCategory';
 import type { CategoryPrimaryListParams } from '../../navigation/routes';
 import { createStores, type Stores } from '../../stores/StoreContext';
+import { sheetAnimationEnded } from '../../testing/animations';
 import { localRows, mirroredRows, SYMPTOM } from '../../testing/memoFixtures';
 import {
   type Backend,
@@ -183,6 +184,7 @@ describe('primary category list', () => {
     expect(stores.modalStore.openWarningRemoveModal).toBe(false);
     // The draft had the removed category: it shows 미분류 at once.
     expect(stores.memoStore.primaryCategory?.name).toBe('미분류');
+    await sheetAnimationEnded();
     await requestsTo(backend, 'DELETE', new RegExp(USER_CATEGORY.id), 1);
     const [category] = await localRows(
       'SELECT removedAt FROM MemoPrimaryCategory WHERE id = ?',
@@ -213,6 +215,7 @@ describe('primary category list', () => {
     fireEvent.press(screen.getByText('아니요'));
     expect(stores.modalStore.openWarningRemoveModal).toBe(false);
     expect(rowNames()).toEqual([USER_CATEGORY.name]);
+    await sheetAnimationEnded();
     const [category] = await localRows(
       'SELECT removedAt FROM MemoPrimaryCategory WHERE id = ?',
       USER_CATEGORY.id,

@@ -4,6 +4,7 @@ import { Color } from '../../components';
 import { MemoSecondaryCategory } from '../../database/MemoSecondaryCategory';
 import type { CategorySecondaryListParams } from '../../navigation/routes';
 import { createStores, type Stores } from '../../stores/StoreContext';
+import { sheetAnimationEnded } from '../../testing/animations';
 import { localRows, MAIN_FOOD } from '../../testing/memoFixtures';
 import {
   type Backend,
@@ -118,6 +119,7 @@ describe('secondary category list', () => {
     expect(screen.getByText(`${OWN_SECONDARY.name} 태그를 지우시겠어요?`)).toBeTruthy();
     fireEvent.press(screen.getByText('네 지울래요'));
     expect(rowNames()).toEqual([]);
+    await sheetAnimationEnded();
     await requestsTo(backend, 'DELETE', new RegExp(OWN_SECONDARY.id), 1);
     const [row] = await localRows(
       'SELECT removedAt FROM MemoSecondaryCategory WHERE id = ?',

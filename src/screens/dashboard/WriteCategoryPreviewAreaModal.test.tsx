@@ -5,6 +5,7 @@ import { dateMillis } from '../../common/date';
 import { Memo } from '../../database/Memo';
 import { MemoRepeatSchedule } from '../../database/MemoRepeatSchedule';
 import { whenBackgroundIdle } from '../../operations/background';
+import { sheetAnimationEnded } from '../../testing/animations';
 import { localRows } from '../../testing/memoFixtures';
 import {
   type Backend,
@@ -107,6 +108,7 @@ describe('the schedule category sheet', () => {
     expect(screen.queryByLabelText('카테고리 등록이 필요해요')).toBeNull();
     expect(screen.getByLabelText('건강관리 영양제 케어 일정 자세히 보기')).toBeTruthy();
     await act(() => whenBackgroundIdle());
+    await sheetAnimationEnded();
     expect(
       await localRows(
         'SELECT primaryCategoryId, secondaryCategoryId FROM Memo WHERE repeatScheduleId = ? ORDER BY id',
@@ -127,6 +129,7 @@ describe('the schedule category sheet', () => {
 
     expect(isSheetShown()).toBe(false);
     expect(screen.getByLabelText('카테고리 등록이 필요해요')).toBeTruthy();
+    await sheetAnimationEnded();
     expect(
       await localRows(
         'SELECT DISTINCT primaryCategoryId FROM Memo WHERE repeatScheduleId = ?',
@@ -154,6 +157,7 @@ describe('the schedule category sheet', () => {
     expect(isSheetShown()).toBe(true);
     await act(async () => fireEvent.press(within(sheet()).getByText('등록 완료', hidden)));
     expect(screen.queryAllByLabelText('카테고리 등록이 필요해요')).toEqual([]);
+    await sheetAnimationEnded();
     expect(
       await localRows(
         'SELECT DISTINCT primaryCategoryId FROM Memo WHERE repeatScheduleId = ?',

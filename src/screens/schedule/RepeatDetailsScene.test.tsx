@@ -14,6 +14,7 @@ import { Color } from '../../components';
 import { getLastAlert } from '../../platform/alert.node';
 import { pushMessagingControl } from '../../platform/pushMessaging.node';
 import { createStores } from '../../stores/StoreContext';
+import { sheetAnimationEnded } from '../../testing/animations';
 import {
   type Backend,
   endOperationsTest,
@@ -253,6 +254,7 @@ describe('removal', () => {
     await press(screen.getByRole('button', { name: '아니요' }));
     expect(modalStore.openWarningRemoveScheduleModal).toBe(false);
     expect(bench?.currentRoute().name).toBe('repeat-details');
+    await sheetAnimationEnded();
     expect((await scheduleRowOf('s-kept')).removedAt).toBeNull();
     expect((await memoRows('s-kept')).every((row) => row.removedAt === null)).toBe(true);
   });
