@@ -16,6 +16,8 @@ const ESM_PACKAGES = [
 
 const shared = {
   resolver: '<rootDir>/jest.resolver.js',
+  // `@/` is the source root, as in tsconfig.json (which Metro reads for the app bundle).
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testPathIgnorePatterns: ['/node_modules/', '/backend/', '/e2e/', '/dist/'],
 };
 

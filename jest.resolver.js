@@ -6,7 +6,8 @@ const path = require('path');
 const PLATFORM_DIR = `${path.sep}src${path.sep}platform${path.sep}`;
 
 module.exports = (request, options) => {
-  if (request.startsWith('.')) {
+  // An `@/` import reaches here already mapped to an absolute path under src/.
+  if (request.startsWith('.') || path.isAbsolute(request)) {
     const base = path.resolve(options.basedir, request);
     if (base.includes(PLATFORM_DIR) && !path.extname(base)) {
       for (const suffix of ['.node.ts', '.node.tsx', '.native.ts', '.native.tsx']) {

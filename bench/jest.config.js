@@ -9,5 +9,6 @@ module.exports = {
   transform: { '\\.[jt]sx?$': 'babel-jest' },
   transformIgnorePatterns: ['/node_modules/(?!(mobx|mobx-react-lite|@amplitude|expo)/)'],
   resolver: '<rootDir>/jest.resolver.js',
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testTimeout: 600000,
 };

@@ -42,8 +42,11 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
+/** `@/` is the source root (tsconfig.json `paths`); other specifiers are relative. */
 function resolve(from: string, spec: string): string | null {
-  const base = normalize(join(dirname(from), spec));
+  const base = spec.startsWith('@/')
+    ? normalize(spec.slice(2))
+    : normalize(join(dirname(from), spec));
   for (const suffix of SUFFIXES) if (existsSync(join(SRC, base + suffix))) return base + suffix;
   return null;
 }
@@ -56,12 +59,12 @@ interface Edge {
 function importsOf(file: string): Edge[] {
   const text = readFileSync(join(SRC, file), 'utf8');
   const edges: Edge[] = [];
-  const statement = /^(?:import|export)\s+(type\s+)?[^;]*?from\s+'(\.[^']*)'/gms;
+  const statement = /^(?:import|export)\s+(type\s+)?[^;]*?from\s+'(\.[^']*|@\/[^']*)'/gms;
   for (const match of text.matchAll(statement)) {
     const to = resolve(file, match[2]);
     if (to) edges.push({ to, typeOnly: Boolean(match[1]) });
   }
-  for (const match of text.matchAll(/require\('(\.[^']*)'\)/g)) {
+  for (const match of text.matchAll(/require\('(\.[^']*|@\/[^']*)'\)/g)) {
     const to = resolve(file, match[1]);
     if (to) edges.push({ to, typeOnly: false });
   }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { whenBackgroundIdle } from '../../operations/background';
-import { renderScreen } from '../../testing/renderScreen';
+import { whenBackgroundIdle } from '@/operations/background';
+import { renderScreen } from '@/testing/renderScreen';
 
 // The five tabs of "home" in their order: label, icon, and what pressing the tab does to the
 // "home" header (the web tabs show it, the app's own tabs draw their own top area).

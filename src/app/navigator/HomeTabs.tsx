@@ -1,10 +1,11 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-import { recordFailure } from '../../common/logger';
-import { _Icon, _Text, ErrorBoundary } from '../../components';
-import type { HomeTabName, HomeTabParamList } from '../../navigation/routes';
-import { useExitOnHomeBack } from '../../navigation/useExitOnHomeBack';
-import { useNavigator } from '../../navigation/useNavigator';
+import { recordFailure } from '@/common/logger';
+import { _Icon, _Text, ErrorBoundary } from '@/components';
+import type { HomeTabName, HomeTabParamList } from '@/navigation/routes';
+import { useExitOnHomeBack } from '@/navigation/useExitOnHomeBack';
+import { useNavigator } from '@/navigation/useNavigator';
+
 import { HOME_TABS, type HomeTabTable } from './homeTabRoutes';
 
 const Tabs = createBottomTabNavigator<HomeTabParamList>();

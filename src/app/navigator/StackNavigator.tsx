@@ -1,7 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { defaultHeaderOptions } from '../../navigation/headerOptions';
-import type { RootStackParamList, StackRouteName } from '../../navigation/routes';
+import { defaultHeaderOptions } from '@/navigation/headerOptions';
+import type { RootStackParamList, StackRouteName } from '@/navigation/routes';
+
 import { ROUTE_HEADER_OPTIONS, STACK_ROUTES, type StackRouteTable } from './stackRoutes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -2,13 +2,13 @@
 // screen exists; `headerShown` is what pressing the tab does to the "home" header.
 import type { ComponentType } from 'react';
 
-import type { IconName } from '../../components';
-import type { HomeTabName, TabSceneProps } from '../../navigation/routes';
-import { DashboardScene } from '../../screens/dashboard/DashboardScene';
-import { ReportScene } from '../../screens/search/ReportScene';
-import { LandingMemoScene } from '../../screens/timeline/LandingMemoScene';
-import { OrlamiScene } from '../../screens/web/OrlamiScene';
-import { OrlamiShopScene } from '../../screens/web/OrlamiShopScene';
+import type { IconName } from '@/components';
+import type { HomeTabName, TabSceneProps } from '@/navigation/routes';
+import { DashboardScene } from '@/screens/dashboard/DashboardScene';
+import { ReportScene } from '@/screens/search/ReportScene';
+import { LandingMemoScene } from '@/screens/timeline/LandingMemoScene';
+import { OrlamiScene } from '@/screens/web/OrlamiScene';
+import { OrlamiShopScene } from '@/screens/web/OrlamiShopScene';
 
 /** One tab: its screen takes the props of that tab (`TabSceneProps<name>`) or none. */
 interface HomeTabOf<T extends HomeTabName> {

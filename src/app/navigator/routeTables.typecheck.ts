@@ -3,8 +3,8 @@
 import type { HomeTab } from './homeTabRoutes';
 import type { StackRoute } from './stackRoutes';
 
-declare const EditMemoScene: typeof import('../../screens/memo/EditMemoScene').EditMemoScene;
-declare const RepeatDetailsScene: typeof import('../../screens/schedule/RepeatDetailsScene').RepeatDetailsScene;
+declare const EditMemoScene: typeof import('@/screens/memo/EditMemoScene').EditMemoScene;
+declare const RepeatDetailsScene: typeof import('@/screens/schedule/RepeatDetailsScene').RepeatDetailsScene;
 
 export const REFUSED: StackRoute[] = [
   // @ts-expect-error the edit screen reads a memo id, which "memo-write" does not carry

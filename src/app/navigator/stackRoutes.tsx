@@ -3,33 +3,34 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import type { StackRouteName, StackSceneProps } from '../../navigation/routes';
-import { BackupScene } from '../../screens/backup/BackupScene';
-import { CategoryPrimaryAddScene } from '../../screens/category/CategoryPrimaryAddScene';
-import { CategoryPrimaryListScene } from '../../screens/category/CategoryPrimaryListScene';
-import { CategorySecondaryAddScene } from '../../screens/category/CategorySecondaryAddScene';
-import { CategorySecondaryListScene } from '../../screens/category/CategorySecondaryListScene';
-import { IdeaScene } from '../../screens/idea/IdeaScene';
-import { EditMemoScene } from '../../screens/memo/EditMemoScene';
-import { AlarmDateScene } from '../../screens/memo/form/AlarmDateScene';
-import { AlarmTimeScene } from '../../screens/memo/form/AlarmTimeScene';
-import { FoodTitleFormScene } from '../../screens/memo/form/FoodTitleFormScene';
-import { MemoContentsFormScene } from '../../screens/memo/form/MemoContentsFormScene';
-import { PerformDateFormScene } from '../../screens/memo/form/PerformDateFormScene';
-import { PerformTimeScene } from '../../screens/memo/form/PerformTimeScene';
-import { WriteMemoScreen } from '../../screens/memo/WriteMemoScreen';
-import { NoticeScene } from '../../screens/notice/NoticeScene';
-import { PinnedAddScene } from '../../screens/pinned/PinnedAddScene';
-import { PinnedScene } from '../../screens/pinned/PinnedScene';
-import { RepeatCycleFormScene } from '../../screens/schedule/form/RepeatCycleFormScene';
-import { RepeatScheduleDateFormScene } from '../../screens/schedule/form/RepeatScheduleDateFormScene';
-import { RepeatScheduleTimeFormScene } from '../../screens/schedule/form/RepeatScheduleTimeFormScene';
-import { RepeatDetailsScene } from '../../screens/schedule/RepeatDetailsScene';
-import { RepeatMemoMoreScene } from '../../screens/schedule/RepeatMemoMoreScene';
-import { RepeatScheduleAddScene } from '../../screens/schedule/RepeatScheduleAddScene';
-import { RepeatScheduleScene } from '../../screens/schedule/RepeatScheduleScene';
-import { ReportSearchFilterScene } from '../../screens/search/ReportSearchFilterScene';
-import { SplashScene } from '../../screens/splash/SplashScene';
+import type { StackRouteName, StackSceneProps } from '@/navigation/routes';
+import { BackupScene } from '@/screens/backup/BackupScene';
+import { CategoryPrimaryAddScene } from '@/screens/category/CategoryPrimaryAddScene';
+import { CategoryPrimaryListScene } from '@/screens/category/CategoryPrimaryListScene';
+import { CategorySecondaryAddScene } from '@/screens/category/CategorySecondaryAddScene';
+import { CategorySecondaryListScene } from '@/screens/category/CategorySecondaryListScene';
+import { IdeaScene } from '@/screens/idea/IdeaScene';
+import { EditMemoScene } from '@/screens/memo/EditMemoScene';
+import { AlarmDateScene } from '@/screens/memo/form/AlarmDateScene';
+import { AlarmTimeScene } from '@/screens/memo/form/AlarmTimeScene';
+import { FoodTitleFormScene } from '@/screens/memo/form/FoodTitleFormScene';
+import { MemoContentsFormScene } from '@/screens/memo/form/MemoContentsFormScene';
+import { PerformDateFormScene } from '@/screens/memo/form/PerformDateFormScene';
+import { PerformTimeScene } from '@/screens/memo/form/PerformTimeScene';
+import { WriteMemoScreen } from '@/screens/memo/WriteMemoScreen';
+import { NoticeScene } from '@/screens/notice/NoticeScene';
+import { PinnedAddScene } from '@/screens/pinned/PinnedAddScene';
+import { PinnedScene } from '@/screens/pinned/PinnedScene';
+import { RepeatCycleFormScene } from '@/screens/schedule/form/RepeatCycleFormScene';
+import { RepeatScheduleDateFormScene } from '@/screens/schedule/form/RepeatScheduleDateFormScene';
+import { RepeatScheduleTimeFormScene } from '@/screens/schedule/form/RepeatScheduleTimeFormScene';
+import { RepeatDetailsScene } from '@/screens/schedule/RepeatDetailsScene';
+import { RepeatMemoMoreScene } from '@/screens/schedule/RepeatMemoMoreScene';
+import { RepeatScheduleAddScene } from '@/screens/schedule/RepeatScheduleAddScene';
+import { RepeatScheduleScene } from '@/screens/schedule/RepeatScheduleScene';
+import { ReportSearchFilterScene } from '@/screens/search/ReportSearchFilterScene';
+import { SplashScene } from '@/screens/splash/SplashScene';
+
 import { HomeTabs } from './HomeTabs';
 
 /** One registration: the screen of route `R` takes the props of that route or none. */
@@ -53,7 +54,7 @@ const DEVELOPMENT_ROUTES: StackRoute[] =
         {
           name: 'kit-gallery',
           // eslint-disable-next-line @typescript-eslint/no-require-imports
-          component: require('../../screens/gallery/KitGalleryScene').KitGalleryScene,
+          component: require('@/screens/gallery/KitGalleryScene').KitGalleryScene,
           options: { title: '컴포넌트 갤러리' },
         },
       ]

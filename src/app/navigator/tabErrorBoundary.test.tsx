@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { readDiagnostics } from '../../common/diagnosticsLog';
-import { FALLBACK_TITLE, forceRenderFault, RETRY_LABEL } from '../../components';
-import { whenBackgroundIdle } from '../../operations/background';
-import { renderScreen } from '../../testing/renderScreen';
+import { readDiagnostics } from '@/common/diagnosticsLog';
+import { FALLBACK_TITLE, forceRenderFault, RETRY_LABEL } from '@/components';
+import { whenBackgroundIdle } from '@/operations/background';
+import { renderScreen } from '@/testing/renderScreen';
 
 describe('a tab of "home" that fails to draw', () => {
   afterEach(() => forceRenderFault(null));

@@ -3,8 +3,9 @@ import { type ReactNode, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { Calendar, type CalendarProps, type DateData } from 'react-native-calendars';
 
-import { now } from '../../common/clock';
-import { KIT_FONTS } from '../../platform/fonts';
+import { now } from '@/common/clock';
+import { KIT_FONTS } from '@/platform/fonts';
+
 import { Color } from '../theme/Color';
 import { installKoreanCalendarLocale, MONTH_HEADER_FORMAT } from './calendarLocale';
 import {

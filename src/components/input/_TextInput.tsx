@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { type TextInputProps, View } from 'react-native';
 
-import { graphemeCount, limitGraphemes } from '../../common/graphemes';
-import { KIT_FONTS } from '../../platform/fonts';
+import { graphemeCount, limitGraphemes } from '@/common/graphemes';
+import { KIT_FONTS } from '@/platform/fonts';
+
 import { Color } from '../theme/Color';
 import { LETTER_SPACING } from '../theme/typeScale';
 import { _Text } from '../typography/_Text';

@@ -7,7 +7,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { FORM_AVOIDS_KEYBOARD } from '../../platform/keyboardAccessory';
+import { FORM_AVOIDS_KEYBOARD } from '@/platform/keyboardAccessory';
+
 import { useFixedButtonRoom } from '../button/_FixedButton';
 import { _KeyboardButton } from './_KeyboardButton';
 import { useKeyboardShown } from './useKeyboardShown';

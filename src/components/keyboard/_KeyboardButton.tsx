@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
-import { BUTTON_RIDES_IN_CONTENT, KeyboardAccessoryBar } from '../../platform/keyboardAccessory';
+import { BUTTON_RIDES_IN_CONTENT, KeyboardAccessoryBar } from '@/platform/keyboardAccessory';
+
 import { _Button } from '../button/_Button';
 import { _FixedButton } from '../button/_FixedButton';
 

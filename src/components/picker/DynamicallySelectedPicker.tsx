@@ -2,7 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, View } from 'react-native';
 
-import { WHEEL_SNAP_STYLES, WHOLE_POINT_ROWS } from '../../platform/wheelGeometry';
+import { WHEEL_SNAP_STYLES, WHOLE_POINT_ROWS } from '@/platform/wheelGeometry';
+
 import { _Text } from '../typography/_Text';
 import {
   BLANK_ROW,

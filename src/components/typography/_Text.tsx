@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { type DimensionValue, type FlexStyle, Text, type TextProps } from 'react-native';
 
-import { KIT_FONTS } from '../../platform/fonts';
+import { KIT_FONTS } from '@/platform/fonts';
+
 import { resolveColor } from '../theme/colorName';
 import { LETTER_SPACING, TEXT_SCALE, type TypeVariant } from '../theme/typeScale';
 import { KEEP_WORDS_WHOLE_PROPS, KEEP_WORDS_WHOLE_STYLE } from './keepWordsWhole';

@@ -1,6 +1,7 @@
 import { Text } from 'react-native';
 
-import { KIT_FONTS } from '../../platform/fonts';
+import { KIT_FONTS } from '@/platform/fonts';
+
 import { resolveColor } from '../theme/colorName';
 import { LETTER_SPACING, TITLE_SCALE } from '../theme/typeScale';
 import type { TextBaseProps } from './_Text';

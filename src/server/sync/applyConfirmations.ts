@@ -2,10 +2,11 @@
 // has the `updatedAt` and `removedAt` that were sent: a row changed locally after it was read for
 // the send keeps its marks, stays unsynced and goes again with the next sync. One list is applied
 // in one transaction, a few hundred rows per statement.
-import { now } from '../../common/clock';
-import { dateMillis } from '../../common/date';
-import { MAX_BOUND_PARAMETERS, type MySQLWrapper } from '../../database/MySQLWrapper';
-import { sqlite, type SqlParam, type SqlRow } from '../../platform/sqlite';
+import { now } from '@/common/clock';
+import { dateMillis } from '@/common/date';
+import { MAX_BOUND_PARAMETERS, type MySQLWrapper } from '@/database/MySQLWrapper';
+import { sqlite, type SqlParam, type SqlRow } from '@/platform/sqlite';
+
 import type { SyncConfirmation } from '../syncApi';
 
 const PARAMS_PER_ROW = 5;

@@ -1,6 +1,7 @@
 // The count check: when the server's counts of memos and schedules disagree with the phone's
 // confirmed rows, every memo and schedule row is sent again.
-import type { SqlRow } from '../../platform/sqlite';
+import type { SqlRow } from '@/platform/sqlite';
+
 import { getSyncCountApi } from '../syncApi';
 import { postSyncData } from './postSyncData';
 import { trackSyncTask } from './syncActivity';

@@ -1,8 +1,9 @@
 // The sync send of the launch: upload the photos that never reached the image store, read every
 // unsynced row, start sending them, and note that a sync got as far as its reads ("lastSyncAt"),
 // before and whatever the server answers.
-import { dateIsoString } from '../../common/date';
-import { STORAGE_KEY, storeData } from '../../common/storage';
+import { dateIsoString } from '@/common/date';
+import { STORAGE_KEY, storeData } from '@/common/storage';
+
 import { uploadPendingPhotos } from './pendingPhotoUploads';
 import { postSyncData } from './postSyncData';
 import { trackSyncTask } from './syncActivity';

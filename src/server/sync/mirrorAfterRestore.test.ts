@@ -3,11 +3,12 @@
 // again; the marker is removed once the mirror took a set that missed nothing.
 import type { AddressInfo } from 'node:net';
 
+import { getStoreData, STORAGE_KEY } from '@/common/storage';
+import { resetDatabase, sqlite } from '@/platform/sqlite.node';
+import { resetServerLink } from '@/testing/linkState';
+import { restoreNodeFetch } from '@/testing/nodeFetch';
+
 import { buildServer } from '../../../backend/src/server';
-import { getStoreData, STORAGE_KEY } from '../../common/storage';
-import { resetDatabase, sqlite } from '../../platform/sqlite.node';
-import { resetServerLink } from '../../testing/linkState';
-import { restoreNodeFetch } from '../../testing/nodeFetch';
 import { registerDeviceAtLaunch } from '../deviceRegistration';
 import { markRestoreForMirror } from './mirrorAfterRestore';
 import { startSyncSend } from './startupSyncTasks';

@@ -3,9 +3,10 @@
 // and the mirror removes the rest. The restore writes a marker before it swaps the database in;
 // it stays until the mirror took the set, so a restore interrupted before that (the app closed,
 // no network) is finished by the next launch's sync tasks, which wait for it.
-import { dateIsoString } from '../../common/date';
-import { getStoreData, removeStoreData, STORAGE_KEY, storeData } from '../../common/storage';
-import { sqlite } from '../../platform/sqlite';
+import { dateIsoString } from '@/common/date';
+import { getStoreData, removeStoreData, STORAGE_KEY, storeData } from '@/common/storage';
+import { sqlite } from '@/platform/sqlite';
+
 import { type LiveRow, postLiveRowsApi } from '../liveRowsApi';
 import type { SyncLists } from '../syncApi';
 

@@ -1,11 +1,12 @@
 // The launch sync looks for pending photo uploads at every start, before the first screen's reads
 // get their turn: the look must read the pending rows through their index, never every photo row
 // (on the web a photo row can hold the whole picture), on the seed database and on an upgraded one.
-import { MemoFilePath } from '../../database/MemoFilePath';
-import { MemoVersionConverterHelpers } from '../../operations/legacyLayout/MemoVersionConverterHelpers';
-import { rawTestDatabase, resetDatabase, sqlite } from '../../platform/sqlite.node';
-import { EARLIEST_LAYOUT_SQL } from '../../testing/earliestLayout.fixture';
-import { fileRow } from '../../testing/syncRows';
+import { MemoFilePath } from '@/database/MemoFilePath';
+import { MemoVersionConverterHelpers } from '@/operations/legacyLayout/MemoVersionConverterHelpers';
+import { rawTestDatabase, resetDatabase, sqlite } from '@/platform/sqlite.node';
+import { EARLIEST_LAYOUT_SQL } from '@/testing/earliestLayout.fixture';
+import { fileRow } from '@/testing/syncRows';
+
 import { readPendingPhotoUploads } from './pendingPhotoUploads';
 
 async function upgradedEarliestLayout() {

@@ -5,10 +5,11 @@
 // cannot be sent (the server takes one file part per added photo): it is left out of its memo's
 // upload, so the others still arrive, and its row loses the path, which takes it out of the
 // pending rows for good; the backup counts it as missing.
-import { FILE_STATUS } from '../../common/constants';
-import { recordFailure } from '../../common/logger';
-import { MemoFilePath, PENDING_UPLOAD_CONDITION } from '../../database/MemoFilePath';
-import { photoFiles, type PhotoFilesAdapter } from '../../platform/photoFiles';
+import { FILE_STATUS } from '@/common/constants';
+import { recordFailure } from '@/common/logger';
+import { MemoFilePath, PENDING_UPLOAD_CONDITION } from '@/database/MemoFilePath';
+import { photoFiles, type PhotoFilesAdapter } from '@/platform/photoFiles';
+
 import { putMemoApi } from '../memoApi';
 
 /** The server keeps every photo under a key it makes: "/memo/<uuid>.<ext>". */

@@ -2,14 +2,15 @@
 // schedules, files, primary categories, secondary categories. No answer: nothing changes. An
 // answer lacking a list ends the application of that answer at that list; the lists before it
 // stay applied.
-import { recordFailure } from '../../common/logger';
-import { Memo } from '../../database/Memo';
-import { MemoFilePath } from '../../database/MemoFilePath';
-import { MemoPrimaryCategory } from '../../database/MemoPrimaryCategory';
-import { MemoRepeatSchedule } from '../../database/MemoRepeatSchedule';
-import { MemoSecondaryCategory } from '../../database/MemoSecondaryCategory';
-import type { MySQLWrapper } from '../../database/MySQLWrapper';
-import type { SqlRow } from '../../platform/sqlite';
+import { recordFailure } from '@/common/logger';
+import { Memo } from '@/database/Memo';
+import { MemoFilePath } from '@/database/MemoFilePath';
+import { MemoPrimaryCategory } from '@/database/MemoPrimaryCategory';
+import { MemoRepeatSchedule } from '@/database/MemoRepeatSchedule';
+import { MemoSecondaryCategory } from '@/database/MemoSecondaryCategory';
+import type { MySQLWrapper } from '@/database/MySQLWrapper';
+import type { SqlRow } from '@/platform/sqlite';
+
 import { postSyncDataApi, type SyncAnswer, type SyncLists } from '../syncApi';
 import { applyConfirmations, sentMarksById } from './applyConfirmations';
 import { syncChunks } from './syncChunks';

@@ -2,7 +2,8 @@
 // awaiting them: the sync send (which writes "lastSyncAt") and the count check. Both are tracked
 // and never reject, so neither can disturb the start-up or the other. Both first let the mirror
 // finish a restore (mirrorAfterRestore).
-import { recordFailure } from '../../common/logger';
+import { recordFailure } from '@/common/logger';
+
 import { runSyncCountCheck } from './checkSyncData';
 import { getSyncData } from './getSyncData';
 import { mirrorReadyAfterRestore } from './mirrorAfterRestore';

@@ -1,20 +1,21 @@
-import { setNow } from '../../common/clock';
-import { getStoreData, removeAccessToken, setAccessToken } from '../../common/storage';
-import { Memo } from '../../database/Memo';
-import { MemoFilePath } from '../../database/MemoFilePath';
-import { MemoPrimaryCategory } from '../../database/MemoPrimaryCategory';
-import { MemoRepeatSchedule } from '../../database/MemoRepeatSchedule';
-import { MemoSecondaryCategory } from '../../database/MemoSecondaryCategory';
-import { getShownAlerts, resetAlerts } from '../../platform/alert.node';
-import { rawTestDatabase, resetDatabase, whenDatabaseIdle } from '../../platform/sqlite.node';
-import { resetServerLink } from '../../testing/linkState';
+import { setNow } from '@/common/clock';
+import { getStoreData, removeAccessToken, setAccessToken } from '@/common/storage';
+import { Memo } from '@/database/Memo';
+import { MemoFilePath } from '@/database/MemoFilePath';
+import { MemoPrimaryCategory } from '@/database/MemoPrimaryCategory';
+import { MemoRepeatSchedule } from '@/database/MemoRepeatSchedule';
+import { MemoSecondaryCategory } from '@/database/MemoSecondaryCategory';
+import { getShownAlerts, resetAlerts } from '@/platform/alert.node';
+import { rawTestDatabase, resetDatabase, whenDatabaseIdle } from '@/platform/sqlite.node';
+import { resetServerLink } from '@/testing/linkState';
 import {
   answerJson,
   type RecordedRequest,
   type ScriptedServer,
   startScriptedServer,
-} from '../../testing/scriptedServer';
-import { fileRow, memoRow, scheduleRow, T0 } from '../../testing/syncRows';
+} from '@/testing/scriptedServer';
+import { fileRow, memoRow, scheduleRow, T0 } from '@/testing/syncRows';
+
 import { checkSyncData } from './checkSyncData';
 import { getSyncData } from './getSyncData';
 import { reportInitialSchedules } from './initialSchedulesReport';

@@ -1,5 +1,6 @@
-import type { SqlRow } from '../../platform/sqlite';
-import { memoRow } from '../../testing/syncRows';
+import type { SqlRow } from '@/platform/sqlite';
+import { memoRow } from '@/testing/syncRows';
+
 import type { SyncLists } from '../syncApi';
 import { syncChunks } from './syncChunks';
 

@@ -1,7 +1,8 @@
 // A launch sync can carry tens of thousands of rows (a full resend sends every memo and schedule).
 // It goes as a series of requests of bounded size, so that no single request is one the server
 // must refuse or that holds it up for long.
-import type { SqlRow } from '../../platform/sqlite';
+import type { SqlRow } from '@/platform/sqlite';
+
 import type { SyncLists } from '../syncApi';
 
 /** Rows in one request, all lists together. */

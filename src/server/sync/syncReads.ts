@@ -1,14 +1,14 @@
 // The reads of the sync: the rows the server has not confirmed since their last change, and all
 // memo and schedule rows for the count check. Removed rows are included; every column as stored.
-import { BUILT_IN_EXTRA_TEMPLATE_CODES, MEMO_TEMPLATE_CODE } from '../../common/constants';
-import { Memo } from '../../database/Memo';
-import { MemoFilePath } from '../../database/MemoFilePath';
-import { MemoPrimaryCategory } from '../../database/MemoPrimaryCategory';
-import { MemoRepeatSchedule } from '../../database/MemoRepeatSchedule';
-import { MemoSecondaryCategory } from '../../database/MemoSecondaryCategory';
-import type { MySQLWrapper } from '../../database/MySQLWrapper';
-import type { QueryCondition } from '../../database/queryTypes';
-import type { SqlRow } from '../../platform/sqlite';
+import { BUILT_IN_EXTRA_TEMPLATE_CODES, MEMO_TEMPLATE_CODE } from '@/common/constants';
+import { Memo } from '@/database/Memo';
+import { MemoFilePath } from '@/database/MemoFilePath';
+import { MemoPrimaryCategory } from '@/database/MemoPrimaryCategory';
+import { MemoRepeatSchedule } from '@/database/MemoRepeatSchedule';
+import { MemoSecondaryCategory } from '@/database/MemoSecondaryCategory';
+import type { MySQLWrapper } from '@/database/MySQLWrapper';
+import type { QueryCondition } from '@/database/queryTypes';
+import type { SqlRow } from '@/platform/sqlite';
 
 /** Never confirmed, or changed or removed after the last confirmation. */
 function unsyncedConditions(alias: string): QueryCondition[] {
