@@ -1,6 +1,7 @@
 // What a backup holds, read from a database: the counts the screen shows and the photos whose
 // pictures go into the file (every live photo of every live memo).
-import type { SqlReader } from '../../platform/sqlite.types';
+import type { SqlReader } from '@/platform/sqlite.types';
+
 import type { BackupCounts } from './backupManifest';
 
 /** The tables a backup carries whole; each has the sync marks `syncAt`, `updatedAt`, `removedAt`. */

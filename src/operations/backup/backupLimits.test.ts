@@ -5,12 +5,13 @@ import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { backupFiles, backupFilesControl } from '../../platform/backupFiles.node';
-import type { BackupFilesAdapter } from '../../platform/backupFiles.types';
-import { sha256Hex } from '../../platform/digest.node';
-import { solidPng } from '../../platform/pngImage.node';
-import { databaseFiles, rawTestDatabase, resetDatabase } from '../../platform/sqlite.node';
-import { fillBackupSet, madeBackupBytes } from '../../testing/backupFixtures';
+import { backupFiles, backupFilesControl } from '@/platform/backupFiles.node';
+import type { BackupFilesAdapter } from '@/platform/backupFiles.types';
+import { sha256Hex } from '@/platform/digest.node';
+import { solidPng } from '@/platform/pngImage.node';
+import { databaseFiles, rawTestDatabase, resetDatabase } from '@/platform/sqlite.node';
+import { fillBackupSet, madeBackupBytes } from '@/testing/backupFixtures';
+
 import { withBackupLimits } from './backupLayout';
 import { BackupTooLarge, makeBackup } from './makeBackup';
 import { applyRestore, prepareRestore } from './restoreBackup';

@@ -6,15 +6,16 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { backupFiles, backupFilesControl } from '../../platform/backupFiles.node';
-import { sha256Hex } from '../../platform/digest.node';
-import { databaseFiles, rawTestDatabase, resetDatabase } from '../../platform/sqlite.node';
+import { backupFiles, backupFilesControl } from '@/platform/backupFiles.node';
+import { sha256Hex } from '@/platform/digest.node';
+import { databaseFiles, rawTestDatabase, resetDatabase } from '@/platform/sqlite.node';
 import {
   allTableRows,
   fillBackupSet,
   FULL_BACKUP_SET,
   madeBackupBytes,
-} from '../../testing/backupFixtures';
+} from '@/testing/backupFixtures';
+
 import { BACKUP_TABLES } from './backupContents';
 import { makeBackup } from './makeBackup';
 import { applyRestore, prepareRestore } from './restoreBackup';

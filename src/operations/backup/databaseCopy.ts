@@ -4,7 +4,8 @@
 // no trigger, view, index, default or extra column. Reading the backup runs none of its code
 // (the connection trusts nothing of its schema), and a file whose tables cannot be read this way
 // is refused.
-import type { SqlExecutor, SqlParam, SqlReader } from '../../platform/sqlite.types';
+import type { SqlExecutor, SqlParam, SqlReader } from '@/platform/sqlite.types';
+
 import { BACKUP_TABLES } from './backupContents';
 import { BackupRefusal } from './backupRefusal';
 import { isPreviewAddress } from './pictureType';

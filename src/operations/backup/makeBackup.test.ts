@@ -4,12 +4,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { backupFiles } from '../../platform/backupFiles.node';
-import { sha256Hex } from '../../platform/digest.node';
-import { solidPng } from '../../platform/pngImage.node';
-import { databaseFiles, rawTestDatabase, resetDatabase } from '../../platform/sqlite.node';
-import { fillBackupSet, fixtureId, madeBackupBytes } from '../../testing/backupFixtures';
-import { type ScriptedServer, startScriptedServer } from '../../testing/scriptedServer';
+import { backupFiles } from '@/platform/backupFiles.node';
+import { sha256Hex } from '@/platform/digest.node';
+import { solidPng } from '@/platform/pngImage.node';
+import { databaseFiles, rawTestDatabase, resetDatabase } from '@/platform/sqlite.node';
+import { fillBackupSet, fixtureId, madeBackupBytes } from '@/testing/backupFixtures';
+import { type ScriptedServer, startScriptedServer } from '@/testing/scriptedServer';
+
 import { readBackupArchive } from './backupArchive';
 import { photoEntryName } from './backupLayout';
 import { makeBackup } from './makeBackup';

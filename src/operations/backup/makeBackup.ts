@@ -3,8 +3,9 @@
 // in the manifest, written entry by entry into the file (never whole in memory). A photo that
 // cannot be had, or is larger than a restore takes, is listed as missing; the backup still
 // completes. A backup that would pass the limits a restore holds is not made at all.
-import type { BackupFilesAdapter } from '../../platform/backupFiles.types';
-import type { DatabaseFiles } from '../../platform/sqlite.types';
+import type { BackupFilesAdapter } from '@/platform/backupFiles.types';
+import type { DatabaseFiles } from '@/platform/sqlite.types';
+
 import { BackupArchiveWriter } from './backupArchive';
 import type { Sha256 } from './backupChecksums';
 import { type BackupPhotoRow, readBackupCounts, readBackupPhotos } from './backupContents';

@@ -6,11 +6,12 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { backupFiles } from '../../platform/backupFiles.node';
-import { sha256Hex } from '../../platform/digest.node';
-import { solidPng } from '../../platform/pngImage.node';
-import { databaseFiles, rawTestDatabase, resetDatabase, sqlite } from '../../platform/sqlite.node';
-import { allTableRows, fillBackupSet, madeBackupBytes } from '../../testing/backupFixtures';
+import { backupFiles } from '@/platform/backupFiles.node';
+import { sha256Hex } from '@/platform/digest.node';
+import { solidPng } from '@/platform/pngImage.node';
+import { databaseFiles, rawTestDatabase, resetDatabase, sqlite } from '@/platform/sqlite.node';
+import { allTableRows, fillBackupSet, madeBackupBytes } from '@/testing/backupFixtures';
+
 import { readBackupArchive, writeBackupArchive } from './backupArchive';
 import { DATABASE_ENTRY, MANIFEST_ENTRY, photoIdOfEntry } from './backupLayout';
 import { type BackupManifest, manifestBytes } from './backupManifest';

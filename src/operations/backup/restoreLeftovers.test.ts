@@ -4,10 +4,11 @@ import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { backupFiles, backupFilesControl } from '../../platform/backupFiles.node';
-import { sha256Hex } from '../../platform/digest.node';
-import { databaseFiles, rawTestDatabase, resetDatabase, sqlite } from '../../platform/sqlite.node';
-import { fillBackupSet, madeBackupBytes } from '../../testing/backupFixtures';
+import { backupFiles, backupFilesControl } from '@/platform/backupFiles.node';
+import { sha256Hex } from '@/platform/digest.node';
+import { databaseFiles, rawTestDatabase, resetDatabase, sqlite } from '@/platform/sqlite.node';
+import { fillBackupSet, madeBackupBytes } from '@/testing/backupFixtures';
+
 import { makeBackup } from './makeBackup';
 import { applyRestore, prepareRestore, RESTORE_STEPS, type RestoreStep } from './restoreBackup';
 import { removeRestoreLeftovers } from './restoreLeftovers';

@@ -1,10 +1,11 @@
 // What a restore killed before its end leaves on the phone: the staged database beside the
 // app's, and the photos it had kept for rows that never became the phone's. The next launch
 // removes both; photos some row points at (those of a restore that did finish) stay.
-import { backupFiles } from '../../platform/backupFiles';
-import type { BackupFilesAdapter } from '../../platform/backupFiles.types';
-import { databaseFiles, sqlite } from '../../platform/sqlite';
-import type { DatabaseFiles, SqlReader } from '../../platform/sqlite.types';
+import { backupFiles } from '@/platform/backupFiles';
+import type { BackupFilesAdapter } from '@/platform/backupFiles.types';
+import { databaseFiles, sqlite } from '@/platform/sqlite';
+import type { DatabaseFiles, SqlReader } from '@/platform/sqlite.types';
+
 import { restoredPhotoStamp } from './restoredPhotoName';
 
 export interface LeftoverDeps {

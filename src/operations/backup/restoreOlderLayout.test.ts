@@ -3,11 +3,12 @@
 // converted into schedules with their memos.
 import Database from 'better-sqlite3';
 
-import { setNow } from '../../common/clock';
-import { backupFiles } from '../../platform/backupFiles.node';
-import { sha256Hex } from '../../platform/digest.node';
-import { databaseFiles, resetDatabase, sqlite } from '../../platform/sqlite.node';
-import { EARLIEST_LAYOUT_SQL } from '../../testing/earliestLayout.fixture';
+import { setNow } from '@/common/clock';
+import { backupFiles } from '@/platform/backupFiles.node';
+import { sha256Hex } from '@/platform/digest.node';
+import { databaseFiles, resetDatabase, sqlite } from '@/platform/sqlite.node';
+import { EARLIEST_LAYOUT_SQL } from '@/testing/earliestLayout.fixture';
+
 import { MemoVersionConverterHelpers } from '../legacyLayout/MemoVersionConverterHelpers';
 import { writeBackupArchive } from './backupArchive';
 import { DATABASE_ENTRY } from './backupLayout';

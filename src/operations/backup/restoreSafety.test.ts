@@ -7,10 +7,11 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { zipSync } from 'fflate';
 
-import { backupFiles, backupFilesControl } from '../../platform/backupFiles.node';
-import { sha256Hex } from '../../platform/digest.node';
-import { databaseFiles, rawTestDatabase, resetDatabase } from '../../platform/sqlite.node';
-import { allTableRows, fillBackupSet, madeBackupBytes } from '../../testing/backupFixtures';
+import { backupFiles, backupFilesControl } from '@/platform/backupFiles.node';
+import { sha256Hex } from '@/platform/digest.node';
+import { databaseFiles, rawTestDatabase, resetDatabase } from '@/platform/sqlite.node';
+import { allTableRows, fillBackupSet, madeBackupBytes } from '@/testing/backupFixtures';
+
 import { writeBackupArchive } from './backupArchive';
 import {
   BACKUP_FORMAT_VERSION,

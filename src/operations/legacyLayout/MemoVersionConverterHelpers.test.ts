@@ -1,11 +1,12 @@
-import { setNow } from '../../common/clock';
-import { DateFormatter, dateMillis } from '../../common/date';
-import { Memo } from '../../database/Memo';
-import { MemoRepeatSchedule } from '../../database/MemoRepeatSchedule';
-import type { SqlRecord } from '../../database/queryTypes';
-import { resetKeyValueStore } from '../../platform/keyValueStore.node';
-import { resetDatabase, sqlite } from '../../platform/sqlite.node';
-import { EARLIEST_LAYOUT_SQL } from '../../testing/earliestLayout.fixture';
+import { setNow } from '@/common/clock';
+import { DateFormatter, dateMillis } from '@/common/date';
+import { Memo } from '@/database/Memo';
+import { MemoRepeatSchedule } from '@/database/MemoRepeatSchedule';
+import type { SqlRecord } from '@/database/queryTypes';
+import { resetKeyValueStore } from '@/platform/keyValueStore.node';
+import { resetDatabase, sqlite } from '@/platform/sqlite.node';
+import { EARLIEST_LAYOUT_SQL } from '@/testing/earliestLayout.fixture';
+
 import { repeatDummyMemo } from '../startup/initializerTasks';
 import type { LegacyMemoRow, LegacyScheduleRow } from './legacyScheduleTypes';
 import { MemoVersionConverterHelpers } from './MemoVersionConverterHelpers';

@@ -7,21 +7,22 @@
 // all, so an interrupted conversion never loses the schedules. The caller writes the marker only
 // after `remodelRepeatMemos` resolved.
 
-import { now } from '../../common/clock';
-import { SCHEDULE_CYCLE } from '../../common/constants';
-import { addDate, DateFormatter, dateMillis } from '../../common/date';
-import { occurrenceDays } from '../../common/occurrenceDays';
-import { getContentsValue } from '../../common/text';
-import { Memo } from '../../database/Memo';
-import { MemoFilePath } from '../../database/MemoFilePath';
-import { MemoPrimaryCategory } from '../../database/MemoPrimaryCategory';
-import { MemoRepeatSchedule } from '../../database/MemoRepeatSchedule';
-import { MemoSecondaryCategory } from '../../database/MemoSecondaryCategory';
-import type { MySQLWrapper } from '../../database/MySQLWrapper';
-import { runInTransaction } from '../../database/transaction';
-import type { SqlExecutor, SqlRow } from '../../platform/sqlite.types';
-import { uuidV4 } from '../../platform/uuid';
-import * as sync from '../../server/sync/syncMembers';
+import { now } from '@/common/clock';
+import { SCHEDULE_CYCLE } from '@/common/constants';
+import { addDate, DateFormatter, dateMillis } from '@/common/date';
+import { occurrenceDays } from '@/common/occurrenceDays';
+import { getContentsValue } from '@/common/text';
+import { Memo } from '@/database/Memo';
+import { MemoFilePath } from '@/database/MemoFilePath';
+import { MemoPrimaryCategory } from '@/database/MemoPrimaryCategory';
+import { MemoRepeatSchedule } from '@/database/MemoRepeatSchedule';
+import { MemoSecondaryCategory } from '@/database/MemoSecondaryCategory';
+import type { MySQLWrapper } from '@/database/MySQLWrapper';
+import { runInTransaction } from '@/database/transaction';
+import type { SqlExecutor, SqlRow } from '@/platform/sqlite.types';
+import { uuidV4 } from '@/platform/uuid';
+import * as sync from '@/server/sync/syncMembers';
+
 import type {
   ConvertedSchedule,
   GeneratedMemo,

@@ -1,10 +1,11 @@
-import { setNow } from '../../common/clock';
-import { dateMillis } from '../../common/date';
-import { getStoreData, STORAGE_KEY, storeData } from '../../common/storage';
-import { MemoPrimaryCategory } from '../../database/MemoPrimaryCategory';
-import { MemoRepeatSchedule } from '../../database/MemoRepeatSchedule';
-import { resetKeyValueStore } from '../../platform/keyValueStore.node';
-import { resetDatabase, sqlite, whenDatabaseIdle } from '../../platform/sqlite.node';
+import { setNow } from '@/common/clock';
+import { dateMillis } from '@/common/date';
+import { getStoreData, STORAGE_KEY, storeData } from '@/common/storage';
+import { MemoPrimaryCategory } from '@/database/MemoPrimaryCategory';
+import { MemoRepeatSchedule } from '@/database/MemoRepeatSchedule';
+import { resetKeyValueStore } from '@/platform/keyValueStore.node';
+import { resetDatabase, sqlite, whenDatabaseIdle } from '@/platform/sqlite.node';
+
 import {
   repeatDummyMemo,
   updatePooCategoryTemplateCode,

@@ -5,14 +5,15 @@
 // SEAMS: `repeatDummyMemo` ends with the memo-list reload and hands the samples to the
 // initial-schedules report; both come from other layers and are passed in (`InitializerSeams`).
 
-import { now } from '../../common/clock';
-import { POO_TEMPLATE_CODE, SCHEDULE_CYCLE } from '../../common/constants';
-import { dateIsoString } from '../../common/date';
-import { getStoreData, STORAGE_KEY, storeData } from '../../common/storage';
-import { Memo } from '../../database/Memo';
-import { MemoPrimaryCategory } from '../../database/MemoPrimaryCategory';
-import { MemoRepeatSchedule } from '../../database/MemoRepeatSchedule';
-import { runInTransaction } from '../../database/transaction';
+import { now } from '@/common/clock';
+import { POO_TEMPLATE_CODE, SCHEDULE_CYCLE } from '@/common/constants';
+import { dateIsoString } from '@/common/date';
+import { getStoreData, STORAGE_KEY, storeData } from '@/common/storage';
+import { Memo } from '@/database/Memo';
+import { MemoPrimaryCategory } from '@/database/MemoPrimaryCategory';
+import { MemoRepeatSchedule } from '@/database/MemoRepeatSchedule';
+import { runInTransaction } from '@/database/transaction';
+
 import { buildSampleSchedules, type SampleMemo, type SampleSchedule } from './sampleSchedules';
 import { logStartupFailure } from './startupLog';
 import { markDone } from './startupMarkers';

@@ -2,10 +2,11 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { getStoreData, STORAGE_KEY } from '../../common/storage';
-import { resetKeyValueStore } from '../../platform/keyValueStore.node';
-import { photoFiles, photoFilesControl } from '../../platform/photoFiles.node';
-import { resetDatabase, sqlite, whenDatabaseIdle } from '../../platform/sqlite.node';
+import { getStoreData, STORAGE_KEY } from '@/common/storage';
+import { resetKeyValueStore } from '@/platform/keyValueStore.node';
+import { photoFiles, photoFilesControl } from '@/platform/photoFiles.node';
+import { resetDatabase, sqlite, whenDatabaseIdle } from '@/platform/sqlite.node';
+
 import { movePhotoFilesIntoDocuments } from './photoFilesUpgrade';
 import { runStartupSequence } from './runStartupSequence';
 

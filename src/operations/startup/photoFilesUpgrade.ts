@@ -3,9 +3,10 @@
 // which iOS changes with each app update) are moved into the photo folder, and their rows take
 // the path relative to the document folder. A photo whose file is gone keeps its row as it was:
 // the backup counts it as missing. Only live photos not yet on the server have a local file.
-import { STORAGE_KEY } from '../../common/storage';
-import { MemoFilePath, PENDING_UPLOAD_CONDITION } from '../../database/MemoFilePath';
-import { isLegacyLocalPath, photoFiles, type PhotoFilesAdapter } from '../../platform/photoFiles';
+import { STORAGE_KEY } from '@/common/storage';
+import { MemoFilePath, PENDING_UPLOAD_CONDITION } from '@/database/MemoFilePath';
+import { isLegacyLocalPath, photoFiles, type PhotoFilesAdapter } from '@/platform/photoFiles';
+
 import { logStartupFailure } from './startupLog';
 
 export const PHOTO_FILES_MARKER = STORAGE_KEY.PHOTO_FILES_MOVED_AT;

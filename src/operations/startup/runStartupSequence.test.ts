@@ -1,13 +1,10 @@
-import { setNow } from '../../common/clock';
-import { dateIsoString, dateMillis } from '../../common/date';
-import { getStoreData, STORAGE_KEY, storeData } from '../../common/storage';
-import {
-  keyValueSnapshot,
-  keyValueStore,
-  resetKeyValueStore,
-} from '../../platform/keyValueStore.node';
-import { resetDatabase, sqlite, whenDatabaseIdle } from '../../platform/sqlite.node';
-import { EARLIEST_LAYOUT_SQL } from '../../testing/earliestLayout.fixture';
+import { setNow } from '@/common/clock';
+import { dateIsoString, dateMillis } from '@/common/date';
+import { getStoreData, STORAGE_KEY, storeData } from '@/common/storage';
+import { keyValueSnapshot, keyValueStore, resetKeyValueStore } from '@/platform/keyValueStore.node';
+import { resetDatabase, sqlite, whenDatabaseIdle } from '@/platform/sqlite.node';
+import { EARLIEST_LAYOUT_SQL } from '@/testing/earliestLayout.fixture';
+
 import { MemoVersionConverterHelpers } from '../legacyLayout/MemoVersionConverterHelpers';
 import {
   repeatDummyMemo,

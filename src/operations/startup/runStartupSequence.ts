@@ -15,8 +15,9 @@
 // launch whose "lastSyncAt" is absent (the sync cannot write it while a sync column is missing),
 // so a failed step runs again at the next launch. Steps that depend on it fail the same safe way.
 
-import { getDateDiff } from '../../common/date';
-import { getStoreData, STORAGE_KEY, type StorageKey } from '../../common/storage';
+import { getDateDiff } from '@/common/date';
+import { getStoreData, STORAGE_KEY, type StorageKey } from '@/common/storage';
+
 import { MemoVersionConverterHelpers } from '../legacyLayout/MemoVersionConverterHelpers';
 import { movePhotoFilesIntoDocuments } from './photoFilesUpgrade';
 import { logStartupFailure } from './startupLog';

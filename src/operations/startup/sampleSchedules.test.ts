@@ -1,4 +1,5 @@
-import { DateFormatter, dateMillis } from '../../common/date';
+import { DateFormatter, dateMillis } from '@/common/date';
+
 import { buildSampleSchedules, STOOL_CHECK_NOTE } from './sampleSchedules';
 
 const fmt = (ms: number, format = 'YYYY-MM-DD HH:mm:ss') => DateFormatter({ date: ms, format });

@@ -1,15 +1,15 @@
 // The three sample care schedules of a first run, with ten memos each.
 
-import { now } from '../../common/clock';
+import { now } from '@/common/clock';
 import {
   INITIAL_REPEAT_MEMO_COUNT,
   REPEAT_MEMO_NOTIFY_LEAD_MS,
   SCHEDULE_CYCLE,
   type ScheduleCycle,
-} from '../../common/constants';
-import { addDate, DateFormatter, dateMillis } from '../../common/date';
-import { occurrenceDays } from '../../common/occurrenceDays';
-import { uuidV4 } from '../../platform/uuid';
+} from '@/common/constants';
+import { addDate, DateFormatter, dateMillis } from '@/common/date';
+import { occurrenceDays } from '@/common/occurrenceDays';
+import { uuidV4 } from '@/platform/uuid';
 
 /** 09:30 after local midnight. */
 const SAMPLE_REMINDER_TIME_MS = 34_200_000;

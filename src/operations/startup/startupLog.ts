@@ -1,7 +1,7 @@
 // Start-up failures are logged for developers and never shown: only the error's kind, message
 // and driver code, no values, tokens or rows.
 
-import { DbError } from '../../database/DbError';
+import { DbError } from '@/database/DbError';
 
 export function describeStartupError(error: unknown): string {
   if (error instanceof DbError) {

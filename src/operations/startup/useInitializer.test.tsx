@@ -1,8 +1,9 @@
 import { renderHook } from '@testing-library/react-native';
 
-import { setNow } from '../../common/clock';
-import { resetKeyValueStore } from '../../platform/keyValueStore.node';
-import { resetDatabase, sqlite } from '../../platform/sqlite.node';
+import { setNow } from '@/common/clock';
+import { resetKeyValueStore } from '@/platform/keyValueStore.node';
+import { resetDatabase, sqlite } from '@/platform/sqlite.node';
+
 import { useInitializer } from './useInitializer';
 
 beforeEach(async () => {

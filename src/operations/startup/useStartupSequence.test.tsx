@@ -5,13 +5,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { when } from 'mobx';
 
-import { setNow } from '../../common/clock';
-import { navigationRef } from '../../navigation/navigationRef';
-import { SplashScene } from '../../screens/splash/SplashScene';
-import { whenSyncIdle } from '../../server/sync/syncActivity';
-import { createStores, StoreContext } from '../../stores/StoreContext';
-import { whenOperationsSettled } from '../../testing/operationsBackend';
-import { type Backend, resetLocalState, startBackend } from '../../testing/renderOperations';
+import { setNow } from '@/common/clock';
+import { navigationRef } from '@/navigation/navigationRef';
+import { SplashScene } from '@/screens/splash/SplashScene';
+import { whenSyncIdle } from '@/server/sync/syncActivity';
+import { createStores, StoreContext } from '@/stores/StoreContext';
+import { whenOperationsSettled } from '@/testing/operationsBackend';
+import { type Backend, resetLocalState, startBackend } from '@/testing/renderOperations';
 
 const Stack = createNativeStackNavigator();
 const Home = () => null;

@@ -3,9 +3,10 @@
 
 import { useCallback, useRef } from 'react';
 
-import { useNavigator } from '../../navigation/useNavigator';
-import { reportInitialSchedules } from '../../server/sync/initialSchedulesReport';
-import { startSyncCountCheck, startSyncSend } from '../../server/sync/startupSyncTasks';
+import { useNavigator } from '@/navigation/useNavigator';
+import { reportInitialSchedules } from '@/server/sync/initialSchedulesReport';
+import { startSyncCountCheck, startSyncSend } from '@/server/sync/startupSyncTasks';
+
 import { removeRestoreLeftovers } from '../backup/restoreLeftovers';
 import { useMemoList } from '../useMemoList';
 import { runStartupSequence } from './runStartupSequence';
