@@ -8,21 +8,21 @@ import path from 'node:path';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { getShownAlerts, pressAlertButton, resetAlerts } from '../../platform/alert.node';
-import { backupFilesControl } from '../../platform/backupFiles.node';
-import { rawTestDatabase, resetDatabase } from '../../platform/sqlite.node';
-import { setApiServerHost } from '../../server/serverAddress';
-import { startStartupSyncTasks, startSyncSend } from '../../server/sync/startupSyncTasks';
-import { whenSyncIdle } from '../../server/sync/syncActivity';
-import { fillBackupSet } from '../../testing/backupFixtures';
-import { localRows, mirroredRows } from '../../testing/memoFixtures';
+import { getShownAlerts, pressAlertButton, resetAlerts } from '@/platform/alert.node';
+import { backupFilesControl } from '@/platform/backupFiles.node';
+import { rawTestDatabase, resetDatabase } from '@/platform/sqlite.node';
+import { setApiServerHost } from '@/server/serverAddress';
+import { startStartupSyncTasks, startSyncSend } from '@/server/sync/startupSyncTasks';
+import { whenSyncIdle } from '@/server/sync/syncActivity';
+import { fillBackupSet } from '@/testing/backupFixtures';
+import { localRows, mirroredRows } from '@/testing/memoFixtures';
 import {
   type Backend,
   endOperationsTest,
   startOperationsTest,
   whenOperationsSettled,
-} from '../../testing/operationsBackend';
-import { renderScreen } from '../../testing/renderScreen';
+} from '@/testing/operationsBackend';
+import { renderScreen } from '@/testing/renderScreen';
 
 const SET = { memos: 30, photos: 12, schedules: 2, categories: 2 };
 // Before every reminder of the sets, so all of them still lie ahead.

@@ -5,21 +5,21 @@ import path from 'node:path';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
-import { getLocalAnalyticsEvents } from '../../analytics';
-import { withBackupLimits } from '../../operations/backup/backupLayout';
-import { getShownAlerts, pressAlertButton, resetAlerts } from '../../platform/alert.node';
-import { backupFilesControl } from '../../platform/backupFiles.node';
-import { rawTestDatabase, resetDatabase } from '../../platform/sqlite.node';
-import { whenSyncIdle } from '../../server/sync/syncActivity';
-import { allTableRows, fillBackupSet } from '../../testing/backupFixtures';
-import { mirroredRows } from '../../testing/memoFixtures';
+import { getLocalAnalyticsEvents } from '@/analytics';
+import { withBackupLimits } from '@/operations/backup/backupLayout';
+import { getShownAlerts, pressAlertButton, resetAlerts } from '@/platform/alert.node';
+import { backupFilesControl } from '@/platform/backupFiles.node';
+import { rawTestDatabase, resetDatabase } from '@/platform/sqlite.node';
+import { whenSyncIdle } from '@/server/sync/syncActivity';
+import { allTableRows, fillBackupSet } from '@/testing/backupFixtures';
+import { mirroredRows } from '@/testing/memoFixtures';
 import {
   type Backend,
   endOperationsTest,
   startOperationsTest,
   whenOperationsSettled,
-} from '../../testing/operationsBackend';
-import { renderScreen } from '../../testing/renderScreen';
+} from '@/testing/operationsBackend';
+import { renderScreen } from '@/testing/renderScreen';
 
 const SET = { memos: 30, photos: 12, schedules: 2, categories: 2 };
 // Memo 0 is removed and carries photo 0; memos 1–29 stay (12 photos over memos 0–11). Memos

@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { _Button, _Icon, _Text, _Title, Color } from '../../components';
-import type { StackSceneProps } from '../../navigation/routes';
-import { useNavigator } from '../../navigation/useNavigator';
-import { activityText, countsLines } from '../../operations/backup/backupTexts';
-import { type CountsState, useBackup } from '../../operations/useBackup';
+import { _Button, _Icon, _Text, _Title, Color } from '@/components';
+import type { StackSceneProps } from '@/navigation/routes';
+import { useNavigator } from '@/navigation/useNavigator';
+import { activityText, countsLines } from '@/operations/backup/backupTexts';
+import { type CountsState, useBackup } from '@/operations/useBackup';
 
 export const BACKUP_TITLE = '백업 및 복원';
 export const CREATE_BACKUP_LABEL = '백업 파일 만들기';

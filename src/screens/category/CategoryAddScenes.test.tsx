@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { getLocalAnalyticsEvents } from '../../analytics';
-import { getShownAlerts } from '../../platform/alert.node';
-import { createStores } from '../../stores/StoreContext';
-import { localRows, MAIN_FOOD, mirroredRows } from '../../testing/memoFixtures';
+import { getLocalAnalyticsEvents } from '@/analytics';
+import { getShownAlerts } from '@/platform/alert.node';
+import { createStores } from '@/stores/StoreContext';
+import { localRows, MAIN_FOOD, mirroredRows } from '@/testing/memoFixtures';
 import {
   type Backend,
   endOperationsTest,
   requestsTo,
   startOperationsTest,
-} from '../../testing/operationsBackend';
-import { renderScreen } from '../../testing/renderScreen';
+} from '@/testing/operationsBackend';
+import { renderScreen } from '@/testing/renderScreen';
 
 const NOW = Date.UTC(2026, 4, 1, 1, 0, 0);
 const FAMILY = '👨‍👩‍👧‍👦';

@@ -1,7 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { _Icon, _Title, Color, ModalView, sheetCardStyle } from '../../components';
-import { useCategoryAdd } from '../../operations/useCategoryAdd';
+import { _Icon, _Title, Color, ModalView, sheetCardStyle } from '@/components';
+import { useCategoryAdd } from '@/operations/useCategoryAdd';
+
 import { CATEGORY_TEXTS } from './categoryTexts';
 
 export interface CategoryColorSelectModalProps {

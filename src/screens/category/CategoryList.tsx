@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { _Icon, _Text, Color } from '../../components';
+import { _Icon, _Text, Color } from '@/components';
 
 export interface CategoryListProps {
   id: string;

@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { _Button, _Icon, _Text, Color, WarningRemoveModal } from '../../components';
+import { _Button, _Icon, _Text, Color, WarningRemoveModal } from '@/components';
+
 import { CategoryList } from './CategoryList';
 import { CATEGORY_TEXTS } from './categoryTexts';
 

@@ -7,12 +7,13 @@ import {
   _Title,
   KeyboardButtonContainer,
   TextInputForm,
-} from '../../components';
-import type { StackSceneProps } from '../../navigation/routes';
-import { useCategories } from '../../operations/useCategories';
-import { useCategoryAdd } from '../../operations/useCategoryAdd';
-import { CATEGORY_NAME_MAX_LENGTH } from '../../stores/categoryValidators';
-import { useStores } from '../../stores/StoreContext';
+} from '@/components';
+import type { StackSceneProps } from '@/navigation/routes';
+import { useCategories } from '@/operations/useCategories';
+import { useCategoryAdd } from '@/operations/useCategoryAdd';
+import { CATEGORY_NAME_MAX_LENGTH } from '@/stores/categoryValidators';
+import { useStores } from '@/stores/StoreContext';
+
 import { CategoryColorSelectModal } from './CategoryColorSelectModal';
 import { CATEGORY_TEXTS } from './categoryTexts';
 

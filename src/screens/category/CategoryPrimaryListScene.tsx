@@ -2,13 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { _Helper } from '../../components';
-import type { StackSceneProps } from '../../navigation/routes';
-import { useNavigator } from '../../navigation/useNavigator';
-import { useCategories } from '../../operations/useCategories';
-import { useCategoryDelete } from '../../operations/useCategoryDelete';
-import { useCategoryListOpening } from '../../operations/useCategoryListOpening';
-import { useStores } from '../../stores/StoreContext';
+import { _Helper } from '@/components';
+import type { StackSceneProps } from '@/navigation/routes';
+import { useNavigator } from '@/navigation/useNavigator';
+import { useCategories } from '@/operations/useCategories';
+import { useCategoryDelete } from '@/operations/useCategoryDelete';
+import { useCategoryListOpening } from '@/operations/useCategoryListOpening';
+import { useStores } from '@/stores/StoreContext';
+
 import { useCategoryListAppBar } from './categoryListAppBar';
 import { AddCategoryButton, CategoryListBody } from './CategoryListBody';
 import { CATEGORY_TEXTS, PRIMARY_CATEGORY } from './categoryTexts';

@@ -2,11 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { KeyboardButtonContainer, TextInputForm } from '../../components';
-import type { StackSceneProps } from '../../navigation/routes';
-import { useCategoryAdd } from '../../operations/useCategoryAdd';
-import { CATEGORY_NAME_MAX_LENGTH } from '../../stores/categoryValidators';
-import { useStores } from '../../stores/StoreContext';
+import { KeyboardButtonContainer, TextInputForm } from '@/components';
+import type { StackSceneProps } from '@/navigation/routes';
+import { useCategoryAdd } from '@/operations/useCategoryAdd';
+import { CATEGORY_NAME_MAX_LENGTH } from '@/stores/categoryValidators';
+import { useStores } from '@/stores/StoreContext';
+
 import { CATEGORY_TEXTS } from './categoryTexts';
 
 /** Route "form-category-secondary-add": the name of a new secondary category. */

@@ -1,7 +1,8 @@
 import { useLayoutEffect } from 'react';
 
-import { _Button, _IconButton } from '../../components';
-import { useNavigator } from '../../navigation/useNavigator';
+import { _Button, _IconButton } from '@/components';
+import { useNavigator } from '@/navigation/useNavigator';
+
 import { CATEGORY_TEXTS } from './categoryTexts';
 
 /**

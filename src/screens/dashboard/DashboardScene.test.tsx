@@ -1,21 +1,21 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { getLocalAnalyticsEvents } from '../../analytics';
-import { STACK_ROUTES } from '../../app/navigator/stackRoutes';
-import { setNow } from '../../common/clock';
-import { dateMillis } from '../../common/date';
-import { PIN_HELP_PAGE, REPEAT_HELP_PAGE } from '../../common/settings';
-import { Memo } from '../../database/Memo';
-import { whenBackgroundIdle } from '../../operations/background';
-import { repeatDummyMemo } from '../../operations/startup/initializerTasks';
-import { resetKeyValueStore } from '../../platform/keyValueStore.node';
-import { getOpenedUrls, resetLinking } from '../../platform/linking.node';
-import { trackingPermissionControl } from '../../platform/trackingPermission.node';
-import { createStores, type Stores } from '../../stores/StoreContext';
-import { resetLocalState } from '../../testing/operationsBackend';
-import { renderScreen, type ScreenBench } from '../../testing/renderScreen';
-import { loadLists, storeSchedule } from '../../testing/scheduleFixtures';
-import { memoRow } from '../../testing/syncRows';
+import { getLocalAnalyticsEvents } from '@/analytics';
+import { STACK_ROUTES } from '@/app/navigator/stackRoutes';
+import { setNow } from '@/common/clock';
+import { dateMillis } from '@/common/date';
+import { PIN_HELP_PAGE, REPEAT_HELP_PAGE } from '@/common/settings';
+import { Memo } from '@/database/Memo';
+import { whenBackgroundIdle } from '@/operations/background';
+import { repeatDummyMemo } from '@/operations/startup/initializerTasks';
+import { resetKeyValueStore } from '@/platform/keyValueStore.node';
+import { getOpenedUrls, resetLinking } from '@/platform/linking.node';
+import { trackingPermissionControl } from '@/platform/trackingPermission.node';
+import { createStores, type Stores } from '@/stores/StoreContext';
+import { resetLocalState } from '@/testing/operationsBackend';
+import { renderScreen, type ScreenBench } from '@/testing/renderScreen';
+import { loadLists, storeSchedule } from '@/testing/scheduleFixtures';
+import { memoRow } from '@/testing/syncRows';
 
 // The screens the dashboard opens are built elsewhere: here only the route each control opens
 // matters, so they stand as blank screens.

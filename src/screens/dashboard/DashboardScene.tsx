@@ -2,24 +2,17 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { amplitudeDashboard } from '../../analytics';
-import { getContentsValue } from '../../common/text';
-import {
-  _IconButton,
-  _StatusBar,
-  _Text,
-  _Title,
-  Color,
-  Divider,
-  ListEmpty,
-} from '../../components';
-import type { TabSceneProps } from '../../navigation/routes';
-import { useNavigator } from '../../navigation/useNavigator';
-import { inBackground } from '../../operations/background';
-import { useMemoList } from '../../operations/useMemoList';
-import { useMemoRepeatSchedule } from '../../operations/useMemoRepeatSchedule';
-import { requestTrackingPermission } from '../../platform/trackingPermission';
-import { useStores } from '../../stores/StoreContext';
+import { amplitudeDashboard } from '@/analytics';
+import { getContentsValue } from '@/common/text';
+import { _IconButton, _StatusBar, _Text, _Title, Color, Divider, ListEmpty } from '@/components';
+import type { TabSceneProps } from '@/navigation/routes';
+import { useNavigator } from '@/navigation/useNavigator';
+import { inBackground } from '@/operations/background';
+import { useMemoList } from '@/operations/useMemoList';
+import { useMemoRepeatSchedule } from '@/operations/useMemoRepeatSchedule';
+import { requestTrackingPermission } from '@/platform/trackingPermission';
+import { useStores } from '@/stores/StoreContext';
+
 import { RepeatScheduleList } from '../schedule/RepeatScheduleList';
 import { TimelineActionButton } from '../timeline/TimelineActionButton';
 import { DashboardSubArea } from './DashboardSubArea';

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { _Icon, _Text } from '../../components';
+import { _Icon, _Text } from '@/components';
 
 export interface DashboardSubAreaProps {
   mainLabelComponent: ReactNode;

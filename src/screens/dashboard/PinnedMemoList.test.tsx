@@ -1,17 +1,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { observer } from 'mobx-react-lite';
 
-import { getLocalAnalyticsEvents } from '../../analytics';
-import { STACK_ROUTES } from '../../app/navigator/stackRoutes';
-import { FILE_STATUS } from '../../common/constants';
-import { Memo } from '../../database/Memo';
-import type { MemoFile } from '../../domain/memoRecords';
-import { whenBackgroundIdle } from '../../operations/background';
-import { createStores } from '../../stores/StoreContext';
-import { resetLocalState, settledDatabase } from '../../testing/operationsBackend';
-import { renderScreen } from '../../testing/renderScreen';
-import { loadLists } from '../../testing/scheduleFixtures';
-import { memoRow } from '../../testing/syncRows';
+import { getLocalAnalyticsEvents } from '@/analytics';
+import { STACK_ROUTES } from '@/app/navigator/stackRoutes';
+import { FILE_STATUS } from '@/common/constants';
+import { Memo } from '@/database/Memo';
+import type { MemoFile } from '@/domain/memoRecords';
+import { whenBackgroundIdle } from '@/operations/background';
+import { createStores } from '@/stores/StoreContext';
+import { resetLocalState, settledDatabase } from '@/testing/operationsBackend';
+import { renderScreen } from '@/testing/renderScreen';
+import { loadLists } from '@/testing/scheduleFixtures';
+import { memoRow } from '@/testing/syncRows';
+
 import { PinnedMemoList } from './PinnedMemoList';
 
 // The edit screen is built elsewhere: only the route a card opens matters here. The favourites

@@ -4,11 +4,12 @@
 import { observer } from 'mobx-react-lite';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { FILE_STATUS } from '../../common/constants';
-import { getContentsValue, hiddenText } from '../../common/text';
-import { _Icon, _IconButton, _Text, Box, Color, ListItemHeader, Thumbnail } from '../../components';
-import type { MemoRecord } from '../../domain/memoRecords';
-import { useMemoList } from '../../operations/useMemoList';
+import { FILE_STATUS } from '@/common/constants';
+import { getContentsValue, hiddenText } from '@/common/text';
+import { _Icon, _IconButton, _Text, Box, Color, ListItemHeader, Thumbnail } from '@/components';
+import type { MemoRecord } from '@/domain/memoRecords';
+import { useMemoList } from '@/operations/useMemoList';
+
 import { thumbnailAddress } from '../timeline/memoPhotoAddress';
 
 export interface PinnedMemoListProps {

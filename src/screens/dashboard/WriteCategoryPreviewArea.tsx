@@ -2,10 +2,11 @@
 // (or a hint) and opens its category list.
 import { StyleSheet } from 'react-native';
 
-import { _Text, Tag } from '../../components';
-import type { PrimaryCategoryRef, SecondaryCategoryRef } from '../../domain/memoRecords';
-import type { FormFieldName } from '../../navigation/routes';
-import { useNavigator } from '../../navigation/useNavigator';
+import { _Text, Tag } from '@/components';
+import type { PrimaryCategoryRef, SecondaryCategoryRef } from '@/domain/memoRecords';
+import type { FormFieldName } from '@/navigation/routes';
+import { useNavigator } from '@/navigation/useNavigator';
+
 import { FormRow } from '../memo/areas/FormRow';
 
 export const PRIMARY_HINT = '카테고리를 선택해주세요 (*필수)';

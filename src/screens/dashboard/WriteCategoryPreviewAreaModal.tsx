@@ -2,9 +2,10 @@
 // category rows and the confirm button.
 import { StyleSheet, View } from 'react-native';
 
-import { _Button, _Text, _Title, ModalView, sheetCardStyle } from '../../components';
-import type { PrimaryCategoryRef, SecondaryCategoryRef } from '../../domain/memoRecords';
-import type { FormFieldName } from '../../navigation/routes';
+import { _Button, _Text, _Title, ModalView, sheetCardStyle } from '@/components';
+import type { PrimaryCategoryRef, SecondaryCategoryRef } from '@/domain/memoRecords';
+import type { FormFieldName } from '@/navigation/routes';
+
 import { WriteCategoryPreviewArea } from './WriteCategoryPreviewArea';
 
 export interface WriteCategoryPreviewAreaModalProps {

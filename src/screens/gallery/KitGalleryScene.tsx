@@ -3,7 +3,7 @@
 import { type ReactNode, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { DateFormatter } from '../../common/date';
+import { DateFormatter } from '@/common/date';
 import {
   _Button,
   _FixedButton,
@@ -41,8 +41,8 @@ import {
   TextInputForm,
   Thumbnail,
   WarningRemoveModal,
-} from '../../components';
-import type { TypeVariant } from '../../components/theme/typeScale';
+} from '@/components';
+import type { TypeVariant } from '@/components/theme/typeScale';
 
 const VARIANTS: TypeVariant[] = ['2xs', 'xs', 'sm', 'md', 'lg', 'xl', '2xl', '3xl'];
 const SAMPLE = '토블린 케어 노트';

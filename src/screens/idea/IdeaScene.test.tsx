@@ -1,15 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { getLocalAnalyticsEvents } from '../../analytics';
-import { readDiagnostics, whenDiagnosticsIdle } from '../../common/diagnosticsLog';
-import { recordFailure } from '../../common/logger';
-import { navigationRef } from '../../navigation/navigationRef';
-import { getShownAlerts } from '../../platform/alert.node';
-import { HttpRequestError } from '../../server/httpTransport';
-import { setApiServerHost } from '../../server/serverAddress';
-import { restoreNodeFetch } from '../../testing/nodeFetch';
-import { renderScreen } from '../../testing/renderScreen';
-import { answerJson, type ScriptedServer, startScriptedServer } from '../../testing/scriptedServer';
+import { getLocalAnalyticsEvents } from '@/analytics';
+import { readDiagnostics, whenDiagnosticsIdle } from '@/common/diagnosticsLog';
+import { recordFailure } from '@/common/logger';
+import { navigationRef } from '@/navigation/navigationRef';
+import { getShownAlerts } from '@/platform/alert.node';
+import { HttpRequestError } from '@/server/httpTransport';
+import { setApiServerHost } from '@/server/serverAddress';
+import { restoreNodeFetch } from '@/testing/nodeFetch';
+import { renderScreen } from '@/testing/renderScreen';
+import { answerJson, type ScriptedServer, startScriptedServer } from '@/testing/scriptedServer';
+
 import { ATTACH_DIAGNOSTICS_LABEL } from './IdeaScene';
 
 let server: ScriptedServer;

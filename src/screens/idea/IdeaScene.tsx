@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { getContentsValue } from '../../common/text';
-import { _Switch, _Text, KeyboardButtonContainer, TextInputForm } from '../../components';
-import type { StackSceneProps } from '../../navigation/routes';
-import { useIdeaForm } from '../../operations/useIdeaForm';
+import { getContentsValue } from '@/common/text';
+import { _Switch, _Text, KeyboardButtonContainer, TextInputForm } from '@/components';
+import type { StackSceneProps } from '@/navigation/routes';
+import { useIdeaForm } from '@/operations/useIdeaForm';
 
 export const ATTACH_DIAGNOSTICS_LABEL = '진단 기록 함께 보내기';
 export const ATTACH_DIAGNOSTICS_NOTE = '오류가 난 시각과 위치만 담겨요. 노트 내용은 보내지 않아요.';

@@ -1,22 +1,23 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import Modal from 'react-native-modal';
 
-import { dateMillis } from '../../common/date';
-import { Memo } from '../../database/Memo';
-import { MemoFilePath } from '../../database/MemoFilePath';
-import { fillDraftFromRecord } from '../../operations/memoDraft';
-import { createStores, type Stores } from '../../stores/StoreContext';
-import { localRows, mirroredRows, SYMPTOM } from '../../testing/memoFixtures';
+import { dateMillis } from '@/common/date';
+import { Memo } from '@/database/Memo';
+import { MemoFilePath } from '@/database/MemoFilePath';
+import { fillDraftFromRecord } from '@/operations/memoDraft';
+import { createStores, type Stores } from '@/stores/StoreContext';
+import { localRows, mirroredRows, SYMPTOM } from '@/testing/memoFixtures';
 import {
   type Backend,
   endOperationsTest,
   requestsTo,
   startOperationsTest,
   whenOperationsSettled,
-} from '../../testing/operationsBackend';
-import { renderScreen, type ScreenBench } from '../../testing/renderScreen';
-import { loadLists, NOW_TEXT, storeSchedule } from '../../testing/scheduleFixtures';
-import { fileRow, memoRow } from '../../testing/syncRows';
+} from '@/testing/operationsBackend';
+import { renderScreen, type ScreenBench } from '@/testing/renderScreen';
+import { loadLists, NOW_TEXT, storeSchedule } from '@/testing/scheduleFixtures';
+import { fileRow, memoRow } from '@/testing/syncRows';
+
 import { HUGE_MEMO_TEXT, press, tag } from './memoFormTesting';
 
 const NOW = dateMillis(NOW_TEXT);

@@ -2,13 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { _Icon, _Text, WarningRemoveModal } from '../../components';
-import type { StackSceneProps } from '../../navigation/routes';
-import { useNavigator } from '../../navigation/useNavigator';
-import { useShownModal } from '../../navigation/useShownModal';
-import { useMemoFormOpening } from '../../operations/useMemoFormOpening';
-import { useMemoOne } from '../../operations/useMemoOne';
-import { useStores } from '../../stores/StoreContext';
+import { _Icon, _Text, WarningRemoveModal } from '@/components';
+import type { StackSceneProps } from '@/navigation/routes';
+import { useNavigator } from '@/navigation/useNavigator';
+import { useShownModal } from '@/navigation/useShownModal';
+import { useMemoFormOpening } from '@/operations/useMemoFormOpening';
+import { useMemoOne } from '@/operations/useMemoOne';
+import { useStores } from '@/stores/StoreContext';
+
 import { MemoFormBody } from './MemoFormBody';
 
 export const DELETE_MEMO_TITLE = '메모를 삭제하시겠어요?';

@@ -4,8 +4,9 @@ import { observer } from 'mobx-react-lite';
 import type { RefObject } from 'react';
 import type { ScrollView } from 'react-native';
 
-import { Divider, KeyboardButtonContainer } from '../../components';
-import { useStores } from '../../stores/StoreContext';
+import { Divider, KeyboardButtonContainer } from '@/components';
+import { useStores } from '@/stores/StoreContext';
+
 import { PerformDatePreviewArea } from './areas/PerformDatePreviewArea';
 import { PictureSelectorModal } from './areas/PictureSelectorModal';
 import { WriteCategoryBoxPreviewArea } from './areas/WriteCategoryBoxPreviewArea';

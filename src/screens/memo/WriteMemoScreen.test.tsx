@@ -1,20 +1,21 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import Modal from 'react-native-modal';
 
-import { getLocalAnalyticsEvents } from '../../analytics';
-import { getLastAlert, getShownAlerts } from '../../platform/alert.node';
-import { imagePickerControl } from '../../platform/imagePicker.node';
-import { MAX_PHOTO_BYTES } from '../../platform/imagePicker.types';
-import { solidPng } from '../../platform/pngImage.node';
-import { localRows, mirroredRows, SNACK } from '../../testing/memoFixtures';
+import { getLocalAnalyticsEvents } from '@/analytics';
+import { getLastAlert, getShownAlerts } from '@/platform/alert.node';
+import { imagePickerControl } from '@/platform/imagePicker.node';
+import { MAX_PHOTO_BYTES } from '@/platform/imagePicker.types';
+import { solidPng } from '@/platform/pngImage.node';
+import { localRows, mirroredRows, SNACK } from '@/testing/memoFixtures';
 import {
   type Backend,
   endOperationsTest,
   requestsTo,
   startOperationsTest,
   whenOperationsSettled,
-} from '../../testing/operationsBackend';
-import { renderScreen, type ScreenBench } from '../../testing/renderScreen';
+} from '@/testing/operationsBackend';
+import { renderScreen, type ScreenBench } from '@/testing/renderScreen';
+
 import { HUGE_MEMO_TEXT, navigationsDuring, press, tag } from './memoFormTesting';
 
 const NOW = new Date(2026, 4, 2, 14, 37, 25).getTime();

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect } from 'react';
 
-import type { StackSceneProps } from '../../navigation/routes';
-import { useNavigator } from '../../navigation/useNavigator';
-import { useMemoFormOpening } from '../../operations/useMemoFormOpening';
-import { useMemoOne } from '../../operations/useMemoOne';
+import type { StackSceneProps } from '@/navigation/routes';
+import { useNavigator } from '@/navigation/useNavigator';
+import { useMemoFormOpening } from '@/operations/useMemoFormOpening';
+import { useMemoOne } from '@/operations/useMemoOne';
+
 import { MemoFormBody } from './MemoFormBody';
 
 /** Route "memo-write": a new memo; going back by the header keeps the draft. */

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { dateMillis } from '../../common/date';
-import { Memo } from '../../database/Memo';
-import { MemoPrimaryCategory } from '../../database/MemoPrimaryCategory';
-import { MemoSecondaryCategory } from '../../database/MemoSecondaryCategory';
+import { dateMillis } from '@/common/date';
+import { Memo } from '@/database/Memo';
+import { MemoPrimaryCategory } from '@/database/MemoPrimaryCategory';
+import { MemoSecondaryCategory } from '@/database/MemoSecondaryCategory';
 import {
   dropKeptDraft,
   keepDraft,
@@ -11,21 +11,22 @@ import {
   NEW_MEMO_DRAFT,
   noteDataLetGo,
   readKeptDraftEntry,
-} from '../../operations/memoDraftKeeping';
-import { catchUpOpenMemoForm } from '../../operations/openFormAfterHandOver';
-import { getLastAlert, getShownAlerts, pressAlertButton } from '../../platform/alert.node';
-import { sqlite } from '../../platform/sqlite.node';
-import { createStores } from '../../stores/StoreContext';
-import { keptDrafts } from '../../testing/keptDrafts';
-import { localRows } from '../../testing/memoFixtures';
+} from '@/operations/memoDraftKeeping';
+import { catchUpOpenMemoForm } from '@/operations/openFormAfterHandOver';
+import { getLastAlert, getShownAlerts, pressAlertButton } from '@/platform/alert.node';
+import { sqlite } from '@/platform/sqlite.node';
+import { createStores } from '@/stores/StoreContext';
+import { keptDrafts } from '@/testing/keptDrafts';
+import { localRows } from '@/testing/memoFixtures';
 import {
   type Backend,
   endOperationsTest,
   startOperationsTest,
   whenOperationsSettled,
-} from '../../testing/operationsBackend';
-import { renderScreen, type ScreenBench } from '../../testing/renderScreen';
-import { memoRow } from '../../testing/syncRows';
+} from '@/testing/operationsBackend';
+import { renderScreen, type ScreenBench } from '@/testing/renderScreen';
+import { memoRow } from '@/testing/syncRows';
+
 import { press, tag } from './memoFormTesting';
 
 const NOW = new Date(2026, 4, 2, 14, 37, 25).getTime();

@@ -2,8 +2,8 @@
 // moves a press makes, and a very long memo text.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigationRef } from '../../navigation/navigationRef';
-import { whenOperationsSettled } from '../../testing/operationsBackend';
+import { navigationRef } from '@/navigation/navigationRef';
+import { whenOperationsSettled } from '@/testing/operationsBackend';
 
 /** Presses and waits for what the press started: its own promise (a pick), writes and calls. */
 export async function press(element: Parameters<typeof fireEvent.press>[0]): Promise<void> {

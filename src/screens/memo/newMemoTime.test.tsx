@@ -1,16 +1,17 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { setNow } from '../../common/clock';
-import { dateMillis } from '../../common/date';
-import { createStores, type Stores } from '../../stores/StoreContext';
-import { localRows } from '../../testing/memoFixtures';
+import { setNow } from '@/common/clock';
+import { dateMillis } from '@/common/date';
+import { createStores, type Stores } from '@/stores/StoreContext';
+import { localRows } from '@/testing/memoFixtures';
 import {
   type Backend,
   endOperationsTest,
   startOperationsTest,
   whenOperationsSettled,
-} from '../../testing/operationsBackend';
-import { renderScreen, type ScreenBench } from '../../testing/renderScreen';
+} from '@/testing/operationsBackend';
+import { renderScreen, type ScreenBench } from '@/testing/renderScreen';
+
 import { press, tag } from './memoFormTesting';
 
 /** A local time "YYYY-MM-DD HH:mm:ss" in milliseconds, in the zone the suite runs in. */

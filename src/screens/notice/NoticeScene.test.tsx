@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { navigationRef } from '../../navigation/navigationRef';
-import { getLastAlert, pressAlertButton, resetAlerts } from '../../platform/alert.node';
-import { ANDROID_RULES, IOS_RULES, webViewDouble } from '../../platform/webView.double';
-import { renderScreen } from '../../testing/renderScreen';
+import { navigationRef } from '@/navigation/navigationRef';
+import { getLastAlert, pressAlertButton, resetAlerts } from '@/platform/alert.node';
+import { ANDROID_RULES, IOS_RULES, webViewDouble } from '@/platform/webView.double';
+import { renderScreen } from '@/testing/renderScreen';
 
 const openNotices = () => renderScreen('notice', { beneath: 'idea' });
 

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 
-import { NOTICES_PAGE_ANDROID, NOTICES_PAGE_IOS } from '../../common/settings';
-import type { StackSceneProps } from '../../navigation/routes';
-import { WebPageView, webViewPlatform } from '../../platform/webView';
+import { NOTICES_PAGE_ANDROID, NOTICES_PAGE_IOS } from '@/common/settings';
+import type { StackSceneProps } from '@/navigation/routes';
+import { WebPageView, webViewPlatform } from '@/platform/webView';
+
 import { useNetworkErrorAlert } from '../web/useWebview';
 import { APPLICATION_NAME_FOR_USER_AGENT } from '../web/webAddresses';
 import { WebError, WebLoading } from '../web/WebPageStates';

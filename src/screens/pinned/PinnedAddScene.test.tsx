@@ -1,14 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { navigationRef } from '../../navigation/navigationRef';
-import { localRows, mirroredRows, SYMPTOM } from '../../testing/memoFixtures';
+import { navigationRef } from '@/navigation/navigationRef';
+import { localRows, mirroredRows, SYMPTOM } from '@/testing/memoFixtures';
 import {
   type Backend,
   endOperationsTest,
   requestsTo,
   startOperationsTest,
-} from '../../testing/operationsBackend';
-import { memoRow } from '../../testing/syncRows';
+} from '@/testing/operationsBackend';
+import { memoRow } from '@/testing/syncRows';
+
 import { KEYWORD_PLACEHOLDER, RECENT_NOTES_TITLE } from './PinnedAddScene';
 import { at, MEMOS, NOW, openOnMemos, settle } from './pinnedTesting';
 

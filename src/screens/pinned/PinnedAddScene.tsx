@@ -3,10 +3,11 @@ import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { _IconButton, _Title, Color, Input, KIT_FONTS } from '../../components';
-import type { StackSceneProps } from '../../navigation/routes';
-import { useMemoListKeyWordSearch } from '../../operations/useMemoListKeyWordSearch';
-import { useStores } from '../../stores/StoreContext';
+import { _IconButton, _Title, Color, Input, KIT_FONTS } from '@/components';
+import type { StackSceneProps } from '@/navigation/routes';
+import { useMemoListKeyWordSearch } from '@/operations/useMemoListKeyWordSearch';
+import { useStores } from '@/stores/StoreContext';
+
 import { PinnedMemoList } from '../dashboard/PinnedMemoList';
 import { PinnedSearchMemoList } from './PinnedSearchMemoList';
 

@@ -1,16 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { getLocalAnalyticsEvents } from '../../analytics';
-import { MemoFilePath } from '../../database/MemoFilePath';
-import { localRows, mirroredRows, SYMPTOM } from '../../testing/memoFixtures';
+import { getLocalAnalyticsEvents } from '@/analytics';
+import { MemoFilePath } from '@/database/MemoFilePath';
+import { localRows, mirroredRows, SYMPTOM } from '@/testing/memoFixtures';
 import {
   type Backend,
   endOperationsTest,
   requestsTo,
   startOperationsTest,
-} from '../../testing/operationsBackend';
-import { memoRecord } from '../../testing/storeRecords';
-import { fileRow } from '../../testing/syncRows';
+} from '@/testing/operationsBackend';
+import { memoRecord } from '@/testing/storeRecords';
+import { fileRow } from '@/testing/syncRows';
+
 import { NO_PINNED_TEXT, PINNED_TITLE } from './PinnedScene';
 import { MEMOS, NOW, openOnMemos, settle } from './pinnedTesting';
 

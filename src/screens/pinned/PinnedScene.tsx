@@ -2,12 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { _IconButton, Color, ListEmpty } from '../../components';
-import type { StackSceneProps } from '../../navigation/routes';
-import { useNavigator } from '../../navigation/useNavigator';
-import { useMemoList } from '../../operations/useMemoList';
-import { useMemoListKeyWordSearch } from '../../operations/useMemoListKeyWordSearch';
-import { useStores } from '../../stores/StoreContext';
+import { _IconButton, Color, ListEmpty } from '@/components';
+import type { StackSceneProps } from '@/navigation/routes';
+import { useNavigator } from '@/navigation/useNavigator';
+import { useMemoList } from '@/operations/useMemoList';
+import { useMemoListKeyWordSearch } from '@/operations/useMemoListKeyWordSearch';
+import { useStores } from '@/stores/StoreContext';
+
 import { PinnedMemoList } from '../dashboard/PinnedMemoList';
 import { PictureFullScreenModal } from '../timeline/PictureFullScreenModal';
 

@@ -3,11 +3,11 @@
 import { observer } from 'mobx-react-lite';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { DateFormatter } from '../../common/date';
-import { getContentsValue } from '../../common/text';
-import { _Icon, _IconButton, _Text, Color, ListItemHeader } from '../../components';
-import type { SearchMemoRecord } from '../../domain/memoRecords';
-import { useMemoList } from '../../operations/useMemoList';
+import { DateFormatter } from '@/common/date';
+import { getContentsValue } from '@/common/text';
+import { _Icon, _IconButton, _Text, Color, ListItemHeader } from '@/components';
+import type { SearchMemoRecord } from '@/domain/memoRecords';
+import { useMemoList } from '@/operations/useMemoList';
 
 export interface PinnedSearchMemoListProps {
   memos: SearchMemoRecord[];

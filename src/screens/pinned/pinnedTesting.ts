@@ -2,16 +2,16 @@
 // the way the dashboard loads them before either favourites screen is opened.
 import { act } from '@testing-library/react-native';
 
-import { dateMillis } from '../../common/date';
-import { Memo } from '../../database/Memo';
-import type { SqlRecord } from '../../database/queryTypes';
-import type { StackRouteName } from '../../navigation/routes';
-import { readMemoLists } from '../../operations/readMemoLists';
-import { createStores } from '../../stores/StoreContext';
-import { MAIN_FOOD, SYMPTOM, WALK } from '../../testing/memoFixtures';
-import { whenOperationsSettled } from '../../testing/operationsBackend';
-import { renderScreen, type ScreenBench } from '../../testing/renderScreen';
-import { memoRow } from '../../testing/syncRows';
+import { dateMillis } from '@/common/date';
+import { Memo } from '@/database/Memo';
+import type { SqlRecord } from '@/database/queryTypes';
+import type { StackRouteName } from '@/navigation/routes';
+import { readMemoLists } from '@/operations/readMemoLists';
+import { createStores } from '@/stores/StoreContext';
+import { MAIN_FOOD, SYMPTOM, WALK } from '@/testing/memoFixtures';
+import { whenOperationsSettled } from '@/testing/operationsBackend';
+import { renderScreen, type ScreenBench } from '@/testing/renderScreen';
+import { memoRow } from '@/testing/syncRows';
 
 export const NOW = new Date(2026, 3, 10, 15, 0, 0).getTime(); // Friday 10 April 2026
 export const at = (text: string) => dateMillis(text);

@@ -2,14 +2,15 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import { REPEAT_MEMO_MAX_ITEM } from '../../common/constants';
-import { _Text, Color, Divider, WarningRemoveModal } from '../../components';
-import type { StackSceneProps } from '../../navigation/routes';
-import { useNavigator } from '../../navigation/useNavigator';
-import { useShownModal } from '../../navigation/useShownModal';
-import { useMemoRepeatSchedule } from '../../operations/useMemoRepeatSchedule';
-import { useRepeatDetailsOpening } from '../../operations/useRepeatDetailsOpening';
-import { useStores } from '../../stores/StoreContext';
+import { REPEAT_MEMO_MAX_ITEM } from '@/common/constants';
+import { _Text, Color, Divider, WarningRemoveModal } from '@/components';
+import type { StackSceneProps } from '@/navigation/routes';
+import { useNavigator } from '@/navigation/useNavigator';
+import { useShownModal } from '@/navigation/useShownModal';
+import { useMemoRepeatSchedule } from '@/operations/useMemoRepeatSchedule';
+import { useRepeatDetailsOpening } from '@/operations/useRepeatDetailsOpening';
+import { useStores } from '@/stores/StoreContext';
+
 import { RepeatMemoGridList } from './RepeatMemoGridList';
 import { RepeatScheduleEditPreviewArea } from './RepeatScheduleEditPreviewArea';
 import { RepeatScheduleGuideArea } from './RepeatScheduleGuideArea';

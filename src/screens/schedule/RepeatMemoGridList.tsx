@@ -3,11 +3,12 @@
 import { memo, type ReactElement, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { MEMO_STATUS } from '../../common/constants';
-import { DateKoreaFormat } from '../../common/date';
-import { _Icon, _Text, Color } from '../../components';
-import type { OccurrenceTile } from '../../operations/useMemoRepeatSchedule';
-import { useMinuteTicks } from '../../operations/useMinuteTicks';
+import { MEMO_STATUS } from '@/common/constants';
+import { DateKoreaFormat } from '@/common/date';
+import { _Icon, _Text, Color } from '@/components';
+import type { OccurrenceTile } from '@/operations/useMemoRepeatSchedule';
+import { useMinuteTicks } from '@/operations/useMinuteTicks';
+
 import { occurrenceTiles } from './occurrenceTiles';
 
 export interface RepeatMemoGridListProps {

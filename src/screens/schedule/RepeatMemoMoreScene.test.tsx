@@ -1,18 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { getLocalAnalyticsEvents } from '../../analytics';
-import { cloneData } from '../../common/cloneData';
-import { dateMillis } from '../../common/date';
-import { Color } from '../../components';
-import { createStores } from '../../stores/StoreContext';
+import { getLocalAnalyticsEvents } from '@/analytics';
+import { cloneData } from '@/common/cloneData';
+import { dateMillis } from '@/common/date';
+import { Color } from '@/components';
+import { createStores } from '@/stores/StoreContext';
 import {
   type Backend,
   endOperationsTest,
   settledDatabase,
   startOperationsTest,
   whenOperationsSettled,
-} from '../../testing/operationsBackend';
-import { renderScreen, type ScreenBench } from '../../testing/renderScreen';
+} from '@/testing/operationsBackend';
+import { renderScreen, type ScreenBench } from '@/testing/renderScreen';
 import {
   loadLists,
   memoRows,
@@ -20,7 +20,8 @@ import {
   type Occurrence,
   storeSchedule,
   SUPPLEMENT,
-} from '../../testing/scheduleFixtures';
+} from '@/testing/scheduleFixtures';
+
 import { TOP_UP_HINT } from './RepeatMemoMoreScene';
 import { fullGrid, iconPaint, moreTile, occurrenceTiles, tile } from './scheduleScreenTesting';
 

@@ -2,12 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AMPLITUDE_EVENT, DIRECT_EVENT_PROPERTIES, sendAmplitudeEvent } from '../../analytics';
-import { _Helper, Color } from '../../components';
-import type { StackSceneProps } from '../../navigation/routes';
-import { useNavigator } from '../../navigation/useNavigator';
-import { useMemoRepeatSchedule } from '../../operations/useMemoRepeatSchedule';
-import { useStores } from '../../stores/StoreContext';
+import { AMPLITUDE_EVENT, DIRECT_EVENT_PROPERTIES, sendAmplitudeEvent } from '@/analytics';
+import { _Helper, Color } from '@/components';
+import type { StackSceneProps } from '@/navigation/routes';
+import { useNavigator } from '@/navigation/useNavigator';
+import { useMemoRepeatSchedule } from '@/operations/useMemoRepeatSchedule';
+import { useStores } from '@/stores/StoreContext';
+
 import { RepeatMemoGridList } from './RepeatMemoGridList';
 
 export const TOP_UP_HINT =

@@ -1,19 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { getLocalAnalyticsEvents } from '../../analytics';
-import { dateMillis } from '../../common/date';
-import { getShownAlerts } from '../../platform/alert.node';
-import { createStores } from '../../stores/StoreContext';
-import { localRows, mirroredRows } from '../../testing/memoFixtures';
+import { getLocalAnalyticsEvents } from '@/analytics';
+import { dateMillis } from '@/common/date';
+import { getShownAlerts } from '@/platform/alert.node';
+import { createStores } from '@/stores/StoreContext';
+import { localRows, mirroredRows } from '@/testing/memoFixtures';
 import {
   type Backend,
   endOperationsTest,
   requestsTo,
   startOperationsTest,
   whenOperationsSettled,
-} from '../../testing/operationsBackend';
-import { renderScreen, type ScreenBench } from '../../testing/renderScreen';
-import { day, HEALTH, NOW_TEXT, SUPPLEMENT, TODAY } from '../../testing/scheduleFixtures';
+} from '@/testing/operationsBackend';
+import { renderScreen, type ScreenBench } from '@/testing/renderScreen';
+import { day, HEALTH, NOW_TEXT, SUPPLEMENT, TODAY } from '@/testing/scheduleFixtures';
+
 import { TIME_WHEELS } from '../memo/form/pickerSelections';
 import { timeWheel, turnWheelTo } from '../memo/form/wheelTesting';
 import { press, tag } from '../memo/memoFormTesting';

@@ -1,13 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect } from 'react';
 
-import { getContentsValue } from '../../common/text';
-import { Divider, KeyboardButtonContainer, TextInputForm } from '../../components';
-import type { StackSceneProps } from '../../navigation/routes';
-import { useNavigator } from '../../navigation/useNavigator';
-import { useMemoFormOpening } from '../../operations/useMemoFormOpening';
-import { useMemoRepeatSchedule } from '../../operations/useMemoRepeatSchedule';
-import { useStores } from '../../stores/StoreContext';
+import { getContentsValue } from '@/common/text';
+import { Divider, KeyboardButtonContainer, TextInputForm } from '@/components';
+import type { StackSceneProps } from '@/navigation/routes';
+import { useNavigator } from '@/navigation/useNavigator';
+import { useMemoFormOpening } from '@/operations/useMemoFormOpening';
+import { useMemoRepeatSchedule } from '@/operations/useMemoRepeatSchedule';
+import { useStores } from '@/stores/StoreContext';
+
 import { FormRow } from '../memo/areas/FormRow';
 import { WriteCategoryBoxPreviewArea } from '../memo/areas/WriteCategoryBoxPreviewArea';
 import { ScheduleEndArea } from './ScheduleEndArea';

@@ -3,10 +3,11 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { getContentsValue } from '../../common/text';
-import { _Switch, _Text, type SwitchChange } from '../../components';
-import { useNavigator } from '../../navigation/useNavigator';
-import { useMemoRepeatSchedule } from '../../operations/useMemoRepeatSchedule';
+import { getContentsValue } from '@/common/text';
+import { _Switch, _Text, type SwitchChange } from '@/components';
+import { useNavigator } from '@/navigation/useNavigator';
+import { useMemoRepeatSchedule } from '@/operations/useMemoRepeatSchedule';
+
 import { AlarmFormPreviewArea } from '../memo/areas/AlarmFormPreviewArea';
 import { FormRow } from '../memo/areas/FormRow';
 

@@ -1,8 +1,8 @@
 // The guide line of the schedule details: when the next open occurrence is, or that none is left.
 import { StyleSheet, View } from 'react-native';
 
-import { DateKoreaFormat } from '../../common/date';
-import { _Text, _Title } from '../../components';
+import { DateKoreaFormat } from '@/common/date';
+import { _Text, _Title } from '@/components';
 
 export const SCHEDULE_ENDED_TEXT = ' 일정이 종료 되었습니다. ';
 export const SCHEDULE_GUIDE_HINT = '일정 변경 또는 완료 처리는 해당 날짜를 클릭해 주세요.';

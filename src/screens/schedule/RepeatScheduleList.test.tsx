@@ -4,16 +4,13 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import { observer } from 'mobx-react-lite';
 import { ScrollView } from 'react-native';
 
-import { getLocalAnalyticsEvents } from '../../analytics';
-import { dateMillis } from '../../common/date';
-import { navigationRef } from '../../navigation/navigationRef';
-import { createStores, StoreContext, type Stores } from '../../stores/StoreContext';
-import {
-  type Backend,
-  endOperationsTest,
-  startOperationsTest,
-} from '../../testing/operationsBackend';
-import { loadLists, NOW_TEXT, storeSchedule } from '../../testing/scheduleFixtures';
+import { getLocalAnalyticsEvents } from '@/analytics';
+import { dateMillis } from '@/common/date';
+import { navigationRef } from '@/navigation/navigationRef';
+import { createStores, StoreContext, type Stores } from '@/stores/StoreContext';
+import { type Backend, endOperationsTest, startOperationsTest } from '@/testing/operationsBackend';
+import { loadLists, NOW_TEXT, storeSchedule } from '@/testing/scheduleFixtures';
+
 import { navigationsDuring, press } from '../memo/memoFormTesting';
 import { RepeatScheduleList, scheduleProgressText } from './RepeatScheduleList';
 

@@ -3,11 +3,12 @@
 import { observer } from 'mobx-react-lite';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { DateKoreaFormat } from '../../common/date';
-import { _Switch, _Text, _Title, Color, type ColorKey, ListItemHeader } from '../../components';
-import { useNavigator } from '../../navigation/useNavigator';
-import { useMemoRepeatSchedule } from '../../operations/useMemoRepeatSchedule';
-import type { RepeatScheduleItem } from '../../stores/memoListTypes';
+import { DateKoreaFormat } from '@/common/date';
+import { _Switch, _Text, _Title, Color, type ColorKey, ListItemHeader } from '@/components';
+import { useNavigator } from '@/navigation/useNavigator';
+import { useMemoRepeatSchedule } from '@/operations/useMemoRepeatSchedule';
+import type { RepeatScheduleItem } from '@/stores/memoListTypes';
+
 import { scheduleDdayLabel } from './scheduleDdayLabel';
 
 export interface RepeatScheduleListProps {

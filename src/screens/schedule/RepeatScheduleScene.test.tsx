@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import Modal from 'react-native-modal';
 
-import { getLocalAnalyticsEvents } from '../../analytics';
-import { dateMillis } from '../../common/date';
-import { createStores, type Stores } from '../../stores/StoreContext';
+import { getLocalAnalyticsEvents } from '@/analytics';
+import { dateMillis } from '@/common/date';
+import { createStores, type Stores } from '@/stores/StoreContext';
 import {
   type Backend,
   endOperationsTest,
   requestsTo,
   settledDatabase,
   startOperationsTest,
-} from '../../testing/operationsBackend';
-import { renderScreen, type ScreenBench } from '../../testing/renderScreen';
+} from '@/testing/operationsBackend';
+import { renderScreen, type ScreenBench } from '@/testing/renderScreen';
 import {
   day,
   loadLists,
@@ -20,7 +20,8 @@ import {
   scheduleRowOf,
   storeSchedule,
   TODAY,
-} from '../../testing/scheduleFixtures';
+} from '@/testing/scheduleFixtures';
+
 import { navigationsDuring, press } from '../memo/memoFormTesting';
 
 const NOW = dateMillis(NOW_TEXT);

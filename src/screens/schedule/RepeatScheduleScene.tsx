@@ -2,11 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AMPLITUDE_EVENT, DIRECT_EVENT_PROPERTIES, sendAmplitudeEvent } from '../../analytics';
-import { _FixedButton, Color, ListEmpty } from '../../components';
-import type { StackSceneProps } from '../../navigation/routes';
-import { useNavigator } from '../../navigation/useNavigator';
-import { useStores } from '../../stores/StoreContext';
+import { AMPLITUDE_EVENT, DIRECT_EVENT_PROPERTIES, sendAmplitudeEvent } from '@/analytics';
+import { _FixedButton, Color, ListEmpty } from '@/components';
+import type { StackSceneProps } from '@/navigation/routes';
+import { useNavigator } from '@/navigation/useNavigator';
+import { useStores } from '@/stores/StoreContext';
+
 import { RepeatScheduleList } from './RepeatScheduleList';
 import { ScheduleSwitchDialogs } from './ScheduleSwitchDialogs';
 

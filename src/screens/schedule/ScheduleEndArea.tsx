@@ -3,13 +3,14 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { _Text, Color, Input, KIT_FONTS } from '../../components';
-import type { MemoRepeatScheduleStore } from '../../stores/MemoRepeatScheduleStore';
+import { _Text, Color, Input, KIT_FONTS } from '@/components';
+import type { MemoRepeatScheduleStore } from '@/stores/MemoRepeatScheduleStore';
 import {
   occurrencesWithinDays,
   SCHEDULE_END_LIMITS,
   type ScheduleEndKind,
-} from '../../stores/scheduleEnd';
+} from '@/stores/scheduleEnd';
+
 import { FormRow } from '../memo/areas/FormRow';
 
 const CHOICES: { kind: ScheduleEndKind; label: string }[] = [

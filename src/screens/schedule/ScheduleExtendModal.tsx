@@ -2,7 +2,8 @@
 // which opens its form from here.
 import { StyleSheet, View } from 'react-native';
 
-import { _Button, _Title, ModalView, sheetCardStyle } from '../../components';
+import { _Button, _Title, ModalView, sheetCardStyle } from '@/components';
+
 import { WriteRepeatPreviewArea } from './WriteRepeatPreviewArea';
 
 export interface ScheduleExtendModalProps {

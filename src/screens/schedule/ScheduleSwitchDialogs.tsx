@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 
-import { useShownModal } from '../../navigation/useShownModal';
-import { useMemoRepeatSchedule } from '../../operations/useMemoRepeatSchedule';
-import { useStores } from '../../stores/StoreContext';
+import { useShownModal } from '@/navigation/useShownModal';
+import { useMemoRepeatSchedule } from '@/operations/useMemoRepeatSchedule';
+import { useStores } from '@/stores/StoreContext';
+
 import { ScheduleExtendModal } from './ScheduleExtendModal';
 import { WarningScheduleStopModal } from './WarningScheduleStopModal';
 

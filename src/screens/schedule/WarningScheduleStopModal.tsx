@@ -1,14 +1,7 @@
 // The confirmation before a schedule is stopped: its open occurrences from today on go.
 import { StyleSheet, View } from 'react-native';
 
-import {
-  _Button,
-  _Text,
-  _Title,
-  ListItemHeader,
-  ModalView,
-  sheetCardStyle,
-} from '../../components';
+import { _Button, _Text, _Title, ListItemHeader, ModalView, sheetCardStyle } from '@/components';
 
 export interface WarningScheduleStopModalProps {
   primaryCategoryName: string;

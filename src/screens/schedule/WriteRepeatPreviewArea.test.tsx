@@ -3,10 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { observer } from 'mobx-react-lite';
 
-import { SCHEDULE_CYCLE } from '../../common/constants';
-import { navigationRef } from '../../navigation/navigationRef';
-import type { StackRouteName } from '../../navigation/routes';
-import { createStores, StoreContext, useStores } from '../../stores/StoreContext';
+import { SCHEDULE_CYCLE } from '@/common/constants';
+import { navigationRef } from '@/navigation/navigationRef';
+import type { StackRouteName } from '@/navigation/routes';
+import { createStores, StoreContext, useStores } from '@/stores/StoreContext';
+
 import { WriteRepeatPreviewArea } from './WriteRepeatPreviewArea';
 
 const Stack = createNativeStackNavigator();

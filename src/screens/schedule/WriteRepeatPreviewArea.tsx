@@ -2,9 +2,10 @@
 // add screen and the extend dialog, so the rows name the route they were opened on.
 import { StyleSheet, View } from 'react-native';
 
-import { DateFormatter, DateHelpers } from '../../common/date';
-import { _Text } from '../../components';
-import { useNavigator } from '../../navigation/useNavigator';
+import { DateFormatter, DateHelpers } from '@/common/date';
+import { _Text } from '@/components';
+import { useNavigator } from '@/navigation/useNavigator';
+
 import { FormRow } from '../memo/areas/FormRow';
 import { FORM_TIME_FORMAT } from '../memo/areas/PerformDatePreviewArea';
 

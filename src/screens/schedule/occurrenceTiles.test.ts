@@ -1,5 +1,6 @@
-import { MEMO_STATUS } from '../../common/constants';
-import type { OccurrenceTile } from '../../operations/useMemoRepeatSchedule';
+import { MEMO_STATUS } from '@/common/constants';
+import type { OccurrenceTile } from '@/operations/useMemoRepeatSchedule';
+
 import { occurrenceTiles } from './occurrenceTiles';
 
 const occurrences = (count: number): OccurrenceTile[] =>

@@ -1,7 +1,7 @@
 // The tiles of an occurrence grid: the occurrences, fillers that complete the last row (so every
 // row spreads its tiles alike), and in the short grid the "더보기" tile after the first seven.
-import { REPEAT_MEMO_MAX_ITEM } from '../../common/constants';
-import type { OccurrenceTile } from '../../operations/useMemoRepeatSchedule';
+import { REPEAT_MEMO_MAX_ITEM } from '@/common/constants';
+import type { OccurrenceTile } from '@/operations/useMemoRepeatSchedule';
 
 /** Fillers carry ids that continue from the occurrences' count, so keys never collide. */
 function fillers(count: number, columns: number): OccurrenceTile[] {

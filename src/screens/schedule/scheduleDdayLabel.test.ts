@@ -1,4 +1,5 @@
-import { MEMO_STATUS } from '../../common/constants';
+import { MEMO_STATUS } from '@/common/constants';
+
 import { scheduleDdayLabel } from './scheduleDdayLabel';
 
 const FIRE = String.fromCodePoint(0x1f525, 0xfe0f);

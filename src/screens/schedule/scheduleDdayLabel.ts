@@ -1,7 +1,7 @@
 // The D-day label of a schedule row: how far the next open occurrence is, with a warning once it
 // is overdue and a flame when it is today or within the week.
-import { MEMO_STATUS, type MemoStatus } from '../../common/constants';
-import type { ColorKey } from '../../components';
+import { MEMO_STATUS, type MemoStatus } from '@/common/constants';
+import type { ColorKey } from '@/components';
 
 /** U+1F525 with the emoji presentation selector, so every platform draws it in colour. */
 const FIRE = '\u{1F525}\uFE0F';

@@ -2,13 +2,9 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 
-import { localToday } from '../../common/localDay';
-import {
-  Color,
-  installKoreanCalendarLocale,
-  KIT_FONTS,
-  MONTH_HEADER_FORMAT,
-} from '../../components';
+import { localToday } from '@/common/localDay';
+import { Color, installKoreanCalendarLocale, KIT_FONTS, MONTH_HEADER_FORMAT } from '@/components';
+
 import { pressSpanDay, spanOf, type SpanState } from './calendarSpan';
 
 installKoreanCalendarLocale();

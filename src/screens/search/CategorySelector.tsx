@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { _Title } from '../../components';
-import type { PrimaryCategoryEntry, SecondaryCategoryEntry } from '../../domain/categoryEntries';
+import { _Title } from '@/components';
+import type { PrimaryCategoryEntry, SecondaryCategoryEntry } from '@/domain/categoryEntries';
+
 import { _SelectableBox } from './_SelectableBox';
 
 export interface CategorySelectorProps {

@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { CUSTOM_DURATION_INDEX, type DurationOption } from '../../common/reportDurations';
-import { _Icon, _Text, _Title, Color } from '../../components';
-import type { DateRange } from '../../stores/memoListTypes';
+import { CUSTOM_DURATION_INDEX, type DurationOption } from '@/common/reportDurations';
+import { _Icon, _Text, _Title, Color } from '@/components';
+import type { DateRange } from '@/stores/memoListTypes';
+
 import { _SelectableBox } from './_SelectableBox';
 
 export interface DurationSelectorProps {

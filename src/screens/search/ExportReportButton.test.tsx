@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setNow } from '../../common/clock';
-import { REPORT_FAILED_ALERT } from '../../operations/useCareReport';
-import { getLastAlert } from '../../platform/alert.node';
-import { reportFileControl } from '../../platform/reportFile.node';
-import { pdfText } from '../../testing/pdfTools';
+import { setNow } from '@/common/clock';
+import { REPORT_FAILED_ALERT } from '@/operations/useCareReport';
+import { getLastAlert } from '@/platform/alert.node';
+import { reportFileControl } from '@/platform/reportFile.node';
+import { pdfText } from '@/testing/pdfTools';
+
 import { memoAt, NOW, openReportTab, seedMemos } from './reportTesting';
 
 beforeEach(() => {

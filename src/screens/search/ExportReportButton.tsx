@@ -2,8 +2,8 @@
 // button shows a spinner and takes no press.
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { _Button, _Text, Color } from '../../components';
-import { useCareReport } from '../../operations/useCareReport';
+import { _Button, _Text, Color } from '@/components';
+import { useCareReport } from '@/operations/useCareReport';
 
 export const EXPORT_REPORT_TEXT = 'PDF로 내보내기';
 export const EXPORTING_REPORT_TEXT = 'PDF 만드는 중';

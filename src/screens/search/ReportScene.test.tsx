@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { STACK_ROUTES } from '../../app/navigator/stackRoutes';
-import { setNow } from '../../common/clock';
-import { whenBackgroundIdle } from '../../operations/background';
-import { rawTestDatabase } from '../../platform/sqlite.node';
+import { STACK_ROUTES } from '@/app/navigator/stackRoutes';
+import { setNow } from '@/common/clock';
+import { whenBackgroundIdle } from '@/operations/background';
+import { rawTestDatabase } from '@/platform/sqlite.node';
+
 import {
   applyFilter,
   drawnReport,
@@ -115,8 +116,8 @@ describe('the 노트검색 tab', () => {
 
   it('its search hints read at 4.5:1 or more on their fields', async () => {
     await openReportTab();
-    const { Color } = jest.requireActual('../../components');
-    const { contrastRatio } = jest.requireActual('../../components/theme/contrast');
+    const { Color } = jest.requireActual('@/components');
+    const { contrastRatio } = jest.requireActual('@/components/theme/contrast');
     const flat = (style: unknown) => Object.assign({}, ...[style].flat(3).filter(Boolean));
     const hint = screen.getByText('원하는 카테고리 메모를 검색하세요');
     const field = screen.getByLabelText('원하는 카테고리 메모를 검색하세요: 검색 필터 열기');

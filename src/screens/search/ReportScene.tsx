@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { DateFormatter } from '../../common/date';
+import { DateFormatter } from '@/common/date';
 import {
   _Button,
   _Icon,
@@ -12,11 +12,12 @@ import {
   Input,
   KIT_FONTS,
   ListEmpty,
-} from '../../components';
-import type { TabSceneProps } from '../../navigation/routes';
-import { useNavigator } from '../../navigation/useNavigator';
-import { useMemoList } from '../../operations/useMemoList';
-import { useStores } from '../../stores/StoreContext';
+} from '@/components';
+import type { TabSceneProps } from '@/navigation/routes';
+import { useNavigator } from '@/navigation/useNavigator';
+import { useMemoList } from '@/operations/useMemoList';
+import { useStores } from '@/stores/StoreContext';
+
 import { MemoList } from '../timeline/MemoList';
 import { PictureFullScreenModal } from '../timeline/PictureFullScreenModal';
 import { ExportReportButton } from './ExportReportButton';

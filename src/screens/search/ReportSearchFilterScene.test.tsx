@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { getLocalAnalyticsEvents } from '../../analytics';
-import { setNow } from '../../common/clock';
-import { Color } from '../../components';
-import { whenBackgroundIdle } from '../../operations/background';
+import { getLocalAnalyticsEvents } from '@/analytics';
+import { setNow } from '@/common/clock';
+import { Color } from '@/components';
+import { whenBackgroundIdle } from '@/operations/background';
+
 import {
   applyFilter,
   drawnReport,

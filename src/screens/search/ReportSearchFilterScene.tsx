@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { _FixedButton, Color } from '../../components';
-import type { StackSceneProps } from '../../navigation/routes';
-import { useMemoListSearch } from '../../operations/useMemoListSearch';
-import { useStores } from '../../stores/StoreContext';
+import { _FixedButton, Color } from '@/components';
+import type { StackSceneProps } from '@/navigation/routes';
+import { useMemoListSearch } from '@/operations/useMemoListSearch';
+import { useStores } from '@/stores/StoreContext';
+
 import { CategorySelector } from './CategorySelector';
 import { DurationSelector } from './DurationSelector';
 import { SortDateSelectorModal } from './SortDateSelectorModal';

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { _Button, ModalView, sheetCardStyle } from '../../components';
+import { _Button, ModalView, sheetCardStyle } from '@/components';
+
 import { CalendarPeriod } from './CalendarPeriod';
 
 export interface SortDateSelectorModalProps {

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { _Text, Color, resolveColor } from '../../components';
+import { _Text, Color, resolveColor } from '@/components';
 
 export interface SelectableBoxProps {
   selected: boolean;

@@ -1,4 +1,5 @@
-import { Color } from '../../components/theme/Color';
+import { Color } from '@/components/theme/Color';
+
 import { EMPTY_SPAN, pressSpanDay, spanOf, type SpanState, type SpanTexts } from './calendarSpan';
 
 const fill = { color: Color.primary_dark, textColor: Color.white };

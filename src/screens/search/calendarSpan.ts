@@ -1,7 +1,7 @@
 // The span-picking rule of the custom period calendar: a first press picks the start, a later
 // day ends the span, an earlier day starts it anew, and any press after a whole span starts over.
-import { addDate, DATE_FORMAT, getDateDiff } from '../../common/date';
-import { Color } from '../../components/theme/Color';
+import { addDate, DATE_FORMAT, getDateDiff } from '@/common/date';
+import { Color } from '@/components/theme/Color';
 
 export interface SpanMark {
   startingDay?: boolean;

@@ -2,14 +2,14 @@
 // database holding what a test wrote, and what the tab shows.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { clearLocalAnalyticsEvents } from '../../analytics';
-import { dateMillis } from '../../common/date';
-import { Memo } from '../../database/Memo';
-import { whenBackgroundIdle } from '../../operations/background';
-import { resetAlerts } from '../../platform/alert.node';
-import { resetDatabase } from '../../platform/sqlite.node';
-import { renderScreen, type ScreenBench } from '../../testing/renderScreen';
-import { memoRow } from '../../testing/syncRows';
+import { clearLocalAnalyticsEvents } from '@/analytics';
+import { dateMillis } from '@/common/date';
+import { Memo } from '@/database/Memo';
+import { whenBackgroundIdle } from '@/operations/background';
+import { resetAlerts } from '@/platform/alert.node';
+import { resetDatabase } from '@/platform/sqlite.node';
+import { renderScreen, type ScreenBench } from '@/testing/renderScreen';
+import { memoRow } from '@/testing/syncRows';
 
 /** Friday 10 April 2026, 15:00: the default report period runs from 10 January to today. */
 export const NOW = new Date(2026, 3, 10, 15, 0, 0).getTime();

@@ -3,7 +3,7 @@
 // shows a wait or a retry instead of an empty result that is not one.
 import { useEffect, useState } from 'react';
 
-import { inBackground } from '../../operations/background';
+import { inBackground } from '@/operations/background';
 
 export type FirstReadState = 'done' | 'loading' | 'failed';
 

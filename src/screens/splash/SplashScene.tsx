@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Color, SPLASH_IMAGE } from '../../components';
-import { useStartupSequence } from '../../operations/startup/useStartupSequence';
+import { Color, SPLASH_IMAGE } from '@/components';
+import { useStartupSequence } from '@/operations/startup/useStartupSequence';
 
 /** Route "splash": the splash picture while the start-up sequence runs, once per launch. */
 export function SplashScene() {

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import type { DateData } from 'react-native-calendars';
 
-import { amplitudeTimeline } from '../../analytics';
-import { CalendarModal } from '../../components';
-import { inBackground } from '../../operations/background';
-import type { CalendarDay } from '../../operations/useMemoList';
-import type { CalendarMarks } from '../../stores/memoListTypes';
+import { amplitudeTimeline } from '@/analytics';
+import { CalendarModal } from '@/components';
+import { inBackground } from '@/operations/background';
+import type { CalendarDay } from '@/operations/useMemoList';
+import type { CalendarMarks } from '@/stores/memoListTypes';
+
 import { monthTurn } from './calendarMonthTurn';
 
 export interface CalendarTimelineProps {

@@ -11,11 +11,12 @@ import {
   View,
 } from 'react-native';
 
-import { dayKey } from '../../common/localDay';
-import { observedLocalNow } from '../../common/minuteClock';
-import { _Text, _Title, Color } from '../../components';
-import type { WeeklyStripHandle } from '../../operations/useMemoList';
-import type { WeekCell } from '../../stores/memoListTypes';
+import { dayKey } from '@/common/localDay';
+import { observedLocalNow } from '@/common/minuteClock';
+import { _Text, _Title, Color } from '@/components';
+import type { WeeklyStripHandle } from '@/operations/useMemoList';
+import type { WeekCell } from '@/stores/memoListTypes';
+
 import { MIDDLE_PAGE, weekPageMove } from './weekPaging';
 
 export interface HorizontalWeekListProps {

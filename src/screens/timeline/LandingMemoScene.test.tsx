@@ -1,21 +1,21 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { clearLocalAnalyticsEvents, getLocalAnalyticsEvents } from '../../analytics';
-import { STACK_ROUTES } from '../../app/navigator/stackRoutes';
-import { setNow } from '../../common/clock';
-import { dateMillis } from '../../common/date';
-import { IMAGE_HOST } from '../../common/settings';
-import { Memo } from '../../database/Memo';
-import { MemoFilePath } from '../../database/MemoFilePath';
-import type { MemoFile } from '../../domain/memoRecords';
-import { whenBackgroundIdle } from '../../operations/background';
-import { resetAlerts } from '../../platform/alert.node';
-import { resetDatabase } from '../../platform/sqlite.node';
-import { tabSwitchEnded } from '../../testing/animations';
-import { renderScreen, type ScreenBench } from '../../testing/renderScreen';
-import { memoRecord } from '../../testing/storeRecords';
-import { fileRow, memoRow } from '../../testing/syncRows';
+import { clearLocalAnalyticsEvents, getLocalAnalyticsEvents } from '@/analytics';
+import { STACK_ROUTES } from '@/app/navigator/stackRoutes';
+import { setNow } from '@/common/clock';
+import { dateMillis } from '@/common/date';
+import { IMAGE_HOST } from '@/common/settings';
+import { Memo } from '@/database/Memo';
+import { MemoFilePath } from '@/database/MemoFilePath';
+import type { MemoFile } from '@/domain/memoRecords';
+import { whenBackgroundIdle } from '@/operations/background';
+import { resetAlerts } from '@/platform/alert.node';
+import { resetDatabase } from '@/platform/sqlite.node';
+import { tabSwitchEnded } from '@/testing/animations';
+import { renderScreen, type ScreenBench } from '@/testing/renderScreen';
+import { memoRecord } from '@/testing/storeRecords';
+import { fileRow, memoRow } from '@/testing/syncRows';
 
 const NOW = new Date(2026, 3, 10, 15, 0, 0).getTime(); // Friday 10 April 2026
 const at = (text: string) => dateMillis(text);
@@ -166,7 +166,7 @@ describe('schedule memo cards', () => {
       ]),
     );
     const card = within(cards()[0]);
-    const { Color } = jest.requireActual('../../components');
+    const { Color } = jest.requireActual('@/components');
     expect(StyleSheet.flatten(card.getByText(word).props.style).color).toBe(Color[tone]);
     // The struck time carries no leading space: the line starts at its first digit.
     const shown = time === '09:00:00' ? '09:00 am' : '06:00 pm';

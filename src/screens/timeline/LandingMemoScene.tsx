@@ -2,13 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { amplitudeTimeline } from '../../analytics';
-import { _StatusBar, Color, ListEmpty } from '../../components';
-import type { TabSceneProps } from '../../navigation/routes';
-import { useNavigator } from '../../navigation/useNavigator';
-import { inBackground } from '../../operations/background';
-import { useMemoList } from '../../operations/useMemoList';
-import { useStores } from '../../stores/StoreContext';
+import { amplitudeTimeline } from '@/analytics';
+import { _StatusBar, Color, ListEmpty } from '@/components';
+import type { TabSceneProps } from '@/navigation/routes';
+import { useNavigator } from '@/navigation/useNavigator';
+import { inBackground } from '@/operations/background';
+import { useMemoList } from '@/operations/useMemoList';
+import { useStores } from '@/stores/StoreContext';
+
 import { CalendarTimeline } from './CalendarTimeline';
 import { HorizontalWeekList } from './HorizontalWeekList';
 import { MemoList } from './MemoList';

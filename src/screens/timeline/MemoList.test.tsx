@@ -1,8 +1,9 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { setNow } from '../../common/clock';
-import { dateMillis } from '../../common/date';
-import { memoRecord } from '../../testing/storeRecords';
+import { setNow } from '@/common/clock';
+import { dateMillis } from '@/common/date';
+import { memoRecord } from '@/testing/storeRecords';
+
 import { MemoList } from './MemoList';
 
 const noop = () => () => undefined;

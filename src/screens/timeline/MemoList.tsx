@@ -12,16 +12,17 @@ import {
   View,
 } from 'react-native';
 
-import type { MemoListPath } from '../../analytics';
-import { FILE_STATUS, MEMO_STATUS } from '../../common/constants';
-import { DateFormatter } from '../../common/date';
-import { dayKey } from '../../common/localDay';
-import { observedLocalNow } from '../../common/minuteClock';
-import { getContentsValue } from '../../common/text';
-import { _Icon, _Text, Color, ListItemHeader, Thumbnail } from '../../components';
-import type { MemoRecord } from '../../domain/memoRecords';
-import { useMinuteTicks } from '../../operations/useMinuteTicks';
-import { occurrenceStatus } from '../../stores/MemoRepeatScheduleStore';
+import type { MemoListPath } from '@/analytics';
+import { FILE_STATUS, MEMO_STATUS } from '@/common/constants';
+import { DateFormatter } from '@/common/date';
+import { dayKey } from '@/common/localDay';
+import { observedLocalNow } from '@/common/minuteClock';
+import { getContentsValue } from '@/common/text';
+import { _Icon, _Text, Color, ListItemHeader, Thumbnail } from '@/components';
+import type { MemoRecord } from '@/domain/memoRecords';
+import { useMinuteTicks } from '@/operations/useMinuteTicks';
+import { occurrenceStatus } from '@/stores/MemoRepeatScheduleStore';
+
 import { thumbnailAddress } from './memoPhotoAddress';
 
 export interface MemoListProps {

@@ -9,8 +9,9 @@ import {
   View,
 } from 'react-native';
 
-import { _Title, ModalView, PhotoView } from '../../components';
-import type { SelectedFiles } from '../../stores/memoListTypes';
+import { _Title, ModalView, PhotoView } from '@/components';
+import type { SelectedFiles } from '@/stores/memoListTypes';
+
 import { fullPhotoAddress } from './memoPhotoAddress';
 
 export interface PictureFullScreenModalProps {

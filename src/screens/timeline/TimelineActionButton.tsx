@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { _Icon, _Text, Color, type IconName } from '../../components';
+import { _Icon, _Text, Color, type IconName } from '@/components';
 
 export interface ActionEntry {
   label: string;

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { dayKey } from '../../common/localDay';
-import { observedLocalNow } from '../../common/minuteClock';
-import { _Icon, _Title, Color } from '../../components';
+import { dayKey } from '@/common/localDay';
+import { observedLocalNow } from '@/common/minuteClock';
+import { _Icon, _Title, Color } from '@/components';
 
 export interface TimelineHeaderProps {
   selectedDay: string;

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { setNow } from '../../common/clock';
-import { whenBackgroundIdle } from '../../operations/background';
-import { resetDatabase } from '../../platform/sqlite.node';
-import { tabSwitchEnded } from '../../testing/animations';
-import { renderScreen } from '../../testing/renderScreen';
+import { setNow } from '@/common/clock';
+import { whenBackgroundIdle } from '@/operations/background';
+import { resetDatabase } from '@/platform/sqlite.node';
+import { tabSwitchEnded } from '@/testing/animations';
+import { renderScreen } from '@/testing/renderScreen';
 
 const NOW = new Date(2026, 3, 10, 15, 0, 0).getTime(); // Friday 10 April 2026
 const width = Dimensions.get('window').width;

@@ -2,8 +2,8 @@
 // turned to, held to that month's last day, so 31 January turns to the end of February.
 import dayjs from 'dayjs';
 
-import { getCalenderAction } from '../../analytics';
-import { DATE_FORMAT } from '../../common/date';
+import { getCalenderAction } from '@/analytics';
+import { DATE_FORMAT } from '@/common/date';
 
 export interface MonthTurn {
   /** The day to select, "YYYY-MM-DD". */

@@ -1,7 +1,7 @@
 // Where a memo's photo is drawn from: its preview, the image store, or a file on the phone.
-import { IMAGE_HOST } from '../../common/settings';
-import type { MemoFile } from '../../domain/memoRecords';
-import { photoFileUri } from '../../platform/photoFiles';
+import { IMAGE_HOST } from '@/common/settings';
+import type { MemoFile } from '@/domain/memoRecords';
+import { photoFileUri } from '@/platform/photoFiles';
 
 /** Uploads are stored under this prefix; other paths are files on the phone. */
 const STORED_UPLOAD_PREFIX = '/memo';

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { setNow } from '../../common/clock';
-import { dateMillis } from '../../common/date';
-import { Memo } from '../../database/Memo';
-import { whenBackgroundIdle } from '../../operations/background';
-import { resetDatabase } from '../../platform/sqlite.node';
-import { renderScreen, type ScreenBench } from '../../testing/renderScreen';
-import { memoRow } from '../../testing/syncRows';
+import { setNow } from '@/common/clock';
+import { dateMillis } from '@/common/date';
+import { Memo } from '@/database/Memo';
+import { whenBackgroundIdle } from '@/operations/background';
+import { resetDatabase } from '@/platform/sqlite.node';
+import { renderScreen, type ScreenBench } from '@/testing/renderScreen';
+import { memoRow } from '@/testing/syncRows';
 
 // Friday 10 April 2026, a second before midnight; a memo waits on Saturday the 11th.
 const BEFORE_MIDNIGHT = dateMillis('2026-04-10 23:59:59');

@@ -1,4 +1,5 @@
-import { IMAGE_HOST } from '../../common/settings';
+import { IMAGE_HOST } from '@/common/settings';
+
 import { monthTurn } from './calendarMonthTurn';
 import { fullPhotoAddress, thumbnailAddress } from './memoPhotoAddress';
 import { weekPageMove } from './weekPaging';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { _Text, Color } from '../../components';
+import { _Text, Color } from '@/components';
 
 /** Centred text over the page while it loads. */
 export function WebLoading({ text }: { text: string }) {

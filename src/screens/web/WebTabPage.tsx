@@ -1,4 +1,5 @@
-import { WebPageView } from '../../platform/webView';
+import { WebPageView } from '@/platform/webView';
+
 import { useWebview } from './useWebview';
 import type { WebViewType } from './webAddresses';
 import { APPLICATION_NAME_FOR_USER_AGENT } from './webAddresses';

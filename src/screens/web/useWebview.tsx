@@ -5,13 +5,14 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 
-import { NETWORK_ERROR_MESSAGE, showAlert } from '../../common/errors';
-import { _IconButton } from '../../components';
-import { useNavigator } from '../../navigation/useNavigator';
-import { alert } from '../../platform/alert';
-import { openURL } from '../../platform/linking';
-import type { WebPageHandle, WebPageNavigation } from '../../platform/webView';
-import { webViewPlatform } from '../../platform/webView';
+import { NETWORK_ERROR_MESSAGE, showAlert } from '@/common/errors';
+import { _IconButton } from '@/components';
+import { useNavigator } from '@/navigation/useNavigator';
+import { alert } from '@/platform/alert';
+import { openURL } from '@/platform/linking';
+import type { WebPageHandle, WebPageNavigation } from '@/platform/webView';
+import { webViewPlatform } from '@/platform/webView';
+
 import type { WebViewType } from './webAddresses';
 import { loadsInWebView, startPages } from './webAddresses';
 

@@ -1,5 +1,5 @@
 // Start addresses of the two web tabs and the pages that count as their start pages.
-import { SHOP_ADDRESS, SITE_ADDRESS } from '../../common/settings';
+import { SHOP_ADDRESS, SITE_ADDRESS } from '@/common/settings';
 
 export type WebViewType = 'orlami' | 'orlami-shop';
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, Keyboard } from 'react-native';
 
-import { navigationRef } from '../../navigation/navigationRef';
-import { getLastAlert, pressAlertButton, resetAlerts } from '../../platform/alert.node';
-import { getOpenedUrls, resetLinking, setLinkingFails } from '../../platform/linking.node';
-import { ANDROID_RULES, IOS_RULES, webViewDouble } from '../../platform/webView.double';
-import { renderScreen } from '../../testing/renderScreen';
+import { navigationRef } from '@/navigation/navigationRef';
+import { getLastAlert, pressAlertButton, resetAlerts } from '@/platform/alert.node';
+import { getOpenedUrls, resetLinking, setLinkingFails } from '@/platform/linking.node';
+import { ANDROID_RULES, IOS_RULES, webViewDouble } from '@/platform/webView.double';
+import { renderScreen } from '@/testing/renderScreen';
 
 /** Launch as the app does: "home" above the splash screen. */
 const renderHome = () => renderScreen('home');

@@ -4,12 +4,13 @@ import { observer } from 'mobx-react-lite';
 import { type RefObject, useState } from 'react';
 import { type LayoutChangeEvent, type ScrollView, View } from 'react-native';
 
-import { DateFormatter, DateHelpers } from '../../../common/date';
-import { memoReminderDayLabel } from '../../../common/memoReminderDays';
-import { _Switch, _Text, type SwitchChange } from '../../../components';
-import type { FormFieldName } from '../../../navigation/routes';
-import { useNavigator } from '../../../navigation/useNavigator';
-import { useMemoNotification } from '../../../operations/useMemoNotification';
+import { DateFormatter, DateHelpers } from '@/common/date';
+import { memoReminderDayLabel } from '@/common/memoReminderDays';
+import { _Switch, _Text, type SwitchChange } from '@/components';
+import type { FormFieldName } from '@/navigation/routes';
+import { useNavigator } from '@/navigation/useNavigator';
+import { useMemoNotification } from '@/operations/useMemoNotification';
+
 import { FormRow } from './FormRow';
 import { FORM_TIME_FORMAT } from './PerformDatePreviewArea';
 

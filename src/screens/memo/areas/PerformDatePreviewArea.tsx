@@ -3,10 +3,11 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { DateFormatter } from '../../../common/date';
-import { _Icon, _Switch, _Text } from '../../../components';
-import { useNavigator } from '../../../navigation/useNavigator';
-import { useMemoOne } from '../../../operations/useMemoOne';
+import { DateFormatter } from '@/common/date';
+import { _Icon, _Switch, _Text } from '@/components';
+import { useNavigator } from '@/navigation/useNavigator';
+import { useMemoOne } from '@/operations/useMemoOne';
+
 import { FormRow } from './FormRow';
 
 export const PERFORM_DATE_FORMAT = 'YYYY년 MM월 DD일';

@@ -5,13 +5,13 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { FILE_STATUS } from '../../../common/constants';
-import { Color } from '../../../components';
-import { photoSource } from '../../../components/photo/imageRequest';
-import { PhotoCloseButton } from '../../../components/photo/PhotoCloseButton';
-import type { MemoFile } from '../../../domain/memoRecords';
-import { useMemoImages } from '../../../operations/useMemoImages';
-import { thumbnailAddress } from '../../timeline/memoPhotoAddress';
+import { FILE_STATUS } from '@/common/constants';
+import { Color } from '@/components';
+import { photoSource } from '@/components/photo/imageRequest';
+import { PhotoCloseButton } from '@/components/photo/PhotoCloseButton';
+import type { MemoFile } from '@/domain/memoRecords';
+import { useMemoImages } from '@/operations/useMemoImages';
+import { thumbnailAddress } from '@/screens/timeline/memoPhotoAddress';
 
 /** The form's side inset and the space around each tile. */
 const FORM_INSET = 24;

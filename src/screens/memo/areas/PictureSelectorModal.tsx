@@ -4,11 +4,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { _Text, Color, ModalView, sheetCardStyle } from '../../../components';
-import { useMemoImages } from '../../../operations/useMemoImages';
-import { useMemoOne } from '../../../operations/useMemoOne';
-import type { ImageSource } from '../../../platform/imagePicker';
-import { useStores } from '../../../stores/StoreContext';
+import { _Text, Color, ModalView, sheetCardStyle } from '@/components';
+import { useMemoImages } from '@/operations/useMemoImages';
+import { useMemoOne } from '@/operations/useMemoOne';
+import type { ImageSource } from '@/platform/imagePicker';
+import { useStores } from '@/stores/StoreContext';
 
 const ENTRIES: readonly { source: ImageSource; label: string; icon: 'image' | 'camera' }[] = [
   { source: 'gallery', label: '갤러리에서 가져오기', icon: 'image' },

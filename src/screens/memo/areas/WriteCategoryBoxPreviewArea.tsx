@@ -3,12 +3,13 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { _Text, TagButton } from '../../../components';
-import type { PrimaryCategoryEntry, SecondaryCategoryEntry } from '../../../domain/categoryEntries';
-import type { PrimaryCategoryRef, SecondaryCategoryRef } from '../../../domain/memoRecords';
-import type { FormFieldName } from '../../../navigation/routes';
-import { useNavigator } from '../../../navigation/useNavigator';
-import { useCategories } from '../../../operations/useCategories';
+import { _Text, TagButton } from '@/components';
+import type { PrimaryCategoryEntry, SecondaryCategoryEntry } from '@/domain/categoryEntries';
+import type { PrimaryCategoryRef, SecondaryCategoryRef } from '@/domain/memoRecords';
+import type { FormFieldName } from '@/navigation/routes';
+import { useNavigator } from '@/navigation/useNavigator';
+import { useCategories } from '@/operations/useCategories';
+
 import { FormRow } from './FormRow';
 
 export const NO_SECONDARY_HINT =

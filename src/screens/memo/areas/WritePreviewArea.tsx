@@ -4,13 +4,14 @@ import { observer } from 'mobx-react-lite';
 import type { RefObject } from 'react';
 import { Pressable, type ScrollView, StyleSheet, View } from 'react-native';
 
-import { FILE_STATUS, MEMO_TEMPLATE_CODE } from '../../../common/constants';
-import { getDateDiff } from '../../../common/date';
-import { getContentsValue } from '../../../common/text';
-import { _Icon, _Text, TextInputForm } from '../../../components';
-import type { MemoFile, PrimaryCategoryRef } from '../../../domain/memoRecords';
-import { useNavigator } from '../../../navigation/useNavigator';
-import { useMemoOne } from '../../../operations/useMemoOne';
+import { FILE_STATUS, MEMO_TEMPLATE_CODE } from '@/common/constants';
+import { getDateDiff } from '@/common/date';
+import { getContentsValue } from '@/common/text';
+import { _Icon, _Text, TextInputForm } from '@/components';
+import type { MemoFile, PrimaryCategoryRef } from '@/domain/memoRecords';
+import { useNavigator } from '@/navigation/useNavigator';
+import { useMemoOne } from '@/operations/useMemoOne';
+
 import { AlarmFormPreviewArea } from './AlarmFormPreviewArea';
 import { FormRow } from './FormRow';
 import { Picture } from './Picture';

@@ -1,10 +1,11 @@
 import { screen } from '@testing-library/react-native';
 
-import { DateHelpers } from '../../../common/date';
-import { MEMO_REMINDER_DAY_CHOICES } from '../../../common/memoReminderDays';
-import type { FormFieldName } from '../../../navigation/routes';
-import { createStores, type Stores } from '../../../stores/StoreContext';
-import { renderScreen } from '../../../testing/renderScreen';
+import { DateHelpers } from '@/common/date';
+import { MEMO_REMINDER_DAY_CHOICES } from '@/common/memoReminderDays';
+import type { FormFieldName } from '@/navigation/routes';
+import { createStores, type Stores } from '@/stores/StoreContext';
+import { renderScreen } from '@/testing/renderScreen';
+
 import { ALARM_DAY_WHEEL, openedIndex, turnWheelTo } from './wheelTesting';
 
 /** The wheel's entry of `label`: a memo's wheel lists days after it too, a schedule's does not. */

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { MEMO_REMINDER_DAY_CHOICES } from '../../../common/memoReminderDays';
-import { Color } from '../../../components';
-import type { StackSceneProps } from '../../../navigation/routes';
-import { useMemoNotification } from '../../../operations/useMemoNotification';
-import { useStores } from '../../../stores/StoreContext';
+import { MEMO_REMINDER_DAY_CHOICES } from '@/common/memoReminderDays';
+import { Color } from '@/components';
+import type { StackSceneProps } from '@/navigation/routes';
+import { useMemoNotification } from '@/operations/useMemoNotification';
+import { useStores } from '@/stores/StoreContext';
+
 import { DatePickerView } from './DatePickerView';
 import { FormDescription, useFormTitle } from './formHeader';
 import { memoReminderDayDistance } from './pickerSelections';

@@ -1,8 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { FormFieldName } from '../../../navigation/routes';
-import { createStores, type Stores } from '../../../stores/StoreContext';
-import { renderScreen } from '../../../testing/renderScreen';
+import type { FormFieldName } from '@/navigation/routes';
+import { createStores, type Stores } from '@/stores/StoreContext';
+import { renderScreen } from '@/testing/renderScreen';
+
 import { TIME_WHEELS } from './pickerSelections';
 import { openedIndex, timeWheel, turnWheelTo } from './wheelTesting';
 

@@ -1,7 +1,8 @@
 import { useWindowDimensions } from 'react-native';
 
-import { type AlarmLeadChoice, DateHelpers } from '../../../common/date';
-import { Color, DynamicallySelectedPicker, type WheelSelection } from '../../../components';
+import { type AlarmLeadChoice, DateHelpers } from '@/common/date';
+import { Color, DynamicallySelectedPicker, type WheelSelection } from '@/components';
+
 import { alarmDayIndex } from './pickerSelections';
 
 export interface DatePickerViewProps {

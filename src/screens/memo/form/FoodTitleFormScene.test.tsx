@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { createStores } from '../../../stores/StoreContext';
-import { renderScreen } from '../../../testing/renderScreen';
+import { createStores } from '@/stores/StoreContext';
+import { renderScreen } from '@/testing/renderScreen';
 
 async function openWith(title: string | undefined, draftTitle: string | null) {
   const stores = createStores();

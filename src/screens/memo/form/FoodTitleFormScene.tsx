@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 
-import { KeyboardButtonContainer, TextInputForm } from '../../../components';
-import type { StackSceneProps } from '../../../navigation/routes';
-import { useNavigator } from '../../../navigation/useNavigator';
-import { useMemoOne } from '../../../operations/useMemoOne';
-import { useStores } from '../../../stores/StoreContext';
+import { KeyboardButtonContainer, TextInputForm } from '@/components';
+import type { StackSceneProps } from '@/navigation/routes';
+import { useNavigator } from '@/navigation/useNavigator';
+import { useMemoOne } from '@/operations/useMemoOne';
+import { useStores } from '@/stores/StoreContext';
+
 import { FormDescription, useFormTitle } from './formHeader';
 
 export const DEFAULT_FOOD_TITLE = '사료 이름 입력';

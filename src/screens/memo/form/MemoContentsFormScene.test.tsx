@@ -1,22 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { getLocalAnalyticsEvents } from '../../../analytics';
-import { cloneData } from '../../../common/cloneData';
-import { dateMillis } from '../../../common/date';
-import { createStores } from '../../../stores/StoreContext';
+import { getLocalAnalyticsEvents } from '@/analytics';
+import { cloneData } from '@/common/cloneData';
+import { dateMillis } from '@/common/date';
+import { createStores } from '@/stores/StoreContext';
 import {
   type Backend,
   endOperationsTest,
   requestsTo,
   startOperationsTest,
-} from '../../../testing/operationsBackend';
-import { renderScreen } from '../../../testing/renderScreen';
-import {
-  loadLists,
-  NOW_TEXT,
-  scheduleRowOf,
-  storeSchedule,
-} from '../../../testing/scheduleFixtures';
+} from '@/testing/operationsBackend';
+import { renderScreen } from '@/testing/renderScreen';
+import { loadLists, NOW_TEXT, scheduleRowOf, storeSchedule } from '@/testing/scheduleFixtures';
 
 let backend: Backend;
 beforeEach(async () => {

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 
-import { getContentsValue } from '../../../common/text';
-import { KeyboardButtonContainer, TextInputForm } from '../../../components';
-import type { StackSceneProps } from '../../../navigation/routes';
-import { useMemoRepeatSchedule } from '../../../operations/useMemoRepeatSchedule';
-import { useStores } from '../../../stores/StoreContext';
+import { getContentsValue } from '@/common/text';
+import { KeyboardButtonContainer, TextInputForm } from '@/components';
+import type { StackSceneProps } from '@/navigation/routes';
+import { useMemoRepeatSchedule } from '@/operations/useMemoRepeatSchedule';
+import { useStores } from '@/stores/StoreContext';
+
 import { FormDescription, useFormTitle } from './formHeader';
 
 /**

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { CalendarBase, Color } from '../../../components';
-import type { StackSceneProps } from '../../../navigation/routes';
-import { useMemoOne } from '../../../operations/useMemoOne';
-import { useStores } from '../../../stores/StoreContext';
+import { CalendarBase, Color } from '@/components';
+import type { StackSceneProps } from '@/navigation/routes';
+import { useMemoOne } from '@/operations/useMemoOne';
+import { useStores } from '@/stores/StoreContext';
+
 import { FormDescription, useFormTitle } from './formHeader';
 
 /** Route "form-perform-date": the draft's day on a month calendar; its time of day stays. */

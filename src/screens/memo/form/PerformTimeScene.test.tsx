@@ -1,7 +1,8 @@
 import { screen } from '@testing-library/react-native';
 
-import { createStores } from '../../../stores/StoreContext';
-import { renderScreen } from '../../../testing/renderScreen';
+import { createStores } from '@/stores/StoreContext';
+import { renderScreen } from '@/testing/renderScreen';
+
 import { TIME_WHEELS } from './pickerSelections';
 import { openedIndex, timeWheel, turnWheelTo } from './wheelTesting';
 

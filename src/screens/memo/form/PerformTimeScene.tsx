@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { Color } from '../../../components';
-import type { StackSceneProps } from '../../../navigation/routes';
-import { useMemoOne } from '../../../operations/useMemoOne';
-import { useStores } from '../../../stores/StoreContext';
+import { Color } from '@/components';
+import type { StackSceneProps } from '@/navigation/routes';
+import { useMemoOne } from '@/operations/useMemoOne';
+import { useStores } from '@/stores/StoreContext';
+
 import { FormDescription, useFormTitle } from './formHeader';
 import { TimePickerView } from './TimePickerView';
 

@@ -1,7 +1,8 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { TimePickerWheel } from '../../../common/date';
-import { Color, DynamicallySelectedPicker, type WheelSelection } from '../../../components';
+import type { TimePickerWheel } from '@/common/date';
+import { Color, DynamicallySelectedPicker, type WheelSelection } from '@/components';
+
 import {
   TIME_WHEEL_KINDS,
   TIME_WHEELS,

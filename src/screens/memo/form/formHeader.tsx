@@ -1,8 +1,8 @@
 import { useLayoutEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { _Text } from '../../../components';
-import { useNavigator } from '../../../navigation/useNavigator';
+import { _Text } from '@/components';
+import { useNavigator } from '@/navigation/useNavigator';
 
 /** Sets the form's app bar title as it opens (and when the title changes). */
 export function useFormTitle(title: string) {

@@ -5,7 +5,7 @@ import {
   getDateDiff,
   type TimePickerWheel,
   toDayjs,
-} from '../../../common/date';
+} from '@/common/date';
 
 export interface TimeWheelItem {
   label: string;

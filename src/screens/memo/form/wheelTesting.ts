@@ -2,8 +2,8 @@
 // it opened on.
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { wheelItemHeight } from '../../../components';
-import { WHOLE_POINT_ROWS } from '../../../platform/wheelGeometry';
+import { wheelItemHeight } from '@/components';
+import { WHOLE_POINT_ROWS } from '@/platform/wheelGeometry';
 
 export const ALARM_DAY_WHEEL = { testID: 'alarm-day-wheel', height: 340, rows: 3 } as const;
 export const timeWheel = (kind: 'format' | 'hours' | 'minutes') =>

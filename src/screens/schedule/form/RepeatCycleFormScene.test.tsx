@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { ScheduleCycle } from '../../../common/constants';
-import { createStores } from '../../../stores/StoreContext';
-import { renderScreen } from '../../../testing/renderScreen';
-import { openedIndex, turnWheelTo } from '../../memo/form/wheelTesting';
+import type { ScheduleCycle } from '@/common/constants';
+import { openedIndex, turnWheelTo } from '@/screens/memo/form/wheelTesting';
+import { createStores } from '@/stores/StoreContext';
+import { renderScreen } from '@/testing/renderScreen';
+
 import { cycleWheel } from './cycleWheelTesting';
 import { CYCLE_WHEELS } from './RepeatSchedulePicker';
 

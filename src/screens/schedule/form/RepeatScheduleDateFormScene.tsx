@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { CalendarBase, Color } from '../../../components';
-import type { StackSceneProps } from '../../../navigation/routes';
-import { useMemoRepeatSchedule } from '../../../operations/useMemoRepeatSchedule';
-import { useStores } from '../../../stores/StoreContext';
+import { CalendarBase, Color } from '@/components';
+import type { StackSceneProps } from '@/navigation/routes';
+import { useMemoRepeatSchedule } from '@/operations/useMemoRepeatSchedule';
+import { useStores } from '@/stores/StoreContext';
+
 import { useRepeatFormAppBar } from './repeatFormAppBar';
 
 /** Route "repeat-schedule-date-form": the schedule's start day, past days included. */

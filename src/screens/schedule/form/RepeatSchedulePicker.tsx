@@ -1,7 +1,8 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { SCHEDULE_CYCLE, type ScheduleCycle } from '../../../common/constants';
-import { _Text, Color, DynamicallySelectedPicker, type WheelSelection } from '../../../components';
+import { SCHEDULE_CYCLE, type ScheduleCycle } from '@/common/constants';
+import { _Text, Color, DynamicallySelectedPicker, type WheelSelection } from '@/components';
+
 import { SquareRadioButton, type SquareRadioEntry } from './SquareRadioButton';
 
 export interface CycleWheelItem {

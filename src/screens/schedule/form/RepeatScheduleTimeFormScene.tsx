@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { Color } from '../../../components';
-import type { StackSceneProps } from '../../../navigation/routes';
-import { useMemoRepeatSchedule } from '../../../operations/useMemoRepeatSchedule';
-import { useStores } from '../../../stores/StoreContext';
-import { TimePickerView } from '../../memo/form/TimePickerView';
+import { Color } from '@/components';
+import type { StackSceneProps } from '@/navigation/routes';
+import { useMemoRepeatSchedule } from '@/operations/useMemoRepeatSchedule';
+import { TimePickerView } from '@/screens/memo/form/TimePickerView';
+import { useStores } from '@/stores/StoreContext';
+
 import { useRepeatFormAppBar } from './repeatFormAppBar';
 
 /** Route "repeat-schedule-time": the time of day of every occurrence. */

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { _Text, Color } from '../../../components';
+import { _Text, Color } from '@/components';
 
 export interface SquareRadioEntry<V extends string> {
   value: V;

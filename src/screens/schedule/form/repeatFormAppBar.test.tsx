@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { StackRouteName } from '../../../navigation/routes';
-import { createStores } from '../../../stores/StoreContext';
-import { renderScreen } from '../../../testing/renderScreen';
+import type { StackRouteName } from '@/navigation/routes';
+import { createStores } from '@/stores/StoreContext';
+import { renderScreen } from '@/testing/renderScreen';
 
 const FORMS = [
   ['repeat-schedule-date-form', '시작 날짜 선택'],

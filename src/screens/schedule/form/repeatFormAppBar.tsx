@@ -1,7 +1,7 @@
 import { useLayoutEffect } from 'react';
 
-import { _IconButton } from '../../../components';
-import { useNavigator } from '../../../navigation/useNavigator';
+import { _IconButton } from '@/components';
+import { useNavigator } from '@/navigation/useNavigator';
 
 /**
  * The header of a schedule form: its title and a back arrow that brings the extend dialog back
