@@ -1,6 +1,6 @@
 // The draft: the one memo being written or edited. Screens change it field by field; the save
 // operations turn it into table rows, a list record and a server body, then reset it.
-import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 
 import { now } from '../common/clock';
 import { cloneData } from '../common/cloneData';
@@ -62,6 +62,21 @@ const emptyPrimaryCategory = (color: string): PrimaryCategoryRef => ({
 const roundedNow = (): string =>
   DateFormatter({ date: now(), format: DATETIME_FORMAT, interval: 10 });
 
+/** What `resetMemo` empties the draft to; `createdAt` keeps its value. */
+const emptyDraft = (): Omit<MemoDraftFields, 'createdAt'> => ({
+  id: '',
+  primaryCategory: emptyPrimaryCategory(''),
+  secondaryCategory: undefined,
+  performedAt: roundedNow(),
+  notifyAt: null,
+  repeatScheduleId: null,
+  title: null,
+  contents: null,
+  isCompleted: false,
+  pinned: false,
+  files: [],
+});
+
 export class MemoStore implements MemoDraftFields {
   /** Not observed: giving the draft a new id alone redraws nothing. */
   id = '';
@@ -83,29 +98,19 @@ export class MemoStore implements MemoDraftFields {
   timelineDay: string | null = null;
 
   constructor() {
-    // Categories and photos are replaced whole (never changed in place), so they stay plain
-    // records that can be handed to the list store as they are.
-    makeObservable(this, {
+    makeAutoObservable(this, {
+      id: false,
+      // Read when a form opens or the day turns, never drawn.
+      timelineDay: false,
+      // Categories and photos are replaced whole (never changed in place), so they stay plain
+      // records that can be handed to the list store as they are.
       primaryCategory: observableRef,
       secondaryCategory: observableRef,
-      performedAt: observable,
-      notifyAt: observable,
-      repeatScheduleId: observable,
-      title: observable,
-      contents: observable,
-      createdAt: observable,
-      isCompleted: observable,
-      pinned: observable,
       files: observableRef,
-      visibleFiles: computed,
-      showingCompleteSwitch: computed,
-      isFoodTemplate: computed,
-      setMemoProperties: action,
-      setMemoFromDB: action,
-      resetMemo: action,
-      addFile: action,
-      removeFile: action,
-      setTimelineDay: action,
+      // Built anew on each read (the unobserved id, the time, fresh ids): plain getters.
+      memoForDBInsert: false,
+      memo: false,
+      memoFilesForDB: false,
     });
   }
 
@@ -206,17 +211,7 @@ export class MemoStore implements MemoDraftFields {
 
   /** Empties the draft; `createdAt` keeps its value. */
   resetMemo(): void {
-    this.id = '';
-    this.contents = null;
-    this.primaryCategory = emptyPrimaryCategory('');
-    this.performedAt = roundedNow();
-    this.secondaryCategory = undefined;
-    this.repeatScheduleId = null;
-    this.isCompleted = false;
-    this.pinned = false;
-    this.notifyAt = null;
-    this.title = null;
-    this.files = [];
+    Object.assign(this, emptyDraft());
   }
 
   setTimelineDay(day: string | null): void {
