@@ -5,9 +5,10 @@
 // keeps the real pictures in the app's storage and points their rows there, checks the copy and
 // swaps it in as one step. Until the swap the phone's database is untouched, so a failure at any
 // step leaves it whole. The file is read an entry at a time, never whole.
-import type { BackupFilesAdapter } from '../../platform/backupFiles.types';
-import { sqlite } from '../../platform/sqlite';
-import type { DatabaseFiles, SqlReader, StagedDatabase } from '../../platform/sqlite.types';
+import type { BackupFilesAdapter } from '@/platform/backupFiles.types';
+import { sqlite } from '@/platform/sqlite';
+import type { DatabaseFiles, SqlReader, StagedDatabase } from '@/platform/sqlite.types';
+
 import { openBackupArchive, type OpenedArchive, readArchiveEntry } from './backupArchive';
 import type { Sha256 } from './backupChecksums';
 import { readBackupCounts } from './backupContents';

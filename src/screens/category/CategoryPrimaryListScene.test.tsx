@@ -1,19 +1,20 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { Memo } from '../../database/Memo';
-import { MemoPrimaryCategory } from '../../database/MemoPrimaryCategory';
-import type { CategoryPrimaryListParams } from '../../navigation/routes';
-import { createStores, type Stores } from '../../stores/StoreContext';
-import { sheetAnimationEnded } from '../../testing/animations';
-import { localRows, mirroredRows, SYMPTOM } from '../../testing/memoFixtures';
+import { Memo } from '@/database/Memo';
+import { MemoPrimaryCategory } from '@/database/MemoPrimaryCategory';
+import type { CategoryPrimaryListParams } from '@/navigation/routes';
+import { createStores, type Stores } from '@/stores/StoreContext';
+import { sheetAnimationEnded } from '@/testing/animations';
+import { localRows, mirroredRows, SYMPTOM } from '@/testing/memoFixtures';
 import {
   type Backend,
   endOperationsTest,
   requestsTo,
   startOperationsTest,
-} from '../../testing/operationsBackend';
-import { renderScreen, type ScreenBench } from '../../testing/renderScreen';
-import { memoRow } from '../../testing/syncRows';
+} from '@/testing/operationsBackend';
+import { renderScreen, type ScreenBench } from '@/testing/renderScreen';
+import { memoRow } from '@/testing/syncRows';
+
 import { PRIMARY_CATEGORY } from './categoryTexts';
 
 const NOW = Date.UTC(2026, 4, 1, 1, 0, 0);

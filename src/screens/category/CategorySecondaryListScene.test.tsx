@@ -1,18 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { Color } from '../../components';
-import { MemoSecondaryCategory } from '../../database/MemoSecondaryCategory';
-import type { CategorySecondaryListParams } from '../../navigation/routes';
-import { createStores, type Stores } from '../../stores/StoreContext';
-import { sheetAnimationEnded } from '../../testing/animations';
-import { localRows, MAIN_FOOD } from '../../testing/memoFixtures';
+import { Color } from '@/components';
+import { MemoSecondaryCategory } from '@/database/MemoSecondaryCategory';
+import type { CategorySecondaryListParams } from '@/navigation/routes';
+import { createStores, type Stores } from '@/stores/StoreContext';
+import { sheetAnimationEnded } from '@/testing/animations';
+import { localRows, MAIN_FOOD } from '@/testing/memoFixtures';
 import {
   type Backend,
   endOperationsTest,
   requestsTo,
   startOperationsTest,
-} from '../../testing/operationsBackend';
-import { renderScreen, type ScreenBench } from '../../testing/renderScreen';
+} from '@/testing/operationsBackend';
+import { renderScreen, type ScreenBench } from '@/testing/renderScreen';
 
 const NOW = Date.UTC(2026, 4, 1, 1, 0, 0);
 const FOOD_PARAMS: CategorySecondaryListParams = {

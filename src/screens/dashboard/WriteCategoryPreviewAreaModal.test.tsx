@@ -1,20 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import Modal from 'react-native-modal';
 
-import { dateMillis } from '../../common/date';
-import { Memo } from '../../database/Memo';
-import { MemoRepeatSchedule } from '../../database/MemoRepeatSchedule';
-import { whenBackgroundIdle } from '../../operations/background';
-import { sheetAnimationEnded } from '../../testing/animations';
-import { localRows } from '../../testing/memoFixtures';
-import {
-  type Backend,
-  endOperationsTest,
-  startOperationsTest,
-} from '../../testing/operationsBackend';
-import { renderScreen, type ScreenBench } from '../../testing/renderScreen';
-import { at } from '../../testing/scheduleFixtures';
-import { memoRow, scheduleRow } from '../../testing/syncRows';
+import { dateMillis } from '@/common/date';
+import { Memo } from '@/database/Memo';
+import { MemoRepeatSchedule } from '@/database/MemoRepeatSchedule';
+import { whenBackgroundIdle } from '@/operations/background';
+import { sheetAnimationEnded } from '@/testing/animations';
+import { localRows } from '@/testing/memoFixtures';
+import { type Backend, endOperationsTest, startOperationsTest } from '@/testing/operationsBackend';
+import { renderScreen, type ScreenBench } from '@/testing/renderScreen';
+import { at } from '@/testing/scheduleFixtures';
+import { memoRow, scheduleRow } from '@/testing/syncRows';
 
 const NOW = dateMillis('2026-05-13 12:00:00');
 const SCHEDULE = 'uncategorised-schedule';

@@ -7,14 +7,14 @@ import {
   within,
 } from '@testing-library/react-native';
 
-import { getLocalAnalyticsEvents } from '../../analytics';
-import { setNow } from '../../common/clock';
-import { DateFormatter, dateMillis, DATETIME_FORMAT } from '../../common/date';
-import { Color } from '../../components';
-import { getLastAlert } from '../../platform/alert.node';
-import { pushMessagingControl } from '../../platform/pushMessaging.node';
-import { createStores } from '../../stores/StoreContext';
-import { sheetAnimationEnded } from '../../testing/animations';
+import { getLocalAnalyticsEvents } from '@/analytics';
+import { setNow } from '@/common/clock';
+import { DateFormatter, dateMillis, DATETIME_FORMAT } from '@/common/date';
+import { Color } from '@/components';
+import { getLastAlert } from '@/platform/alert.node';
+import { pushMessagingControl } from '@/platform/pushMessaging.node';
+import { createStores } from '@/stores/StoreContext';
+import { sheetAnimationEnded } from '@/testing/animations';
 import {
   type Backend,
   endOperationsTest,
@@ -22,8 +22,8 @@ import {
   settledDatabase,
   startOperationsTest,
   whenOperationsSettled,
-} from '../../testing/operationsBackend';
-import { renderScreen, type ScreenBench } from '../../testing/renderScreen';
+} from '@/testing/operationsBackend';
+import { renderScreen, type ScreenBench } from '@/testing/renderScreen';
 import {
   at,
   loadLists,
@@ -34,7 +34,8 @@ import {
   storeSchedule,
   SUPPLEMENT,
   TODAY,
-} from '../../testing/scheduleFixtures';
+} from '@/testing/scheduleFixtures';
+
 import { REMOVE_SCHEDULE_TEXTS } from './RepeatDetailsScene';
 import { DESCRIPTION_PLACEHOLDER } from './RepeatScheduleEditPreviewArea';
 import { SCHEDULE_ENDED_TEXT } from './RepeatScheduleGuideArea';
