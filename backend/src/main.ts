@@ -42,8 +42,6 @@ const server = buildServer({
   },
   outbox: { leaseMs: envNumber('PUSH_LEASE_MS'), sweepIntervalMs: envNumber('PUSH_SWEEP_MS') },
   logger: { level: process.env.LOG_LEVEL || 'info' },
-  // Only tests and tools wait on finished requests.
-  keepRequestLog: false,
   requestTimeoutMs: envNumber('REQUEST_TIMEOUT_MS'),
   headersTimeoutMs: envNumber('HEADERS_TIMEOUT_MS'),
   keepAliveTimeoutMs: envNumber('KEEP_ALIVE_TIMEOUT_MS'),

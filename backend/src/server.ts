@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, {
   type FastifyInstance,
+  type FastifyPluginAsync,
   type FastifyReply,
   type FastifyServerOptions,
   type onRequestHookHandler,
@@ -16,7 +17,6 @@ import { dropPushToken } from './auth/devices';
 import { requireToken } from './auth/requireToken';
 import { TokensInUse } from './auth/tokensInUse';
 import { PostgresStorage } from './db/postgres/PostgresStorage';
-import type { Db } from './db/schema';
 import { SqliteStorage } from './db/sqlite/SqliteStorage';
 import type { Storage } from './db/storage';
 import { installErrorHandler, RETRY_AFTER_SECONDS } from './errorHandler';
@@ -29,7 +29,6 @@ import { PushStreamHub } from './push/PushStreamHub';
 import type { PushSender } from './push/pushTypes';
 import { ReminderScheduler, type ReminderSchedulerOptions } from './push/ReminderScheduler';
 import { bodyLength, RequestGate } from './requestGate';
-import { RequestLog, type RequestLogEntry, type RequestPredicate } from './requestLog';
 import { categoryRoutes } from './routes/categoryRoutes';
 import type { RouteContext } from './routes/context';
 import { diagnosticsRoutes } from './routes/diagnosticsRoutes';
@@ -44,6 +43,14 @@ import { userRoutes } from './routes/userRoutes';
 import { type ServerTimeouts, timeoutOptions } from './serverTimeouts';
 import { allowLoopbackOrigins } from './web/loopbackCors';
 import { webRoutes } from './web/webRoutes';
+
+/** What a plugin given to `buildServer` is handed besides the server. */
+export interface ServerPluginOptions {
+  clock: () => number;
+}
+
+/** Registered before the routes and at the server's own level, so its hooks see every route. */
+export type ServerPlugin = FastifyPluginAsync<ServerPluginOptions>;
 
 export interface BuildServerOptions extends ServerTimeouts {
   /** Folder of the database file ("mirror.db") and the photos; none: both live in memory. */
@@ -95,31 +102,19 @@ export interface BuildServerOptions extends ServerTimeouts {
    * answered 503 with Retry-After.
    */
   heavyRequests?: { syncBytes?: number; uploads?: number; maxWaitMs?: number };
-  /**
-   * Whether the last 10,000 finished requests are kept for `waitForRequests` (tests, tools);
-   * default true.
-   */
-  keepRequestLog?: boolean;
+  /** Plugins of tests and tools (see testing/testHelpers), registered before the routes. */
+  plugins?: readonly ServerPlugin[];
   /** Fastify's logger settings; default off. Request logs never carry headers or bodies. */
   logger?: FastifyServerOptions['logger'];
 }
 
 declare module 'fastify' {
   interface FastifyInstance {
-    /** The storage's synchronous inspection handle (see Storage.inspection). */
-    mirrorDb: Db;
     storage: Storage;
     scheduler: ReminderScheduler;
     /** Deletes removed photos' pictures once their grace has passed (`sweep(nowMs)`). */
     removedPhotoSweep: RemovedPhotoSweep;
     pushStreams: PushStreamHub;
-    requestLog: RequestLog;
-    /** Resolves once `count` requests matching `predicate` have finished (see RequestLog.waitFor). */
-    waitForRequests(
-      count: number,
-      predicate?: RequestPredicate,
-      timeoutMs?: number,
-    ): Promise<RequestLogEntry[]>;
   }
 }
 
@@ -200,8 +195,6 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     onTickError: (error) => app.log.warn({ err: error }, 'the reminder tick failed'),
     ...options.scheduler,
   });
-  // Tests and tools wait on it; a production server keeps none (`keepRequestLog: false`).
-  const requestLog = new RequestLog(options.keepRequestLog === false ? 0 : undefined);
   const tokensInUse = new TokensInUse();
   const images = imageStoreFor(options);
   const removedPhotoSweep = new RemovedPhotoSweep(db, images, {
@@ -231,7 +224,6 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     clock,
     images,
     pushStreams,
-    requestLog,
     tokensInUse,
     authenticate: makeAuthenticate(db, tokensInUse),
     onStreamOpened: (deviceId) => void outbox.take(deviceId, { opened: true }),
@@ -241,29 +233,17 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     maxSyncRows: options.maxSyncRows ?? DEFAULT_SYNC_ROWS,
   };
 
-  // Made on first use: serving requests never needs it (on PostgreSQL it is a thread and a
-  // connection of its own).
-  app.decorate('mirrorDb', {
-    getter: () => db.inspection,
-  });
   app.decorate('storage', db);
   app.decorate('scheduler', scheduler);
   app.decorate('removedPhotoSweep', removedPhotoSweep);
   app.decorate('pushStreams', pushStreams);
-  app.decorate('requestLog', requestLog);
-  app.decorate('waitForRequests', requestLog.waitFor.bind(requestLog));
   app.decorateRequest('deviceId', '');
-
-  app.addHook('onResponse', async (request, reply) => {
-    requestLog.add({
-      method: request.method,
-      path: request.url.split('?')[0],
-      route: request.routeOptions.url ?? null,
-      statusCode: reply.statusCode,
-      deviceId: request.deviceId || null,
-      finishedAt: clock(),
-    });
-  });
+  for (const plugin of options.plugins ?? []) {
+    // At the server's own level (not a scope of its own), as fastify-plugin would put it.
+    const atServerLevel: ServerPlugin = (instance, pluginOptions) =>
+      plugin(instance, pluginOptions);
+    app.register(Object.assign(atServerLevel, { [Symbol.for('skip-override')]: true }), { clock });
+  }
   app.addHook('preClose', async () => {
     scheduler.stop();
     pushStreams.closeAll();

@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { buildServer } from '../../backend/src/server';
+import { buildTestServer } from '../../backend/src/testing/testHelpers';
 import { setClockOffset, setNow } from '../common/clock';
 import { getStoreData, STORAGE_KEY } from '../common/storage';
 import { imagePickerControl } from '../platform/imagePicker.node';
@@ -14,7 +14,7 @@ import { type FaultProxy, startFaultProxy } from '../testing/faultProxy';
 import { resetServerLink } from '../testing/linkState';
 import { resetLocalState } from '../testing/operationsBackend';
 
-export type SoakBackend = ReturnType<typeof buildServer>;
+export type SoakBackend = ReturnType<typeof buildTestServer>;
 
 export interface SoakWorld {
   backend: SoakBackend;
@@ -50,7 +50,7 @@ export async function startSoakWorld(options: SoakWorldOptions): Promise<SoakWor
   setClockOffset(options.startAt - startedAt - options.phoneLagMs);
 
   const dataDir = mkdtempSync(path.join(tmpdir(), 'mirror-soak-'));
-  const backend = buildServer({ dataDir, clock: serverClock, scheduler: { autoStart: false } });
+  const backend = buildTestServer({ dataDir, clock: serverClock, scheduler: { autoStart: false } });
   await backend.listen({ host: '127.0.0.1', port: 0 });
   const { port } = backend.server.address() as { port: number };
   const backendAddress = `http://127.0.0.1:${port}`;

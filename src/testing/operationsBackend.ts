@@ -3,7 +3,7 @@
 // operations' background work and the server's finished requests, never on a fixed time.
 import type { AddressInfo } from 'node:net';
 
-import { buildServer } from '../../backend/src/server';
+import { buildTestServer } from '../../backend/src/testing/testHelpers';
 import { clearLocalAnalyticsEvents } from '../analytics';
 import { setNow } from '../common/clock';
 import { whenBackgroundIdle } from '../operations/background';
@@ -16,7 +16,7 @@ import { forgetKeptDrafts } from './keptDrafts';
 import { resetServerLink } from './linkState';
 import { restoreNodeFetch } from './nodeFetch';
 
-export type Backend = ReturnType<typeof buildServer>;
+export type Backend = ReturnType<typeof buildTestServer>;
 
 /** Waits for the started writes and server calls (their answers' writes included). */
 export async function whenOperationsSettled(): Promise<void> {
@@ -28,7 +28,7 @@ export async function whenOperationsSettled(): Promise<void> {
 /** Starts the mirror server, points the client at it and registers this device. */
 export async function startBackend(): Promise<Backend> {
   restoreNodeFetch();
-  const backend = buildServer({ scheduler: { autoStart: false } });
+  const backend = buildTestServer({ scheduler: { autoStart: false } });
   await backend.listen({ host: '127.0.0.1', port: 0 });
   resetServerLink(`http://127.0.0.1:${(backend.server.address() as AddressInfo).port}`);
   const { registration } = await registerDeviceAtLaunch();

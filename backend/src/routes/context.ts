@@ -5,7 +5,6 @@ import type { Storage } from '../db/storage';
 import type { ImageStore } from '../images/imageStore';
 import type { PushStreamHub } from '../push/PushStreamHub';
 import type { RequestGate } from '../requestGate';
-import type { RequestLog } from '../requestLog';
 
 /** What the route modules share. */
 export interface RouteContext {
@@ -13,7 +12,6 @@ export interface RouteContext {
   clock: () => number;
   images: ImageStore;
   pushStreams: PushStreamHub;
-  requestLog: RequestLog;
   tokensInUse: TokensInUse;
   authenticate: (request: FastifyRequest, reply: FastifyReply) => Promise<FastifyReply | undefined>;
   /** Called once a device's push stream is open (the shared outbox delivers what waits). */

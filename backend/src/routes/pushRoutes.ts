@@ -13,14 +13,5 @@ export function pushRoutes(app: FastifyInstance, context: RouteContext): void {
     reply.hijack();
     context.pushStreams.open(request.deviceId, reply.raw);
     context.onStreamOpened(request.deviceId);
-    // A hijacked reply never reaches the response hooks; the stream counts as answered now.
-    context.requestLog.add({
-      method: request.method,
-      path: request.url.split('?')[0],
-      route: request.routeOptions.url ?? null,
-      statusCode: 200,
-      deviceId: request.deviceId,
-      finishedAt: context.clock(),
-    });
   });
 }

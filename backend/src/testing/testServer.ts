@@ -5,7 +5,8 @@ import type { AddressInfo } from 'node:net';
 
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer, type BuildServerOptions } from '../server';
+import type { BuildServerOptions } from '../server';
+import { buildTestServer } from './testHelpers';
 
 /** A parsed answer body; tests check its shape with assertions. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -50,7 +51,7 @@ export async function startTestServer(
   options: BuildServerOptions = {},
   beforeListen: (server: FastifyInstance) => void = () => undefined,
 ): Promise<TestServer> {
-  const server = buildServer({
+  const server = buildTestServer({
     scheduler: { autoStart: false },
     ...engineOptions(options),
     ...options,

@@ -8,7 +8,7 @@ import { resetDatabase, sqlite } from '@/platform/sqlite.node';
 import { resetServerLink } from '@/testing/linkState';
 import { restoreNodeFetch } from '@/testing/nodeFetch';
 
-import { buildServer } from '../../../backend/src/server';
+import { buildTestServer } from '../../../backend/src/testing/testHelpers';
 import { registerDeviceAtLaunch } from '../deviceRegistration';
 import { markRestoreForMirror } from './mirrorAfterRestore';
 import { startSyncSend } from './startupSyncTasks';
@@ -16,7 +16,7 @@ import { whenSyncIdle } from './syncActivity';
 
 const AT = Date.UTC(2026, 4, 4, 1, 0);
 
-let backend: ReturnType<typeof buildServer>;
+let backend: ReturnType<typeof buildTestServer>;
 /** Runs once, while the mirror handles the next live-row set (before it applies it). */
 let whileSetOnItsWay: (() => Promise<void>) | null = null;
 
@@ -39,7 +39,7 @@ const liveOnMirror = () =>
 
 beforeAll(async () => {
   restoreNodeFetch();
-  backend = buildServer({ scheduler: { autoStart: false } });
+  backend = buildTestServer({ scheduler: { autoStart: false } });
   backend.addHook('preHandler', async (request) => {
     if (!request.url.endsWith('/sync/live-rows') || !whileSetOnItsWay) return;
     const hook = whileSetOnItsWay;
