@@ -4,6 +4,7 @@ import Modal from 'react-native-modal';
 import { getLocalAnalyticsEvents } from '@/analytics';
 import { dateMillis } from '@/common/date';
 import { createStores, type Stores } from '@/stores/StoreContext';
+import { sheetAnimationEnded } from '@/testing/animations';
 import {
   type Backend,
   endOperationsTest,
@@ -152,6 +153,7 @@ describe('schedule list screen', () => {
 
     expect(stores.modalStore.openWarningStopScheduleModal).toBe(false);
     expect(scheduleSwitch('건강관리 영양제').props.value).toBe(false);
+    await sheetAnimationEnded();
     const rows = await memoRows('s-soon');
     expect(rows.map((r) => [r.id, r.removedAt])).toEqual([
       [done, null],
