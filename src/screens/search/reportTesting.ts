@@ -8,6 +8,7 @@ import { Memo } from '@/database/Memo';
 import { whenBackgroundIdle } from '@/operations/background';
 import { resetAlerts } from '@/platform/alert.node';
 import { resetDatabase } from '@/platform/sqlite.node';
+import { tabSwitchEnded } from '@/testing/animations';
 import { renderScreen, type ScreenBench } from '@/testing/renderScreen';
 import { memoRow } from '@/testing/syncRows';
 
@@ -44,6 +45,7 @@ export async function openReportTab(seed?: () => Promise<void>): Promise<ScreenB
   const bench = await renderScreen('home', { keepState: true });
   fireEvent.press(screen.getByText('노트검색'));
   await act(() => whenBackgroundIdle());
+  await tabSwitchEnded();
   return bench;
 }
 
