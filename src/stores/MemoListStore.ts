@@ -33,7 +33,7 @@ import type {
   WeekCell,
   Weekdays,
 } from './memoListTypes';
-import { matchesKeyword, memoSearchable, writtenFirst } from './noteSearch';
+import { matchesKeyword, memoSearchable, scheduleSearchable, writtenFirst } from './noteSearch';
 import { scheduleClockAt, sortActiveItems, toRepeatScheduleItem } from './repeatScheduleItems';
 
 const WEEK_LENGTH = 7;
@@ -167,11 +167,19 @@ export class MemoListStore {
   /** The report list narrowed by the tab's keyword: written notes first, newest first. */
   get reportSearchMemos(): MemoRecord[] {
     const keyword = this.reportKeyword.trim();
-    const found =
-      keyword === ''
-        ? this.reportMemos
-        : this.reportMemos.filter((memo) => matchesKeyword(memoSearchable(memo), keyword));
+    if (keyword === '') return writtenFirst(this.reportMemos);
+    // A care occurrence holds no text of its own: its schedule's description finds it too.
+    const schedules = this.repeatSchedulesById;
+    const found = this.reportMemos.filter((memo) => {
+      if (matchesKeyword(memoSearchable(memo), keyword)) return true;
+      const schedule = memo.repeatScheduleId ? schedules.get(memo.repeatScheduleId) : undefined;
+      return !!schedule && matchesKeyword(scheduleSearchable(schedule), keyword);
+    });
     return writtenFirst(found);
+  }
+
+  get repeatSchedulesById(): Map<string, RepeatScheduleRecord> {
+    return new Map(this.repeatSchedules.map((schedule) => [schedule.id, schedule]));
   }
 
   get pinnedMemos(): MemoRecord[] {

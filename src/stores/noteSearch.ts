@@ -2,7 +2,7 @@
 // be one of the letters of the texts' syllables (ㄱ finds 강아지); any keyword may occur as plain
 // text. Written notes lead; a care occurrence still open and without text of its own follows.
 import { CharHelpers, SEARCH_TEXT_SEPARATOR, type SearchText } from '../common/CharHelpers';
-import type { MemoRecord } from '../domain/memoRecords';
+import type { MemoRecord, RepeatScheduleRecord } from '../domain/memoRecords';
 
 /** What the keyword is looked for in. */
 export interface KeywordSearchable extends SearchText {
@@ -53,6 +53,23 @@ export function memoSearchable(memo: MemoRecord): KeywordSearchable {
       ),
     };
     memoSearchables.set(memo, entry);
+  }
+  return entry;
+}
+
+const scheduleSearchables = new WeakMap<RepeatScheduleRecord, KeywordSearchable>();
+
+/** A care schedule's description as a search text: its occurrences hold no text of their own. */
+export function scheduleSearchable(schedule: RepeatScheduleRecord): KeywordSearchable {
+  let entry = scheduleSearchables.get(schedule);
+  if (!entry) {
+    entry = {
+      primaryCategoryName: '',
+      contents: schedule.contents,
+      secondaryCategoryName: '',
+      ...CharHelpers.getInstance().getSearchText('', schedule.contents, ''),
+    };
+    scheduleSearchables.set(schedule, entry);
   }
   return entry;
 }

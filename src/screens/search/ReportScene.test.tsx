@@ -2,8 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { STACK_ROUTES } from '@/app/navigator/stackRoutes';
 import { setNow } from '@/common/clock';
+import { MemoRepeatSchedule } from '@/database/MemoRepeatSchedule';
 import { whenBackgroundIdle } from '@/operations/background';
 import { rawTestDatabase } from '@/platform/sqlite.node';
+import { scheduleRow } from '@/testing/syncRows';
 
 import {
   applyFilter,
@@ -112,6 +114,42 @@ describe('the 노트검색 tab', () => {
     fireEvent.changeText(screen.getByLabelText('노트 검색어'), '목욕');
     expect(screen.getByText("'목욕' 검색 결과가 없어요")).toBeTruthy();
     expect(screen.getByText(' 검색 범위 : 2026년 01월 10일 ~ 2026년 07월 10일')).toBeTruthy();
+  });
+
+  it("finds a care schedule's occurrences by a keyword only its description holds", async () => {
+    await openReportTab(async () => {
+      await MemoRepeatSchedule.getInstance()._insert(
+        scheduleRow('s-brush', {
+          cycleType: 'days',
+          contents: '밤 양치 Brush',
+          primaryCategoryId: '5',
+          secondaryCategoryId: '16',
+        }),
+      );
+      await seedMemos([
+        {
+          ...memoAt('brush-1', '2026-04-08 21:00:00', '5', '16'),
+          contents: null,
+          repeatScheduleId: 's-brush',
+        },
+        {
+          ...memoAt('brush-2', '2026-04-09 21:00:00', '5', '16'),
+          contents: null,
+          repeatScheduleId: 's-brush',
+        },
+        { ...memoAt('walk', '2026-04-09 09:00:00', '6'), contents: '공원 산책' },
+      ]);
+    });
+    const keyword = screen.getByLabelText('노트 검색어');
+    for (const word of ['Brush', '밤 양치', 'ㅂ']) {
+      fireEvent.changeText(keyword, word);
+      expect([word, drawnReport()]).toEqual([
+        word,
+        ['2026년 04월 09일', '건강관리', '2026년 04월 08일', '건강관리'],
+      ]);
+    }
+    fireEvent.changeText(keyword, 'Brushes');
+    expect(screen.getByText("'Brushes' 검색 결과가 없어요")).toBeTruthy();
   });
 
   it('its search hints read at 4.5:1 or more on their fields', async () => {
