@@ -33,12 +33,6 @@ export class RequestLog {
     this.events.emit('done', entry);
   }
 
-  /** Calls `listener` after each finished request; returns the unsubscribe function. */
-  onRequestDone(listener: (entry: RequestLogEntry) => void): () => void {
-    this.events.on('done', listener);
-    return () => this.events.off('done', listener);
-  }
-
   /**
    * Resolves with the matching entries once at least `count` requests matching `predicate` have
    * finished since the server started (or since `clear`). Rejects after `timeoutMs` when given.
