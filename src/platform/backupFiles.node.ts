@@ -107,7 +107,11 @@ async function createBackupFile(fileName: string): Promise<BackupFileWriter> {
 }
 
 export const backupFiles: BackupFilesAdapter = {
-  readLocalPhoto: async (pathname) => new Uint8Array(await readFile(photoFileUri(pathname))),
+  readLocalPhoto: async (pathname) => {
+    // The file's own buffer, not a copy of it: a backup reads every photo once.
+    const bytes = await readFile(photoFileUri(pathname));
+    return new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.length);
+  },
   keepRestoredPhoto: async (name, bytes) => {
     const file = path.join(backupFilesControl.restoredFolder(), name);
     // Written at once, as expo-file-system's File.write is on the phones.

@@ -23,6 +23,8 @@ const MAX_UINT32 = 0xffffffff;
 const MAX_UINT16 = 0xffff;
 /** Small writes are gathered to this size before they reach the sink. */
 const SINK_CHUNK = 1024 * 1024;
+/** A write this large goes to the sink as it is: gathering it would copy a photo once more. */
+const DIRECT_WRITE = 64 * 1024;
 
 /** 1980-01-01 00:00 in MS-DOS form; entry times carry nothing a restore reads. */
 const DOS_TIME = 0;
@@ -150,7 +152,10 @@ export class ZipWriter {
 
   private async emit(chunk: Uint8Array): Promise<void> {
     this.offset += chunk.length;
-    if (chunk.length >= SINK_CHUNK && this.pendingSize === 0) return this.sink.write(chunk);
+    if (chunk.length >= DIRECT_WRITE) {
+      await this.flush();
+      return this.sink.write(chunk);
+    }
     this.pending.push(chunk);
     this.pendingSize += chunk.length;
     if (this.pendingSize >= SINK_CHUNK) await this.flush();
