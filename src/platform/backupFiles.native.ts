@@ -34,11 +34,14 @@ export async function readLocalPhoto(pathname: string): Promise<Uint8Array> {
 }
 
 export async function keepRestoredPhoto(name: string, bytes: Uint8Array): Promise<string> {
-  const folder = restoredFolder();
-  folder.create({ intermediates: true, idempotent: true });
-  const file = new File(folder, name);
-  if (file.exists) file.delete();
-  file.create();
+  // Two native calls a photo: the folder is made only when the file cannot be (its first photo).
+  const file = new File(restoredFolder(), name);
+  try {
+    file.create({ overwrite: true });
+  } catch {
+    restoredFolder().create({ intermediates: true, idempotent: true });
+    file.create({ overwrite: true });
+  }
   file.write(bytes);
   return `${RESTORED_PHOTO_FOLDER}/${name}`;
 }

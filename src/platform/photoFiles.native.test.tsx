@@ -1,6 +1,6 @@
 // The phone's photo folder over expo-file-system's own File and Directory classes, on jest-expo's
 // in-memory stand-in for the native module.
-import { File, Paths } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 
 import { keepRestoredPhoto, listRestoredPhotos, readLocalPhoto } from './backupFiles.native';
 import {
@@ -44,6 +44,14 @@ describe('photo files on a phone', () => {
     expect(await readLocalPhoto(kept)).toEqual(new Uint8Array([4, 5]));
     // A row of an older version still names its file absolutely.
     expect(await readLocalPhoto(photoFileUri(kept))).toEqual(new Uint8Array([4, 5]));
+  });
+
+  it("makes the restore's folder again once it is gone, and a name kept again takes the new bytes", async () => {
+    const folder = new Directory(Paths.document, 'restored-photos');
+    if (folder.exists) folder.delete();
+    await keepRestoredPhoto('p8-1.jpg', new Uint8Array([1]));
+    const kept = await keepRestoredPhoto('p8-1.jpg', new Uint8Array([2, 3]));
+    expect(await readLocalPhoto(kept)).toEqual(new Uint8Array([2, 3]));
   });
 
   it.each([
