@@ -175,6 +175,33 @@ describe('the header and the guide', () => {
     expect(screen.getByText('일정 변경 또는 완료 처리는 해당 날짜를 클릭해 주세요.')).toBeTruthy();
   });
 
+  it.each([
+    [
+      'running',
+      [{ offset: -2, completed: true }, { offset: -1 }, { offset: 0 }, { offset: 1 }],
+      4,
+      '4회 중 1회 완료 · 마지막 일정 05. 14(목)',
+    ],
+    ['ended', run(-5, 3), 3, '3회 중 0회 완료 · 끝난 일정'],
+  ] as const)(
+    'a schedule that ends after a number of times tells its progress and its end (%s)',
+    async (_case, occurrences, repeatCount, progress) => {
+      await storeSchedule('s-times', [...occurrences], { repeatCount });
+      await openDetails('s-times');
+      expect(screen.getByText(progress)).toBeTruthy();
+      if (_case === 'running') {
+        await press(tile('오늘 미달성'));
+        expect(screen.getByText('4회 중 2회 완료 · 마지막 일정 05. 14(목)')).toBeTruthy();
+      }
+    },
+  );
+
+  it('a schedule that repeats on tells no progress', async () => {
+    await storeSchedule('s-on-and-on', run(0, 3));
+    await openDetails('s-on-and-on');
+    expect(screen.queryByText(/회 완료/)).toBeNull();
+  });
+
   it('asks for the notification permission on opening; a refusal shows its alert', async () => {
     pushMessagingControl.setPermission('denied');
     await storeSchedule('s-alarm', run(0, 3));

@@ -14,6 +14,7 @@ import { useStores } from '@/stores/StoreContext';
 import { RepeatMemoGridList } from './RepeatMemoGridList';
 import { RepeatScheduleEditPreviewArea } from './RepeatScheduleEditPreviewArea';
 import { RepeatScheduleGuideArea } from './RepeatScheduleGuideArea';
+import { scheduleProgressText } from './RepeatScheduleList';
 import { ScheduleSwitchDialogs } from './ScheduleSwitchDialogs';
 
 export const REMOVE_SCHEDULE_TEXTS = {
@@ -29,7 +30,7 @@ export const REMOVE_SCHEDULE_TEXTS = {
 export const RepeatDetailsScene = observer(function RepeatDetailsScene({
   route,
 }: StackSceneProps<'repeat-details'>) {
-  const { repeatScheduleStore: schedule } = useStores();
+  const { repeatScheduleStore: schedule, memoListStore } = useStores();
   // The schedule list beneath draws its dialogs from the same flags: only the screen on top shows
   // them.
   const removalShown = useShownModal('openWarningRemoveScheduleModal');
@@ -42,6 +43,10 @@ export const RepeatDetailsScene = observer(function RepeatDetailsScene({
   } = useMemoRepeatSchedule();
   const { onOpenRepeatDetails } = useRepeatDetailsOpening();
   const { repeatScheduleId, secondaryCategoryName } = route.params;
+  // A schedule that ends after a number of times says here too how far along it is and when it
+  // ends, as its card does; the listed item counts its completed occurrences.
+  const listed = memoListStore.repeatScheduleItems.find((item) => item.id === repeatScheduleId);
+  const progress = listed ? scheduleProgressText(listed) : null;
 
   useLayoutEffect(() => {
     setAppBarOptions({
@@ -71,6 +76,11 @@ export const RepeatDetailsScene = observer(function RepeatDetailsScene({
     <>
       <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
         <RepeatScheduleGuideArea nextUnreachedScheduleDate={schedule.nextUnreachedScheduleDate} />
+        {progress ? (
+          <_Text variant="sm" color="primary_dark" style={styles.progress}>
+            {progress}
+          </_Text>
+        ) : null}
         <RepeatMemoGridList
           embedded
           data={schedule.checkableScheduleMemosInShort}
@@ -101,5 +111,6 @@ export const RepeatDetailsScene = observer(function RepeatDetailsScene({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Color.background },
   content: { paddingBottom: 24 },
+  progress: { paddingHorizontal: 24, paddingBottom: 8 },
   headerButton: { minHeight: 48, paddingHorizontal: 12, justifyContent: 'center' },
 });
