@@ -3,14 +3,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '@/navigation/navigationRef';
+import { sheetAnimationEnded } from '@/testing/animations';
 import { whenOperationsSettled } from '@/testing/operationsBackend';
 
-/** Presses and waits for what the press started: its own promise (a pick), writes and calls. */
+/**
+ * Presses and waits for what the press started: its own promise (a pick), writes and calls, and
+ * the slide of a sheet it opened or closed (else the slide ends in a later step, outside act).
+ */
 export async function press(element: Parameters<typeof fireEvent.press>[0]): Promise<void> {
   await act(async () => {
     await fireEvent.press(element);
   });
   await act(() => whenOperationsSettled());
+  await sheetAnimationEnded();
 }
 
 /** A category tag button by its name. */
