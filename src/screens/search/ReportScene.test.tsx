@@ -148,6 +148,8 @@ describe('the 노트검색 tab', () => {
         ['2026년 04월 09일', '건강관리', '2026년 04월 08일', '건강관리'],
       ]);
     }
+    // Each card shows the description it was found by.
+    expect(screen.getAllByText('밤 양치 Brush')).toHaveLength(2);
     fireEvent.changeText(keyword, 'Brushes');
     expect(screen.getByText("'Brushes' 검색 결과가 없어요")).toBeTruthy();
   });

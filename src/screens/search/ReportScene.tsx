@@ -96,6 +96,7 @@ export const ReportScene = observer(function ReportScene(_props: TabSceneProps<'
               testID="report-list"
               memos={reportMemos}
               path="report"
+              describeSchedule={(id) => memoListStore.repeatSchedulesById.get(id)?.contents}
               onPressMemoListItem={list.onPressMemoListItem}
               onPressOpenFullSizePictureModal={list.onPressOpenFullSizePictureModal}
               refreshControl={

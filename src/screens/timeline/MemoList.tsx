@@ -34,6 +34,8 @@ export interface MemoListProps {
   ListHeaderComponent?: ReactElement | null;
   refreshControl?: ReactElement<RefreshControlProps>;
   testID?: string;
+  /** A care schedule's description, shown on its occurrences that hold no text of their own. */
+  describeSchedule?: (scheduleId: string) => string | null | undefined;
 }
 
 /** "YYYY년 MM월 DD일" above a report memo whose date differs from the memo before it. */
@@ -51,6 +53,7 @@ export const MemoList = observer(function MemoList({
   ListHeaderComponent,
   refreshControl,
   testID = 'memo-list',
+  describeSchedule,
 }: MemoListProps) {
   return (
     <FlatList
@@ -68,6 +71,7 @@ export const MemoList = observer(function MemoList({
           {path === 'report' ? <DateHeading text={dateHeadingAt(memos, index)} /> : null}
           <MemoCard
             memo={item}
+            describeSchedule={describeSchedule}
             onPress={onPressMemoListItem(item.id, path)}
             onPressPicture={(photo) => onPressOpenFullSizePictureModal(item.id, photo)()}
           />
@@ -88,11 +92,12 @@ function DateHeading({ text }: { text: string | null }) {
 
 interface MemoCardProps {
   memo: MemoRecord;
+  describeSchedule: MemoListProps['describeSchedule'];
   onPress: () => void;
   onPressPicture: (index: number) => void;
 }
 
-function MemoCard({ memo, onPress, onPressPicture }: MemoCardProps) {
+function MemoCard({ memo, describeSchedule, onPress, onPressPicture }: MemoCardProps) {
   const photos = memo.files.filter((file) => file.status !== FILE_STATUS.DELETED);
   const contents = getContentsValue(memo.contents);
   return (
@@ -113,7 +118,11 @@ function MemoCard({ memo, onPress, onPressPicture }: MemoCardProps) {
         </View>
         <PerformedTime memo={memo} />
       </View>
-      {contents ? <_Text style={styles.contents}>{contents}</_Text> : null}
+      {contents ? (
+        <_Text style={styles.contents}>{contents}</_Text>
+      ) : memo.repeatScheduleId && describeSchedule ? (
+        <ScheduleDescription scheduleId={memo.repeatScheduleId} describe={describeSchedule} />
+      ) : null}
       {photos.length > 0 ? (
         // At most five photos a memo: a plain row is enough.
         <ScrollView horizontal showsHorizontalScrollIndicator={false}>
@@ -134,6 +143,26 @@ function MemoCard({ memo, onPress, onPressPicture }: MemoCardProps) {
     </Pressable>
   );
 }
+
+/**
+ * A care occurrence without a text of its own reads its schedule's description, so a card found
+ * by it in the note search shows why.
+ */
+const ScheduleDescription = observer(function ScheduleDescription({
+  scheduleId,
+  describe,
+}: {
+  scheduleId: string;
+  describe: NonNullable<MemoListProps['describeSchedule']>;
+}) {
+  const description = getContentsValue(describe(scheduleId));
+  if (!description) return null;
+  return (
+    <_Text variant="sm" color="grey_font" numberOfLines={2}>
+      {description}
+    </_Text>
+  );
+});
 
 /** A care occurrence is upcoming until its time has passed; only then is it missed. */
 const OCCURRENCE_LOOK = {
