@@ -6,6 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { amplitudeBackup } from '../analytics';
 import { now } from '../common/clock';
 import { showAlert } from '../common/errors';
+import { recordFailure } from '../common/logger';
 import { IMAGE_AUTHORIZATION, IMAGE_HOST } from '../common/settings';
 import { useNavigator } from '../navigation/useNavigator';
 import { backupFiles } from '../platform/backupFiles';
@@ -75,7 +76,8 @@ export function useBackup() {
   const readCounts = useCallback(async () => {
     try {
       setCounts({ kind: 'ready', counts: await readBackupCounts(sqlite) });
-    } catch {
+    } catch (failure) {
+      recordFailure('backup counts', failure);
       setCounts({ kind: 'error' });
     }
   }, []);

@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { useAmplitudeReport } from '../analytics';
 import { showAlert } from '../common/errors';
 import { localNow } from '../common/localDay';
+import { recordFailure } from '../common/logger';
 import { shareReportFile } from '../platform/reportFile';
 import { loadReportFontFiles } from '../platform/reportFontFiles';
 import { buildCareReport } from '../report/buildCareReport';
@@ -57,7 +58,8 @@ export function useCareReport() {
         fonts: await loadReportFontFiles(),
       });
       await shareReportFile(reportFileName(period), bytes);
-    } catch {
+    } catch (failure) {
+      recordFailure('care report', failure);
       showAlert({ ...REPORT_FAILED_ALERT });
     } finally {
       setExporting(false);

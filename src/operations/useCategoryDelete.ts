@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { amplitudeMemo } from '../analytics';
 import { now } from '../common/clock';
 import { MEMO_TEMPLATE_CODE, UNCATEGORISED_CATEGORY } from '../common/constants';
+import { recordFailure } from '../common/logger';
 import { Memo } from '../database/Memo';
 import { MemoPrimaryCategory } from '../database/MemoPrimaryCategory';
 import { MemoRepeatSchedule } from '../database/MemoRepeatSchedule';
@@ -42,7 +43,8 @@ type CategoryColumn = 'primaryCategoryId' | 'secondaryCategoryId';
 async function countMemosWith(column: CategoryColumn, id: string): Promise<number> {
   try {
     return await Memo.getInstance().countWithCategory(column, id);
-  } catch {
+  } catch (failure) {
+    recordFailure('category memo count', failure);
     return 0;
   }
 }

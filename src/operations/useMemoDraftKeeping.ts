@@ -3,6 +3,7 @@
 import { reaction } from 'mobx';
 import { useEffect, useRef } from 'react';
 
+import { recordFailure } from '../common/logger';
 import { Memo } from '../database/Memo';
 import { MemoPrimaryCategory } from '../database/MemoPrimaryCategory';
 import { MemoSecondaryCategory } from '../database/MemoSecondaryCategory';
@@ -46,7 +47,8 @@ export async function keptDraftSaved(target: DraftTarget, formId: string | null)
   if (target.kind !== 'new' || !formId) return false;
   try {
     return (await Memo.getInstance().readMemoById(formId)).length > 0;
-  } catch {
+  } catch (failure) {
+    recordFailure('kept draft saved check', failure);
     return false;
   }
 }
@@ -75,7 +77,8 @@ async function withLiveCategories(draft: KeptDraft): Promise<KeptDraft> {
       primaryCategory: primaryLive ? draft.primaryCategory : UNCATEGORISED_PRIMARY_CATEGORY,
       secondaryCategory: { id: null, name: null },
     };
-  } catch {
+  } catch (failure) {
+    recordFailure('kept draft category check', failure);
     return draft;
   }
 }

@@ -3,6 +3,7 @@
 // access token travels in the Authorization header, never in a URL. The stream reconnects with a
 // doubling delay, taking the stored token afresh each time; a refusal for a stale token renews it
 // through the same registration as every other call.
+import { recordFailure } from '../common/logger';
 import { getAccessToken } from '../common/storage';
 import type { PushChannel, PushMessage } from '../platform/pushMessaging.types';
 import { getDeviceUniqueId } from './device';
@@ -135,8 +136,11 @@ export function openPushStream(options: PushStreamOptions): PushStream {
       try {
         // A stream that opened resets the delay; a refused one backs off further.
         if (await readOnce()) delay = initialDelayMs;
-      } catch {
-        if (!signal.aborted) onStatus?.('failed');
+      } catch (failure) {
+        if (!signal.aborted) {
+          recordFailure('push stream', failure);
+          onStatus?.('failed');
+        }
       }
       if (signal.aborted) break;
       await wait(delay, signal);

@@ -1,6 +1,7 @@
 // What a restore killed before its end leaves on the phone: the staged database beside the
 // app's, and the photos it had kept for rows that never became the phone's. The next launch
 // removes both; photos some row points at (those of a restore that did finish) stay.
+import { recordFailure } from '@/common/logger';
 import { backupFiles } from '@/platform/backupFiles';
 import type { BackupFilesAdapter } from '@/platform/backupFiles.types';
 import { databaseFiles, sqlite } from '@/platform/sqlite';
@@ -39,8 +40,9 @@ export async function removeRestoreLeftovers(
       removed += 1;
     }
     return removed;
-  } catch {
+  } catch (failure) {
     // Tried again at the next launch.
+    recordFailure('restore leftovers', failure);
     return 0;
   }
 }
