@@ -115,7 +115,7 @@ export const BACKUP_JOURNEYS = [
         // The notes count what was written; the sample schedules' 30 occurrences apart.
         assert.equal(
           firstCounts,
-          `메모 ${NOTES.length}개 · 케어 기록 30개 · 사진 2장\n케어 일정 3개 · 카테고리 0개`,
+          `메모 ${NOTES.length}개 · 케어 기록 30개 · 사진 2장\n케어 일정 3개 · 내가 만든 카테고리 0개`,
         );
         await shot(page, outDir, 'backup-screen');
 

@@ -10,12 +10,13 @@ function noteCounts({ memos, careRecords }: BackupCounts): string {
 }
 
 /**
- * "메모 N개 · 케어 기록 N개 · 사진 N장", then "케어 일정 N개 · 카테고리 N개": two lines, as one line
- * would break between a count and its dot on a phone's width.
+ * "메모 N개 · 케어 기록 N개 · 사진 N장", then "케어 일정 N개 · 내가 만든 카테고리 N개": two lines, as one
+ * line would break between a count and its dot on a phone's width. Only the categories the person
+ * added are counted (the built-in ones come with every install), and the words say so.
  */
 export function countsLines(counts: BackupCounts): string {
   const { photos, schedules, categories } = counts;
-  return `${noteCounts(counts)} · 사진 ${photos}장\n케어 일정 ${schedules}개 · 카테고리 ${categories}개`;
+  return `${noteCounts(counts)} · 사진 ${photos}장\n케어 일정 ${schedules}개 · 내가 만든 카테고리 ${categories}개`;
 }
 
 /** What the screen is doing, while it does it. */

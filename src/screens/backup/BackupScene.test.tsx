@@ -24,7 +24,8 @@ import { renderScreen } from '@/testing/renderScreen';
 const SET = { memos: 30, photos: 12, schedules: 2, categories: 2 };
 // Memo 0 is removed and carries photo 0; memos 1–29 stay (12 photos over memos 0–11). Memos
 // 1–3 are the schedules' occurrences, counted apart from the notes.
-const LIVE_COUNT_LINES = '메모 26개 · 케어 기록 3개 · 사진 11장\n케어 일정 2개 · 카테고리 6개';
+const LIVE_COUNT_LINES =
+  '메모 26개 · 케어 기록 3개 · 사진 11장\n케어 일정 2개 · 내가 만든 카테고리 6개';
 const NOW = Date.UTC(2026, 11, 24, 9, 0);
 
 let folder: string;
