@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { readDiagnostics } from '@/common/diagnosticsLog';
 import { FALLBACK_TITLE, forceRenderFault, RETRY_LABEL } from '@/components';
 import { whenBackgroundIdle } from '@/operations/background';
+import { tabSwitchEnded } from '@/testing/animations';
 import { renderScreen } from '@/testing/renderScreen';
 
 describe('a tab of "home" that fails to draw', () => {
@@ -27,9 +28,11 @@ describe('a tab of "home" that fails to draw', () => {
 
     // The other tabs still open.
     await act(async () => fireEvent.press(screen.getByTestId('tab-report')));
+    await tabSwitchEnded();
     await act(() => whenBackgroundIdle());
     expect(screen.getByTestId('report-list')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('tab-dashboard')));
+    await tabSwitchEnded();
 
     forceRenderFault(null);
     await act(async () => fireEvent.press(screen.getByLabelText(RETRY_LABEL)));
