@@ -15,6 +15,9 @@ export interface ScheduleClock {
   today: string;
 }
 
+/** "YYYY-MM-DD" leads every date-time text. */
+const DAY_LENGTH = 10;
+
 export function scheduleClockAt(nowText: string, today: string): ScheduleClock {
   return { now: nowText, oneWeekLater: addDate(nowText, { amount: 1, unit: 'weeks' }), today };
 }
@@ -53,11 +56,13 @@ export function toRepeatScheduleItem(
       expectedDate < clock.oneWeekLater ? MEMO_STATUS.WITHIN_1WEEK : MEMO_STATUS.UNREACHED;
   }
   const lastDate = lastPerformedAt(memos);
+  // A schedule runs until its last day is over, not its last time: an open occurrence of today
+  // can still be completed. Completing the last one leaves no next one and ends it at once.
   const active =
     schedule.cycleType !== SCHEDULE_CYCLE.NONE &&
     expectedDate !== null &&
     lastDate !== undefined &&
-    lastDate >= clock.now;
+    lastDate.slice(0, DAY_LENGTH) >= clock.today;
   return {
     id: schedule.id,
     nextMemoStatus,

@@ -14,7 +14,7 @@ import { trackingPermissionControl } from '@/platform/trackingPermission.node';
 import { createStores, type Stores } from '@/stores/StoreContext';
 import { resetLocalState } from '@/testing/operationsBackend';
 import { renderScreen, type ScreenBench } from '@/testing/renderScreen';
-import { loadLists, storeSchedule } from '@/testing/scheduleFixtures';
+import { at, loadLists, storeSchedule } from '@/testing/scheduleFixtures';
 import { memoRow } from '@/testing/syncRows';
 
 // The screens the dashboard opens are built elsewhere: here only the route each control opens
@@ -190,4 +190,23 @@ describe('the dashboard', () => {
       expect(bench.currentRoute().name).toBe('dashboard');
     },
   );
+});
+
+describe('a schedule that ends after a number of times', () => {
+  it.each([
+    ['stays until its last day is over, its last time passed', at(0, '12:00:00'), 1],
+    ['leaves the next day', at(1, '00:00:01'), 0],
+  ])('%s', async (_case, moment, shown) => {
+    setNow(dateMillis(moment));
+    await openDashboard(async () => {
+      await storeSchedule(
+        's-course',
+        [{ offset: -2, completed: true }, { offset: -1, completed: true }, { offset: 0 }],
+        { repeatCount: 3 },
+      );
+    });
+
+    expect(scheduleCards()).toEqual(shown ? ['건강관리 영양제 케어 일정 자세히 보기'] : []);
+    expectCounts(shown, 0);
+  });
 });
