@@ -91,6 +91,9 @@ function ScheduleRow({
 }: ScheduleRowProps) {
   const name = scheduleName(item);
   const progress = scheduleProgressText(item);
+  // A schedule that has run its course has no next date: an old open occurrence's D+ would read
+  // as a missed care, so its progress line alone tells its end.
+  const ended = item.repeatCount !== null && !item.active;
   const left = (
     <View style={styles.left}>
       <ListItemHeader
@@ -109,17 +112,19 @@ function ScheduleRow({
           {progress}
         </_Text>
       ) : null}
-      <_Text variant="sm" color="grey_font" style={styles.expected}>
-        {'예정일 : '}
-        {item.expectedDate ? DateKoreaFormat(item.expectedDate) : '-'}
-        {editable ? (
-          <>
-            {' ['}
-            <DdayText item={item} variant="sm" />
-            {']'}
-          </>
-        ) : null}
-      </_Text>
+      {ended ? null : (
+        <_Text variant="sm" color="grey_font" style={styles.expected}>
+          {'예정일 : '}
+          {item.expectedDate ? DateKoreaFormat(item.expectedDate) : '-'}
+          {editable ? (
+            <>
+              {' ['}
+              <DdayText item={item} variant="sm" />
+              {']'}
+            </>
+          ) : null}
+        </_Text>
+      )}
     </View>
   );
   const detailsLabel = `${name} 케어 일정 자세히 보기`;

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import Modal from 'react-native-modal';
 
 import { getLocalAnalyticsEvents } from '@/analytics';
+import { setNow } from '@/common/clock';
 import { dateMillis } from '@/common/date';
 import { createStores, type Stores } from '@/stores/StoreContext';
 import { sheetAnimationEnded } from '@/testing/animations';
@@ -14,6 +15,7 @@ import {
 } from '@/testing/operationsBackend';
 import { renderScreen, type ScreenBench } from '@/testing/renderScreen';
 import {
+  at,
   day,
   loadLists,
   memoRows,
@@ -244,5 +246,53 @@ describe('schedule list screen', () => {
     expect(stores.repeatScheduleStore.id).toBe('s-nocat');
     expect(stores.repeatScheduleStore.primaryCategory.name).toBe('미분류');
     expect(eventNames()).not.toContain('#Click Repeat Schedule');
+  });
+});
+
+// A schedule of three daily times whose last, today at 10:00, is still open or was just done.
+describe('a schedule that ends after a number of times, around its last day', () => {
+  it.each([
+    {
+      when: 'after its last time, that day',
+      moment: at(0, '12:00:00'),
+      lastDone: false,
+      progress: '3회 중 2회 완료 · 마지막 일정 오늘',
+      line: `예정일 : 오늘 [${FIRE}${FIRE}오늘]`,
+      on: true,
+    },
+    {
+      when: 'once its last occurrence is done, that day',
+      moment: at(0, '12:00:00'),
+      lastDone: true,
+      progress: '3회 중 3회 완료 · 끝난 일정',
+      line: null,
+      on: false,
+    },
+    {
+      when: 'the next day, its last occurrence left open',
+      moment: at(1, '00:00:01'),
+      lastDone: false,
+      progress: '3회 중 2회 완료 · 끝난 일정',
+      line: null,
+      on: false,
+    },
+  ])('$when reads "$progress"', async ({ moment, lastDone, progress, line, on }) => {
+    setNow(dateMillis(moment));
+    await storeSchedule(
+      's-course',
+      [
+        { offset: -2, completed: true },
+        { offset: -1, completed: true },
+        { offset: 0, completed: lastDone },
+      ],
+      { repeatCount: 3 },
+    );
+    await openList();
+
+    expect(within(row('s-course')).getByText(progress)).toBeTruthy();
+    // An ended schedule shows no next date: an old D+ would read as a missed care.
+    if (line) expect(within(row('s-course')).getByText(line)).toBeTruthy();
+    else expect(within(row('s-course')).queryByText(/^예정일/)).toBeNull();
+    expect(within(row('s-course')).getByRole('switch').props.value).toBe(on);
   });
 });
