@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { Tag } from '../tag/Tag';
 import { Color } from '../theme/Color';
 import { resolveColor } from '../theme/colorName';
+import { readableChip } from '../theme/contrast';
 import { _Title } from '../typography/_Title';
 
 export interface ListItemHeaderProps {
@@ -14,7 +15,8 @@ export interface ListItemHeaderProps {
   productTitle?: string;
 }
 
-const TAG_OPACITY = 0.7;
+// The tags are a lighter shade of the category colour than its title.
+const TAG_SHADE = 0.7;
 
 /** Category header of a row: the primary name, then the secondary and product tags. */
 export function ListItemHeader({
@@ -25,6 +27,7 @@ export function ListItemHeader({
 }: ListItemHeaderProps) {
   const tone = resolveColor(color, { none: Color.grey_tag }) ?? Color.grey_tag;
   const tags = [secondaryTitle, productTitle].filter((title): title is string => !!title);
+  const chip = readableChip(tone, TAG_SHADE, Color.white, Color.black);
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 4 }}>
       <_Title variant="md" color={tone}>
@@ -35,10 +38,11 @@ export function ListItemHeader({
           key={index}
           testID="list-item-header-tag"
           label={title}
-          color={tone}
+          color={chip.fill}
+          labelColor={chip.label}
           selected
           tagSize="sm"
-          style={{ opacity: TAG_OPACITY, alignSelf: 'center' }}
+          style={{ alignSelf: 'center' }}
         />
       ))}
     </View>

@@ -1,7 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { CATEGORY_COLOR_PALETTE } from '@/stores/categoryPalette';
+
 import { ListItem } from '../layout/ListItem';
 import { Color } from '../theme/Color';
+import { contrastRatio } from '../theme/contrast';
 import { _Text } from '../typography/_Text';
 import { ListItemContents } from './ListItemContents';
 import { ListItemHeader } from './ListItemHeader';
@@ -50,10 +53,22 @@ describe('ListItemHeader', () => {
     );
     const flat = (style: unknown) => Object.assign({}, ...[style].flat(3));
     expect(flat(screen.getByText('식사').props.style).color).toBe('#123456');
-    expect(flat(tags()[0].props.style)).toMatchObject({ backgroundColor: '#123456', opacity: 0.7 });
+    // The tag is the colour's lighter shade (70 % over white), its label readable on it.
+    expect(flat(tags()[0].props.style)).toMatchObject({ backgroundColor: '#597189' });
     rerender(<ListItemHeader primaryTitle="식사" secondaryTitle="사료" />);
     expect(flat(screen.getByText('식사').props.style).color).toBe(Color.grey_tag);
   });
+
+  it.each(CATEGORY_COLOR_PALETTE.map(({ name }) => [name]))(
+    'keeps the tag label readable at 4.5:1 on the %s tag',
+    (name) => {
+      render(<ListItemHeader primaryTitle="건강관리" secondaryTitle="영양제" color={name} />);
+      const flat = (style: unknown) => Object.assign({}, ...[style].flat(3));
+      const background = flat(tags()[0].props.style).backgroundColor;
+      const label = flat(screen.getByText('영양제').props.style).color;
+      expect(contrastRatio(label, background)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 
   it('cuts a long food name with an ellipsis inside the row instead of running past it', () => {
     const name = '아주 긴 이름의 수제 닭가슴살 고구마 져키 '.repeat(6);

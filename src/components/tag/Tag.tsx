@@ -13,6 +13,8 @@ export interface TagProps {
   color?: string;
   /** Filled chip with a white label; otherwise white with a coloured label. */
   selected?: boolean;
+  /** The label's colour where the chip's own rule above would not read on its fill. */
+  labelColor?: string;
   /** "md" draws the label at "md"; any other size at "xs". */
   tagSize?: TagSize;
   style?: StyleProp<ViewStyle>;
@@ -28,7 +30,16 @@ export function tagColor(color: string | undefined): string {
 }
 
 /** A small chip with a 1-point border in its colour. */
-export function Tag({ label, color, selected, tagSize, style, testID, children }: TagProps) {
+export function Tag({
+  label,
+  color,
+  selected,
+  labelColor,
+  tagSize,
+  style,
+  testID,
+  children,
+}: TagProps) {
   const tone = tagColor(color);
   return (
     <View
@@ -53,7 +64,7 @@ export function Tag({ label, color, selected, tagSize, style, testID, children }
     >
       <_Text
         variant={tagSize === 'md' ? 'md' : 'xs'}
-        color={selected ? Color.white : tone}
+        color={labelColor ?? (selected ? Color.white : tone)}
         numberOfLines={1}
         style={{ flexShrink: 1 }}
       >
