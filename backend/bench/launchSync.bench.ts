@@ -56,6 +56,8 @@ interface ScenarioFigures {
   changes: PhaseFigures;
   /** The launch syncs' times inside the servers (from headers received to answer sent). */
   serverSyncs: ServerFigures;
+  /** The busiest instance's event loop over the sync phase, in cores (1.00: saturated). */
+  serverLoopCores: number;
 }
 
 const SYNC_PATH = '/v1/memos/sync';
@@ -174,17 +176,23 @@ async function runScenario(scenario: Scenario): Promise<ScenarioFigures> {
       amount: warmUp.length,
     });
     for (const instance of instances) instance.serverTimes.clear();
+    const cpuBefore = instances.map((instance) => instance.mainThreadCpuSeconds());
     const syncs = await runPhase(syncTargets(instances, phones), {
       connections: CONNECTIONS,
       amount: phones.length,
     });
+    const serverLoopCores = Math.max(
+      ...instances.map(
+        (instance, at) => (instance.mainThreadCpuSeconds() - cpuBefore[at]) / syncs.seconds,
+      ),
+    );
     const serverSyncs = await serverFigures(instances, SYNC_PATH, syncs.requests);
     const changes = await runPhase(changeTargets(instances, phones), {
       connections: Math.min(CONNECTIONS, 32),
       ratePerSecond: CHANGE_RATE,
       seconds: CHANGE_SECONDS,
     });
-    return { name: scenario.name, syncs, changes, serverSyncs };
+    return { name: scenario.name, syncs, changes, serverSyncs, serverLoopCores };
   } finally {
     await Promise.all(instances.map((instance) => instance.stop()));
     rmSync(dir, { recursive: true, force: true });
@@ -224,13 +232,14 @@ async function postgres(): Promise<Postgres | null> {
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
 function printFigures(all: readonly ScenarioFigures[]): void {
-  const rows = all.map(({ name, syncs, changes, serverSyncs }) => [
+  const rows = all.map(({ name, syncs, changes, serverSyncs, serverLoopCores }) => [
     name,
     syncs.perSecond.toFixed(1),
     ms(syncs.p50Ms),
     ms(syncs.p99Ms),
     `${ms(serverSyncs.p50Ms)} / ${ms(serverSyncs.p99Ms)}`,
     String(syncs.errors),
+    serverLoopCores.toFixed(2),
     changes.perSecond.toFixed(0),
     ms(changes.p50Ms),
     ms(changes.p99Ms),
@@ -244,6 +253,7 @@ function printFigures(all: readonly ScenarioFigures[]): void {
     'sync p99',
     'in server p50 / p99',
     'sync errors',
+    'server loop cores',
     'changes/s',
     'change p50',
     'change p99',

@@ -2,6 +2,7 @@
 // starts them: settings in the environment. Ready once each has logged that it listens; its
 // request log then gives the server's own time for each request.
 import { type ChildProcess, spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
@@ -14,6 +15,11 @@ export interface MirrorInstance {
   serverTimes: Map<string, number[]>;
   /** Calls `listener` after each answer time read from the log. */
   onServerTime(listener: () => void): () => void;
+  /**
+   * CPU seconds its main thread (the event loop) has used so far, from /proc; NaN where there is
+   * none. One saturated event loop caps the instance however idle the database is.
+   */
+  mainThreadCpuSeconds(): number;
   stop(): Promise<void>;
 }
 
@@ -34,6 +40,20 @@ function freePort(): Promise<number> {
       server.close(() => resolvePort(port));
     });
   });
+}
+
+const CLOCK_TICKS_PER_SECOND = 100;
+
+function threadCpuSeconds(pid: number | undefined): number {
+  if (pid === undefined) return Number.NaN;
+  try {
+    const stat = readFileSync(`/proc/${pid}/task/${pid}/stat`, 'utf8');
+    // The fields after the command name, which is in parentheses and may hold spaces.
+    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    return (Number(fields[11]) + Number(fields[12])) / CLOCK_TICKS_PER_SECOND;
+  } catch {
+    return Number.NaN;
+  }
 }
 
 function stopped(child: ChildProcess): Promise<void> {
@@ -101,6 +121,7 @@ export async function startInstance(env: Record<string, string>): Promise<Mirror
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
+    mainThreadCpuSeconds: () => threadCpuSeconds(child.pid),
     stop: async () => {
       child.kill('SIGTERM');
       await stopped(child);
