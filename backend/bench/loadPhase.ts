@@ -54,6 +54,9 @@ export async function runPhase(
   };
   const share = (total: number) => Math.round(total / targets.length);
   const started = performance.now();
+  // autocannon reports the end of a run only at its next once-a-second sample, so a phase of so
+  // many requests lasts until its last answer: timed to the callback, 3.1 s would count as 4 s.
+  let lastAnswerAt = started;
   const cpuAtStart = process.cpuUsage();
   await Promise.all(
     targets.map((target) => {
@@ -83,17 +86,20 @@ export async function runPhase(
         (error) => finished(error),
       );
       instance.on('response', (_client, statusCode, _bytes, responseTime) => {
+        lastAnswerAt = performance.now();
         latencies.push(responseTime);
         if (statusCode !== 200) countError(`HTTP ${statusCode}`);
       });
       instance.on('reqError', (error: NodeJS.ErrnoException) => {
+        lastAnswerAt = performance.now();
         countError(error.code ?? error.message);
       });
       return done;
     }),
   );
-  const seconds = (performance.now() - started) / 1000;
   const cpu = process.cpuUsage(cpuAtStart);
+  const wholeSeconds = (performance.now() - started) / 1000;
+  const seconds = options.amount === undefined ? wholeSeconds : (lastAnswerAt - started) / 1000;
   latencies.sort((a, b) => a - b);
   return {
     requests: latencies.length,
@@ -103,6 +109,6 @@ export async function runPhase(
     p99Ms: percentile(latencies, 0.99),
     errors,
     errorKinds,
-    generatorCores: (cpu.user + cpu.system) / 1e6 / seconds,
+    generatorCores: (cpu.user + cpu.system) / 1e6 / wholeSeconds,
   };
 }
