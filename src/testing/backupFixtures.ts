@@ -7,8 +7,24 @@ import path from 'node:path';
 
 import type Database from 'better-sqlite3';
 
-import { backupFilesControl } from '../platform/backupFiles.node';
+import { backupFiles, backupFilesControl } from '../platform/backupFiles.node';
+import { sha256Hex } from '../platform/digest.node';
 import { solidPng } from '../platform/pngImage.node';
+import { databaseFiles } from '../platform/sqlite.node';
+
+/**
+ * What making and restoring a backup take, on the Node twins, with an image store that never
+ * answers (the photos come from their files) and a fixed moment for the file's name.
+ */
+export const NODE_BACKUP_DEPS = {
+  databaseFiles,
+  files: backupFiles,
+  sha256: sha256Hex,
+  imageHost: 'http://127.0.0.1:9/images',
+  imageAuthorization: '',
+  appVersion: '1.1.0',
+  now: () => new Date(2026, 11, 24, 9, 5),
+};
 
 export interface BackupSetSize {
   memos: number;

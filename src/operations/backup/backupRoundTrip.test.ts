@@ -6,14 +6,14 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { backupFiles, backupFilesControl } from '@/platform/backupFiles.node';
-import { sha256Hex } from '@/platform/digest.node';
-import { databaseFiles, rawTestDatabase, resetDatabase } from '@/platform/sqlite.node';
+import { backupFilesControl } from '@/platform/backupFiles.node';
+import { rawTestDatabase, resetDatabase } from '@/platform/sqlite.node';
 import {
   allTableRows,
   fillBackupSet,
   FULL_BACKUP_SET,
   madeBackupBytes,
+  NODE_BACKUP_DEPS,
 } from '@/testing/backupFixtures';
 
 import { BACKUP_TABLES } from './backupContents';
@@ -22,15 +22,7 @@ import { applyRestore, prepareRestore } from './restoreBackup';
 
 jest.setTimeout(180_000);
 
-const deps = {
-  databaseFiles,
-  files: backupFiles,
-  sha256: sha256Hex,
-  imageHost: 'http://127.0.0.1:9/images',
-  imageAuthorization: '',
-  appVersion: '1.1.0',
-  now: () => new Date(2026, 11, 24, 9, 5),
-};
+const deps = NODE_BACKUP_DEPS;
 
 let photoFolder: string;
 

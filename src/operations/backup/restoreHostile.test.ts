@@ -6,11 +6,15 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { backupFiles } from '@/platform/backupFiles.node';
 import { sha256Hex } from '@/platform/digest.node';
 import { solidPng } from '@/platform/pngImage.node';
-import { databaseFiles, rawTestDatabase, resetDatabase, sqlite } from '@/platform/sqlite.node';
-import { allTableRows, fillBackupSet, madeBackupBytes } from '@/testing/backupFixtures';
+import { rawTestDatabase, resetDatabase, sqlite } from '@/platform/sqlite.node';
+import {
+  allTableRows,
+  fillBackupSet,
+  madeBackupBytes,
+  NODE_BACKUP_DEPS,
+} from '@/testing/backupFixtures';
 
 import { readBackupArchive, writeBackupArchive } from './backupArchive';
 import { DATABASE_ENTRY, MANIFEST_ENTRY, photoIdOfEntry } from './backupLayout';
@@ -19,15 +23,7 @@ import type { RefusalReason } from './backupRefusal';
 import { makeBackup } from './makeBackup';
 import { applyRestore, prepareRestore } from './restoreBackup';
 
-const deps = {
-  databaseFiles,
-  files: backupFiles,
-  sha256: sha256Hex,
-  imageHost: 'http://127.0.0.1:9/images',
-  imageAuthorization: '',
-  appVersion: '1.1.0',
-  now: () => new Date(2026, 11, 24, 9, 5),
-};
+const deps = NODE_BACKUP_DEPS;
 const SET = { memos: 12, photos: 6, schedules: 2, categories: 1 };
 
 let folder: string;

@@ -5,23 +5,14 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { backupFiles, backupFilesControl } from '@/platform/backupFiles.node';
-import { sha256Hex } from '@/platform/digest.node';
 import { databaseFiles, rawTestDatabase, resetDatabase, sqlite } from '@/platform/sqlite.node';
-import { fillBackupSet, madeBackupBytes } from '@/testing/backupFixtures';
+import { fillBackupSet, madeBackupBytes, NODE_BACKUP_DEPS } from '@/testing/backupFixtures';
 
 import { makeBackup } from './makeBackup';
 import { applyRestore, prepareRestore, RESTORE_STEPS, type RestoreStep } from './restoreBackup';
 import { removeRestoreLeftovers } from './restoreLeftovers';
 
-const deps = {
-  databaseFiles,
-  files: backupFiles,
-  sha256: sha256Hex,
-  imageHost: 'http://127.0.0.1:9/images',
-  imageAuthorization: '',
-  appVersion: '1.1.0',
-  now: () => new Date(2026, 11, 24, 9, 5),
-};
+const deps = NODE_BACKUP_DEPS;
 const SET = { memos: 20, photos: 16, schedules: 1, categories: 1 };
 
 let folder: string;

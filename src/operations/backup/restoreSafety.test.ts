@@ -7,10 +7,15 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { zipSync } from 'fflate';
 
-import { backupFiles, backupFilesControl } from '@/platform/backupFiles.node';
+import { backupFilesControl } from '@/platform/backupFiles.node';
 import { sha256Hex } from '@/platform/digest.node';
 import { databaseFiles, rawTestDatabase, resetDatabase } from '@/platform/sqlite.node';
-import { allTableRows, fillBackupSet, madeBackupBytes } from '@/testing/backupFixtures';
+import {
+  allTableRows,
+  fillBackupSet,
+  madeBackupBytes,
+  NODE_BACKUP_DEPS,
+} from '@/testing/backupFixtures';
 
 import { writeBackupArchive } from './backupArchive';
 import {
@@ -25,15 +30,7 @@ import type { RefusalReason } from './backupRefusal';
 import { makeBackup } from './makeBackup';
 import { applyRestore, prepareRestore, RESTORE_STEPS } from './restoreBackup';
 
-const deps = {
-  databaseFiles,
-  files: backupFiles,
-  sha256: sha256Hex,
-  imageHost: 'http://127.0.0.1:9/images',
-  imageAuthorization: '',
-  appVersion: '1.1.0',
-  now: () => new Date(2026, 11, 24, 9, 5),
-};
+const deps = NODE_BACKUP_DEPS;
 const SMALL = { memos: 40, photos: 30, schedules: 3, categories: 2 };
 
 let folder: string;
