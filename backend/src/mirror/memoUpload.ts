@@ -52,9 +52,15 @@ async function readImage(
   return { ...detected, staged, declaredType };
 }
 
+/** Called with a staged picture that could not be removed (the incoming sweep takes it later). */
+export type DiscardFailed = (error: unknown) => void;
+
 /** Drops the pictures of an upload that will not be kept. */
-export async function discardImages(images: readonly UploadedImage[]): Promise<void> {
-  await Promise.all(images.map((image) => image.staged.discard().catch(() => undefined)));
+export async function discardImages(
+  images: readonly UploadedImage[],
+  onFailure: DiscardFailed,
+): Promise<void> {
+  await Promise.all(images.map((image) => image.staged.discard().catch(onFailure)));
 }
 
 /**
@@ -71,6 +77,7 @@ function asFormError(error: unknown): unknown {
 export async function readMemoUpload(
   parts: AsyncIterableIterator<Multipart>,
   store: ImageStore,
+  onDiscardFailed: DiscardFailed,
 ): Promise<MemoUpload> {
   const images: UploadedImage[] = [];
   try {
@@ -79,7 +86,7 @@ export async function readMemoUpload(
     });
     return parseUpload(jsonText, images);
   } catch (error) {
-    await discardImages(images);
+    await discardImages(images, onDiscardFailed);
     throw error;
   }
 }

@@ -19,7 +19,9 @@ export function memoRoutes(app: FastifyInstance, context: RouteContext): void {
 
   async function upload(request: FastifyRequest, pathId: string | null) {
     if (!request.isMultipart()) throw new HttpError(415, 'a memo is sent as multipart/form-data');
-    const memo = await readMemoUpload(request.parts(), images);
+    const onDiscardFailed = (error: unknown): void =>
+      request.log.warn({ err: error }, 'a staged photo could not be removed');
+    const memo = await readMemoUpload(request.parts(), images, onDiscardFailed);
     try {
       const memoId = pathId ?? memo.record.id;
       if (!memoId) throw new HttpError(400, 'json must have property id');
@@ -28,7 +30,7 @@ export function memoRoutes(app: FastifyInstance, context: RouteContext): void {
       return { ...OK, files };
     } finally {
       // Pictures not kept (a repeat's, or all of a failed upload) leave nothing behind.
-      await discardImages(memo.images);
+      await discardImages(memo.images, onDiscardFailed);
     }
   }
 
