@@ -15,11 +15,11 @@ function headerText(value: string | string[] | undefined): string | null {
 }
 
 export function feedbackRoutes(app: FastifyInstance, context: RouteContext): void {
-  const { db, clock, authenticate } = context;
+  const { db, clock } = context;
 
   app.post<{ Body: { content: string; diagnostics?: DiagnosticEntry[] } }>(
     '/v1/feedback',
-    { schema: { body: feedbackBodySchema }, onRequest: authenticate },
+    { schema: { body: feedbackBodySchema } },
     async (request) => {
       const row = await db.get<{ id: number }>(
         `INSERT INTO feedback (deviceId, content, appVersion, createdAt, diagnostics)

@@ -27,7 +27,7 @@ export const liveRowsSchema = {
 } as const;
 
 export function liveRowsRoutes(app: FastifyInstance, context: RouteContext): void {
-  const { db, clock, images, authenticate } = context;
+  const { db, clock, images } = context;
 
   // The whole set comes in one request (a list left out would remove every row of its table, so
   // each is required); it is bounded by the sync's body size, not its rows per list.
@@ -35,7 +35,6 @@ export function liveRowsRoutes(app: FastifyInstance, context: RouteContext): voi
     '/v1/memos/sync/live-rows',
     {
       schema: { body: liveRowsSchema },
-      onRequest: authenticate,
       bodyLimit: context.maxSyncBodyBytes,
     },
     async (request) => {
