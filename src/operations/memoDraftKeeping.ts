@@ -2,10 +2,9 @@
 // crash or the phone handed over mid-writing loses nothing. One draft for a new memo and one per
 // edited memo, each under its own key of the key-value store; a save or a discard removes it.
 import { cloneData } from '../common/cloneData';
-import { MEMO_TEMPLATE_CODE } from '../common/constants';
 import type { MemoFile } from '../domain/memoRecords';
 import { keyValueStore } from '../platform/keyValueStore';
-import type { MemoDraftFields, MemoStore } from '../stores/MemoStore';
+import { emptyMemoDraft, type MemoDraftFields } from '../stores/MemoStore';
 import { inBackground } from './background';
 
 /** Every kept draft's key begins with this. */
@@ -38,8 +37,8 @@ export interface KeptDraftEntry {
   formId: string | null;
 }
 
-/** The draft the store holds now, as it is kept. */
-export function keptDraftOfStore(memoStore: MemoStore): KeptDraft {
+/** The draft the store (or any set of draft fields) holds, copied as it is kept. */
+export function keptDraftOfStore(memoStore: KeptDraft): KeptDraft {
   return cloneData({
     primaryCategory: memoStore.primaryCategory,
     secondaryCategory: memoStore.secondaryCategory,
@@ -56,25 +55,7 @@ export function keptDraftOfStore(memoStore: MemoStore): KeptDraft {
 
 /** An untouched new memo's draft at `performedAt`. */
 export function emptyKeptDraft(performedAt: string): KeptDraft {
-  return {
-    primaryCategory: {
-      id: '',
-      name: '',
-      color: '',
-      sequence: 0,
-      removable: false,
-      templateCode: MEMO_TEMPLATE_CODE.MEMO,
-    },
-    secondaryCategory: undefined,
-    performedAt,
-    notifyAt: null,
-    repeatScheduleId: null,
-    title: null,
-    contents: null,
-    isCompleted: false,
-    pinned: false,
-    files: [],
-  };
+  return keptDraftOfStore(emptyMemoDraft(performedAt));
 }
 
 const fileKey = (file: MemoFile) => `${file.id}:${file.status}:${file.pathname}`;

@@ -62,12 +62,12 @@ const emptyPrimaryCategory = (color: string): PrimaryCategoryRef => ({
 const roundedNow = (): string =>
   DateFormatter({ date: now(), format: DATETIME_FORMAT, interval: 10 });
 
-/** What `resetMemo` empties the draft to; `createdAt` keeps its value. */
-const emptyDraft = (): Omit<MemoDraftFields, 'createdAt'> => ({
+/** An untouched new memo's draft at `performedAt`; `createdAt` is not part of it. */
+export const emptyMemoDraft = (performedAt: string): Omit<MemoDraftFields, 'createdAt'> => ({
   id: '',
   primaryCategory: emptyPrimaryCategory(''),
   secondaryCategory: undefined,
-  performedAt: roundedNow(),
+  performedAt,
   notifyAt: null,
   repeatScheduleId: null,
   title: null,
@@ -211,7 +211,7 @@ export class MemoStore implements MemoDraftFields {
 
   /** Empties the draft; `createdAt` keeps its value. */
   resetMemo(): void {
-    Object.assign(this, emptyDraft());
+    Object.assign(this, emptyMemoDraft(roundedNow()));
   }
 
   setTimelineDay(day: string | null): void {
