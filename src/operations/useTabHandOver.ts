@@ -27,7 +27,7 @@ async function readListsAgain(stores: Stores): Promise<void> {
     MemoSecondaryCategory.getInstance()
       .readLiveRows()
       .then((rows) => stores.categoryStore.setSecondaryCategoriesFromDB(rows, 'memo')),
-  ]).catch(() => undefined);
+  ]).catch((failure: unknown) => recordFailure('lists after hand-over', failure));
 }
 
 export function useTabHandOver(stores: Stores, tabs: TabOwnership = browserTabs) {
