@@ -5,11 +5,10 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { prepared } from '../db/statements';
-import { memoRecord } from '../testing/memoRecord';
 import {
   type Device,
-  memoForm,
-  PNG_BYTES,
+  EMPTY_SYNC_LISTS,
+  onePhotoMemoForm,
   postForm,
   startTestServer,
   type TestServer,
@@ -31,14 +30,6 @@ const memoRow = (id: string, fields: Record<string, unknown> = {}) => ({
   removedAt: null,
   ...fields,
 });
-
-const emptyLists = {
-  memos: [],
-  files: [],
-  schedules: [],
-  primaryCategories: [],
-  secondaryCategories: [],
-};
 
 describe("the device's live rows after a restore", () => {
   let test: TestServer;
@@ -68,22 +59,19 @@ describe("the device's live rows after a restore", () => {
       memoRow('removed-later', { removedAt: 8_000 }),
     ];
     await test.call(device, 'POST', '/v1/memos/sync', {
-      ...emptyLists,
+      ...EMPTY_SYNC_LISTS,
       memos: replaced,
       schedules: [{ id: 'old-schedule', cycleType: 'weeks', cycle: 1, updatedAt: 1_000 }],
     });
     await test.call(other, 'POST', '/v1/memos/sync', {
-      ...emptyLists,
+      ...EMPTY_SYNC_LISTS,
       memos: [memoRow('due-later', { notifyAt: LATER })],
     });
     const photo = await postForm(
       test,
       device,
       '/v2/memos/with-photo',
-      memoForm(
-        [{ bytes: PNG_BYTES, type: 'image/png' }],
-        memoRecord('with-photo', [{ id: 'old-photo', status: 'added' }]),
-      ),
+      onePhotoMemoForm('with-photo', 'old-photo'),
     );
     const key = photo.body.files[0].Key as string;
     assert.equal(await served(key), 200);
@@ -95,7 +83,7 @@ describe("the device's live rows after a restore", () => {
     assert.equal(row("SELECT COUNT(*) AS n FROM pushOutbox WHERE deviceId = 'restoring'")?.n, 1);
 
     const answer = await test.call(device, 'POST', '/v1/memos/sync/live-rows', {
-      ...emptyLists,
+      ...EMPTY_SYNC_LISTS,
       memos: [
         { id: 'edited-later', updatedAt: 1_000 },
         { id: 'removed-later', updatedAt: 1_000 },
@@ -144,7 +132,7 @@ describe("the device's live rows after a restore", () => {
     );
     // The restored version of a row the mirror held as changed later replaces it.
     await test.call(device, 'POST', '/v1/memos/sync', {
-      ...emptyLists,
+      ...EMPTY_SYNC_LISTS,
       memos: [memoRow('edited-later', { contents: '백업의 내용' })],
     });
     assert.equal(
@@ -157,8 +145,11 @@ describe("the device's live rows after a restore", () => {
   });
 
   it('refuses a set that leaves out a list, removing nothing', async () => {
-    await test.call(device, 'POST', '/v1/memos/sync', { ...emptyLists, memos: [memoRow('kept')] });
-    const { files: _files, ...withoutFiles } = emptyLists;
+    await test.call(device, 'POST', '/v1/memos/sync', {
+      ...EMPTY_SYNC_LISTS,
+      memos: [memoRow('kept')],
+    });
+    const { files: _files, ...withoutFiles } = EMPTY_SYNC_LISTS;
     const answer = await test.call(device, 'POST', '/v1/memos/sync/live-rows', withoutFiles);
     assert.equal(answer.body.status, 400);
     assert.equal(

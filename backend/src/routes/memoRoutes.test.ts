@@ -11,6 +11,7 @@ import {
   type Device,
   JPEG_BYTES,
   memoForm,
+  onePhotoMemoForm,
   PNG_BYTES,
   postForm,
   startTestServer,
@@ -73,15 +74,7 @@ describe('memo uploads', () => {
   });
 
   it('marks deleted photos removed, stops serving them, and changes only the given fields', async () => {
-    const first = await postForm(
-      test,
-      alice,
-      '/v2/memos',
-      memoForm(
-        [{ bytes: PNG_BYTES, type: 'image/png' }],
-        memoRecord('memo-2', [{ id: 'p1', status: 'added' }]),
-      ),
-    );
+    const first = await postForm(test, alice, '/v2/memos', onePhotoMemoForm('memo-2', 'p1'));
     const key = first.body.files[0].Key;
     const change = await postForm(
       test,
@@ -112,15 +105,7 @@ describe('memo uploads', () => {
   });
 
   it("cannot remove another device's photo with the same id", async () => {
-    const own = await postForm(
-      test,
-      bob,
-      '/v2/memos',
-      memoForm(
-        [{ bytes: PNG_BYTES, type: 'image/png' }],
-        memoRecord('memo-b', [{ id: 'shared', status: 'added' }]),
-      ),
-    );
+    const own = await postForm(test, bob, '/v2/memos', onePhotoMemoForm('memo-b', 'shared'));
     await postForm(
       test,
       alice,
@@ -238,10 +223,7 @@ describe('memo uploads', () => {
   });
 
   it('refuses an upload with a foreign token before storing anything', async () => {
-    const form = memoForm(
-      [{ bytes: PNG_BYTES, type: 'image/png' }],
-      memoRecord('foreign', [{ id: 'f', status: 'added' }]),
-    );
+    const form = onePhotoMemoForm('foreign', 'f');
     const headers = { ...bob.headers, device_id: alice.deviceId };
     const response = await fetch(test.base + '/v2/memos', { method: 'POST', headers, body: form });
     assert.deepEqual(

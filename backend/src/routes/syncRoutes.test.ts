@@ -2,7 +2,12 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { prepared } from '../db/statements';
-import { type Device, startTestServer, type TestServer } from '../testing/testServer';
+import {
+  type Device,
+  EMPTY_SYNC_LISTS,
+  startTestServer,
+  type TestServer,
+} from '../testing/testServer';
 
 const NOW = Date.parse('2026-05-01T00:00:00.000Z');
 
@@ -26,14 +31,6 @@ function memoRow(id: string, updatedAt: number | null, contents: string, extra =
   };
 }
 
-const emptyLists = {
-  memos: [],
-  files: [],
-  schedules: [],
-  primaryCategories: [],
-  secondaryCategories: [],
-};
-
 describe('sync', () => {
   let test: TestServer;
   let device: Device;
@@ -53,7 +50,7 @@ describe('sync', () => {
   after(() => test.close());
 
   const sync = (d: Device, body: object) =>
-    test.call(d, 'POST', '/v1/memos/sync', { ...emptyLists, ...body });
+    test.call(d, 'POST', '/v1/memos/sync', { ...EMPTY_SYNC_LISTS, ...body });
   const storedContents = (deviceId: string, id: string) =>
     (
       prepared(
@@ -199,7 +196,7 @@ describe('sync', () => {
 
   it('answers all five lists when the request leaves some out', async () => {
     const answer = await test.call(device, 'POST', '/v1/memos/sync', { memos: [] });
-    assert.deepEqual(answer.body, { status: 200, ...emptyLists });
+    assert.deepEqual(answer.body, { status: 200, ...EMPTY_SYNC_LISTS });
   });
 
   it('keeps the same ids of two devices apart', async () => {

@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 
 import type { BuildServerOptions } from '../server';
+import { memoRecord } from './memoRecord';
 import { buildTestServer } from './testHelpers';
 
 /** A parsed answer body; tests check its shape with assertions. */
@@ -110,6 +111,23 @@ export function memoForm(files: readonly FilePart[], record: unknown): FormData 
   form.append('json', typeof record === 'string' ? record : JSON.stringify(record));
   return form;
 }
+
+/** A memo form with one PNG photo, added under `photoId`. */
+export function onePhotoMemoForm(memoId: string, photoId: string): FormData {
+  return memoForm(
+    [{ bytes: PNG_BYTES, type: 'image/png' }],
+    memoRecord(memoId, [{ id: photoId, status: 'added' }]),
+  );
+}
+
+/** Every list of a sync, empty. */
+export const EMPTY_SYNC_LISTS = {
+  memos: [],
+  files: [],
+  schedules: [],
+  primaryCategories: [],
+  secondaryCategories: [],
+} as const;
 
 export async function postForm(
   test: TestServer,
