@@ -9,34 +9,7 @@ import { createStores, StoreContext, type Stores } from '../stores/StoreContext'
 import { navigationRef } from './navigationRef';
 import type { HomeTabParamList, RootStackParamList, StackRouteName } from './routes';
 import { type Navigator, useNavigator } from './useNavigator';
-
-const ALL_ROUTES: StackRouteName[] = [
-  'memo-write',
-  'memo-edit',
-  'pinned-add',
-  'pinned-list',
-  'report-search-filter',
-  'form-memo-contents',
-  'form-food-title',
-  'form-alarm-date',
-  'form-alarm-time',
-  'form-perform-date',
-  'form-perform-time',
-  'form-category-primary-list',
-  'form-category-secondary-list',
-  'form-category-primary-add',
-  'form-category-secondary-add',
-  'repeat-list',
-  'repeat-details',
-  'repeat-memo-more',
-  'repeat-add',
-  'repeat-cycle-form',
-  'repeat-schedule-time',
-  'repeat-schedule-date-form',
-  'idea',
-  'notice',
-  'backup',
-];
+import { STACK_PATHS } from './webLinking';
 
 /** The navigator of whichever screen rendered last under that route name. */
 const navigators = new Map<string, Navigator>();
@@ -65,7 +38,7 @@ function renderApp(stores: Stores) {
         <Stack.Navigator initialRouteName="splash">
           <Stack.Screen name="splash" component={Probe} />
           <Stack.Screen name="home" component={Home} />
-          {ALL_ROUTES.map((name) => (
+          {STACK_PATHS.map((name) => (
             <Stack.Screen key={name} name={name} component={Probe} />
           ))}
         </Stack.Navigator>

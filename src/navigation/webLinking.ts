@@ -25,7 +25,8 @@ const RELOADABLE: readonly StackRouteName[] = [
   'notice',
 ];
 
-const STACK_PATHS = [
+/** Every stack screen above home; each has the address of its name. */
+export const STACK_PATHS = [
   'memo-write',
   'memo-edit',
   'pinned-add',
@@ -52,7 +53,7 @@ const STACK_PATHS = [
   'notice',
   'backup',
   'kit-gallery',
-] as const;
+] as const satisfies readonly StackRouteName[];
 
 const CONFIG = {
   screens: {
