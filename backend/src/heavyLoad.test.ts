@@ -35,8 +35,21 @@ function syncBody(bytes: number): Buffer {
   return Buffer.from(JSON.stringify({ memos }));
 }
 
+/** A heavy request's answer: its status and, if deferred, when to come back. */
+interface HeavyAnswer {
+  status: number;
+  retryAfter: string | null;
+}
+
+/** Sends one heavy request and reads its whole answer. */
+async function sendHeavy(url: string, init: RequestInit): Promise<HeavyAnswer> {
+  const response = await fetch(url, init);
+  await response.arrayBuffer();
+  return { status: response.status, retryAfter: response.headers.get('retry-after') };
+}
+
 interface Load {
-  statuses: number[];
+  answers: HeavyAnswer[];
   probeP99Ms: number;
   rssGrowthMb: number;
 }
@@ -45,7 +58,7 @@ interface Load {
 async function underLoad(
   instance: ServerProcess,
   probe: Device,
-  heavy: () => Promise<number[]>,
+  heavy: () => Promise<HeavyAnswer[]>,
 ): Promise<Load> {
   const pid = instance.child.pid!;
   const baseline = rssMb(pid);
@@ -55,11 +68,11 @@ async function underLoad(
   // Its first answers set the baseline before the load starts.
   await new Promise((resolve) => setTimeout(resolve, 300));
   try {
-    const statuses = await heavy();
+    const answers = await heavy();
     const report = await probing.stop();
     assert.deepEqual(report.failures, []);
     return {
-      statuses,
+      answers,
       probeP99Ms: percentile(report.latenciesMs, 0.99),
       rssGrowthMb: peak - baseline,
     };
@@ -69,14 +82,15 @@ async function underLoad(
 }
 
 /** Each status a heavy request may get: done, or told when to come back. */
-function assertServedOrDeferred(statuses: number[], retryAfter: Array<string | null>): void {
+function assertServedOrDeferred(answers: readonly HeavyAnswer[]): void {
+  const statuses = answers.map((answer) => answer.status);
   assert.deepEqual(
     statuses.filter((status) => status !== 200 && status !== 503),
     [],
   );
   assert.ok(statuses.includes(200), 'no heavy request was served');
-  for (const [index, status] of statuses.entries()) {
-    if (status === 503) assert.match(retryAfter[index] ?? '', /^\d+$/);
+  for (const { status, retryAfter } of answers) {
+    if (status === 503) assert.match(retryAfter ?? '', /^\d+$/);
   }
 }
 
@@ -107,29 +121,24 @@ describe('heavy legal requests', { timeout: 120_000 }, () => {
   it('48 concurrent 14.5 MB syncs: memory and another client stay within bounds', async () => {
     const body = syncBody(14.5 * MB);
     assert.ok(body.length > 14 * MB && body.length < 16 * MB);
-    const retryAfter: Array<string | null> = [];
     const load = await underLoad(instance, probe, () =>
       Promise.all(
-        Array.from({ length: 48 }, async (_, index) => {
-          const response = await fetch(`${instance.base}/v1/memos/sync`, {
+        Array.from({ length: 48 }, () =>
+          sendHeavy(`${instance.base}/v1/memos/sync`, {
             method: 'POST',
             headers: { ...heavyDevice.headers, 'Content-Type': 'application/json' },
             body,
-          });
-          await response.arrayBuffer();
-          retryAfter[index] = response.headers.get('retry-after');
-          return response.status;
-        }),
+          }),
+        ),
       ),
     );
-    assertServedOrDeferred(load.statuses, retryAfter);
+    assertServedOrDeferred(load.answers);
     assert.ok(load.probeP99Ms < PROBE_P99_MS, `probe p99 ${load.probeP99Ms.toFixed(0)} ms`);
     assert.ok(load.rssGrowthMb < RSS_GROWTH_MB, `RSS grew ${load.rssGrowthMb.toFixed(0)} MB`);
   });
 
   it('16 concurrent uploads of 5 × 9.9 MB pictures: memory and another client stay within bounds', async () => {
     const picture = Buffer.concat([PNG_BYTES, Buffer.alloc(9.9 * MB - PNG_BYTES.length, 7)]);
-    const retryAfter: Array<string | null> = [];
     const load = await underLoad(instance, probe, () =>
       Promise.all(
         Array.from({ length: 16 }, async (_, index) => {
@@ -147,18 +156,15 @@ describe('heavy legal requests', { timeout: 120_000 }, () => {
               files: photos,
             },
           );
-          const response = await fetch(`${instance.base}/v2/memos`, {
+          return sendHeavy(`${instance.base}/v2/memos`, {
             method: 'POST',
             headers: heavyDevice.headers,
             body: form,
           });
-          await response.arrayBuffer();
-          retryAfter[index] = response.headers.get('retry-after');
-          return response.status;
         }),
       ),
     );
-    assertServedOrDeferred(load.statuses, retryAfter);
+    assertServedOrDeferred(load.answers);
     assert.ok(load.probeP99Ms < PROBE_P99_MS, `probe p99 ${load.probeP99Ms.toFixed(0)} ms`);
     assert.ok(load.rssGrowthMb < RSS_GROWTH_MB, `RSS grew ${load.rssGrowthMb.toFixed(0)} MB`);
   });
