@@ -48,7 +48,8 @@ export function useTabHandOver(stores: Stores, tabs: TabOwnership = browserTabs)
         if (mounted) setHolding(held ? 'held' : 'elsewhere');
       },
       // Without an answer this tab opens as the only one, as before tabs were told apart.
-      () => {
+      (failure: unknown) => {
+        recordFailure('tab claim', failure);
         heldBefore.current = true;
         if (mounted) setHolding('held');
       },
