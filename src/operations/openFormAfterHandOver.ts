@@ -39,6 +39,8 @@ export async function catchUpOpenMemoForm(memoStore: MemoStore): Promise<FormCat
   if (entry?.formId === form.formId) {
     // The other tab went on with this very note: its draft is the newest.
     if (sameDraft(entry.draft, shown)) return 'unchanged';
+    // Named even when absent: a kept draft without a secondary category has lost the key in its
+    // text, and the draft's own one must still be cleared.
     memoStore.setMemoProperties({
       ...entry.draft,
       secondaryCategory: entry.draft.secondaryCategory,
