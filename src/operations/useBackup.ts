@@ -68,7 +68,10 @@ export function useBackup() {
   const letGoOfPending = useCallback(async () => {
     const prepared = pending.current;
     pending.current = null;
-    if (prepared) await cancelRestore(prepared, restoreDeps).catch(() => undefined);
+    if (prepared)
+      await cancelRestore(prepared, restoreDeps).catch((failure: unknown) =>
+        recordFailure('cancel restore', failure),
+      );
   }, []);
 
   useEffect(() => () => void letGoOfPending(), [letGoOfPending]);
@@ -145,7 +148,9 @@ export function useBackup() {
         });
         leftOut = applied.leftOutPhotoIds.length;
       } catch (error) {
-        await unmarkRestoreForMirror().catch(() => undefined);
+        await unmarkRestoreForMirror().catch((failure: unknown) =>
+          recordFailure('unmark restore', failure),
+        );
         showAlert(
           error instanceof BackupRefusal
             ? { title: REFUSAL_TITLE, message: REFUSAL_MESSAGE[error.reason] }
@@ -154,7 +159,9 @@ export function useBackup() {
         return;
       }
       await Promise.all([
-        readMemoLists(memoListStore).catch(() => undefined),
+        readMemoLists(memoListStore).catch((failure: unknown) =>
+          recordFailure('memo lists after restore', failure),
+        ),
         readPrimaryCategories(),
         readSecondaryCategories(),
       ]);

@@ -27,7 +27,9 @@ export async function removeRestoreLeftovers(
   },
 ): Promise<number> {
   try {
-    await deps.databaseFiles.removeLeftover().catch(() => undefined);
+    await deps.databaseFiles
+      .removeLeftover()
+      .catch((failure: unknown) => recordFailure('restore leftover database', failure));
     const kept = await deps.files.listRestoredPhotos();
     if (kept.length === 0) return 0;
     const rows = await deps.database.readRows('SELECT pathname FROM MemoFilePath');
