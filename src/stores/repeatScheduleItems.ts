@@ -2,6 +2,7 @@
 // occurrence against the current time, and whether the schedule still runs.
 import { MEMO_STATUS, SCHEDULE_CYCLE, UNCATEGORISED_CATEGORY } from '../common/constants';
 import { addDate, getDateDiff } from '../common/date';
+import { dayKey } from '../common/localDay';
 import type { MemoRecord, RepeatScheduleRecord } from '../domain/memoRecords';
 import type { RepeatScheduleItem } from './memoListTypes';
 
@@ -14,9 +15,6 @@ export interface ScheduleClock {
   /** "YYYY-MM-DD". */
   today: string;
 }
-
-/** "YYYY-MM-DD" leads every date-time text. */
-const DAY_LENGTH = 10;
 
 export function scheduleClockAt(nowText: string, today: string): ScheduleClock {
   return { now: nowText, oneWeekLater: addDate(nowText, { amount: 1, unit: 'weeks' }), today };
@@ -62,7 +60,7 @@ export function toRepeatScheduleItem(
     schedule.cycleType !== SCHEDULE_CYCLE.NONE &&
     expectedDate !== null &&
     lastDate !== undefined &&
-    lastDate.slice(0, DAY_LENGTH) >= clock.today;
+    dayKey(lastDate) >= clock.today;
   return {
     id: schedule.id,
     nextMemoStatus,
