@@ -145,8 +145,10 @@ export class MemoRepeatScheduleStore {
   // Values built fresh on every read: new ids each time, the current time stamped into rows, or
   // the unobserved `id` (a cached record would keep an old id after the add screen sets a new one).
 
-  /** The occurrences of a new schedule; read it once and use that list throughout. */
-  /** A schedule with a planned end gets all its occurrences at once, so its last one is known. */
+  /**
+   * The occurrences of a new schedule; read it once and use that list throughout. A schedule with
+   * a planned end gets all its occurrences at once, so its last one is known.
+   */
   get memosByNewSchedule(): MemoRecord[] {
     return this.getMemosBySchedule(this.startDate, this.repeatCount ?? INITIAL_REPEAT_MEMO_COUNT);
   }
