@@ -105,6 +105,7 @@ export async function keepLiveRows(
   deviceId: string,
   lists: LiveRowLists,
   now: number,
+  onRemoveFailed: (error: unknown) => void,
 ): Promise<RemovedCounts> {
   const removed = Object.fromEntries(SYNC_LIST_KEYS.map((key) => [key, 0])) as RemovedCounts;
   const pictures = await db.transaction(async (tx) => {
@@ -135,6 +136,7 @@ export async function keepLiveRows(
     }
     return keys;
   });
-  await Promise.all(pictures.map((key) => images.remove(key).catch(() => undefined)));
+  // Their keys are gone from the rows, so a picture not deleted now is only known from the log.
+  await Promise.all(pictures.map((key) => images.remove(key).catch(onRemoveFailed)));
   return removed;
 }

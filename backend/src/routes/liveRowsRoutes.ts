@@ -38,7 +38,10 @@ export function liveRowsRoutes(app: FastifyInstance, context: RouteContext): voi
       bodyLimit: context.maxSyncBodyBytes,
     },
     async (request) => {
-      const removed = await keepLiveRows(db, images, request.deviceId, request.body, clock());
+      const onRemoveFailed = (error: unknown): void =>
+        request.log.warn({ err: error }, "a removed photo's picture could not be deleted");
+      const { deviceId, body } = request;
+      const removed = await keepLiveRows(db, images, deviceId, body, clock(), onRemoveFailed);
       return { ...OK, removed };
     },
   );
