@@ -62,8 +62,15 @@ export function useTabHandOver(stores: Stores, tabs: TabOwnership = browserTabs)
 
   const onPressOpenHere = useCallback(async () => {
     setHolding('taking-over');
-    await tabs.takeOver();
-    await reclaimDatabase();
+    try {
+      await tabs.takeOver();
+      await reclaimDatabase();
+    } catch (failure) {
+      // The other tab keeps the data; the notice is shown again, so "여기에서 열기" can be tried again.
+      recordFailure('tab take-over', failure);
+      setHolding('elsewhere');
+      return;
+    }
     if (heldBefore.current) {
       await readListsAgain(stores);
       await catchUpOpenMemoForm(stores.memoStore).catch((failure: unknown) =>
