@@ -38,6 +38,19 @@ export function occurrencesWithinDays(
   }).length;
 }
 
+/** The typed amount when it is a whole number within the kind's limits; null otherwise. */
+export function endAmount(kind: 'times' | 'days', amountText: string): number | null {
+  const text = amountText.trim();
+  if (!/^\d+$/.test(text)) return null;
+  const amount = Number(text);
+  return amount >= 1 && amount <= SCHEDULE_END_LIMITS[kind] ? amount : null;
+}
+
+/** The number of times a schedule runs that ends after `amount` times or days. */
+export function timesForEnd(kind: 'times' | 'days', amount: number, schedule: Cycle): number {
+  return kind === 'times' ? amount : Math.max(1, occurrencesWithinDays(schedule, amount));
+}
+
 /**
  * The number of times the schedule runs for the chosen end, or null when it repeats on. A
  * missing or out-of-range amount throws the alert that names the limits.
@@ -48,13 +61,13 @@ export function plannedRepeatCount(
   schedule: Cycle,
 ): number | null {
   if (kind === 'none') return null;
-  const amount = /^\d+$/.test(amountText.trim()) ? Number(amountText.trim()) : NaN;
-  if (!(amount >= 1 && amount <= SCHEDULE_END_LIMITS[kind])) {
+  const amount = endAmount(kind, amountText);
+  if (amount === null) {
     throw new AppError(
       ERROR_TYPE.ALERT,
       ERROR_STATUS_REPEAT_SCHEDULE.CYCLE,
       SCHEDULE_END_TEXTS[kind],
     );
   }
-  return kind === 'times' ? amount : Math.max(1, occurrencesWithinDays(schedule, amount));
+  return timesForEnd(kind, amount, schedule);
 }

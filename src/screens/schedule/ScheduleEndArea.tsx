@@ -6,9 +6,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { _Text, Color, Input, KIT_FONTS } from '@/components';
 import type { MemoRepeatScheduleStore } from '@/stores/MemoRepeatScheduleStore';
 import {
-  occurrencesWithinDays,
+  endAmount,
   SCHEDULE_END_LIMITS,
   type ScheduleEndKind,
+  timesForEnd,
 } from '@/stores/scheduleEnd';
 
 import { FormRow } from '../memo/areas/FormRow';
@@ -25,11 +26,11 @@ const FIELD_LABEL = { times: '종료 횟수', days: '종료 기간 (일)' } as c
 /** What the chosen end comes to, said before the schedule is made; null without one. */
 export function scheduleEndNotice(schedule: MemoRepeatScheduleStore): string | null {
   const { endKind: kind, endAmountText: text } = schedule;
-  if (kind === 'none' || !/^\d+$/.test(text.trim())) return null;
-  const amount = Number(text.trim());
-  if (amount < 1 || amount > SCHEDULE_END_LIMITS[kind]) return null;
+  if (kind === 'none') return null;
+  const amount = endAmount(kind, text);
+  if (amount === null) return null;
   if (kind === 'times') return `${amount}회 하고 나면 끝나요`;
-  const times = Math.max(1, occurrencesWithinDays(schedule, amount));
+  const times = timesForEnd(kind, amount, schedule);
   return `${amount}일간 ${times}회 하고 나면 끝나요`;
 }
 
