@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import {
   button,
   byTestId,
+  freshBrowser,
   mirrorRows,
   readRows,
   settled,
@@ -94,10 +95,7 @@ export const BACKUP_JOURNEYS = [
     name: 'backup-restore',
     async run({ page, origin, outDir, dataDir }) {
       const folder = mkdtempSync(join(tmpdir(), 'tovlin-backup-'));
-      const second = await page.context().browser().newContext({
-        viewport: page.viewportSize(),
-        deviceScaleFactor: 2,
-      });
+      const second = await freshBrowser(page);
       try {
         const pictures = await makePictures(page, folder);
         await openApp(page, origin);

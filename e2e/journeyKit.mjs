@@ -23,6 +23,9 @@ export const previewRow = (page, label) =>
 /** Opens a route through the build's test hook, where a person has no way there yet. */
 export const openRoute = (page, name, params) =>
   page.evaluate(([route, values]) => window.__tovlinE2E.navigate(route, values), [name, params]);
+/** A second browser with none of the first one's storage, shown at the same size. */
+export const freshBrowser = (page) =>
+  page.context().browser().newContext({ viewport: page.viewportSize(), deviceScaleFactor: 2 });
 /** Resolves once the app's sync tasks and database writes have settled. */
 export const whenAppIdle = (page) => page.evaluate(() => window.__tovlinE2E.whenIdle());
 

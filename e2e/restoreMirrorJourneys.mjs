@@ -12,6 +12,7 @@ import { join } from 'node:path';
 import {
   button,
   byTestId,
+  freshBrowser,
   mirrorRows,
   readRows,
   settled,
@@ -123,10 +124,7 @@ export const RESTORE_MIRROR_JOURNEYS = [
     name: 'restore-mirror',
     async run({ page, origin, outDir, dataDir }) {
       const folder = mkdtempSync(join(tmpdir(), 'tovlin-restore-mirror-'));
-      const second = await page.context().browser().newContext({
-        viewport: page.viewportSize(),
-        deviceScaleFactor: 2,
-      });
+      const second = await freshBrowser(page);
       try {
         await openApp(page, origin);
         await writeNote(page, BEFORE_BACKUP);
