@@ -8,13 +8,13 @@ import path from 'node:path';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { getShownAlerts, pressAlertButton, resetAlerts } from '@/platform/alert.node';
+import { getShownAlerts, pressAlertButton } from '@/platform/alert.node';
 import { backupFilesControl } from '@/platform/backupFiles.node';
-import { rawTestDatabase, resetDatabase } from '@/platform/sqlite.node';
+import { rawTestDatabase } from '@/platform/sqlite.node';
 import { setApiServerHost } from '@/server/serverAddress';
 import { startStartupSyncTasks, startSyncSend } from '@/server/sync/startupSyncTasks';
 import { whenSyncIdle } from '@/server/sync/syncActivity';
-import { fillBackupSet } from '@/testing/backupFixtures';
+import { openBackupOver } from '@/testing/backupScreen';
 import { localRows, mirroredRows } from '@/testing/memoFixtures';
 import {
   type Backend,
@@ -22,9 +22,7 @@ import {
   startOperationsTest,
   whenOperationsSettled,
 } from '@/testing/operationsBackend';
-import { renderScreen } from '@/testing/renderScreen';
 
-const SET = { memos: 30, photos: 12, schedules: 2, categories: 2 };
 // Before every reminder of the sets, so all of them still lie ahead.
 const NOW = Date.UTC(2026, 3, 30, 9, 0);
 const OUT_OF_REACH = 'http://127.0.0.1:9';
@@ -72,14 +70,7 @@ afterEach(async () => {
   await endOperationsTest(backend);
 });
 
-async function openOver(seed: number) {
-  await resetDatabase();
-  fillBackupSet(await rawTestDatabase(), path.join(folder, `photos-${seed}`), SET, seed);
-  resetAlerts();
-  const bench = await renderScreen('backup', { keepState: true });
-  await screen.findByTestId('backup-counts');
-  return bench;
-}
+const openOver = (seed: number) => openBackupOver(folder, seed);
 
 const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
 

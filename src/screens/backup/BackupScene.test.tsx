@@ -7,11 +7,12 @@ import dayjs from 'dayjs';
 
 import { getLocalAnalyticsEvents } from '@/analytics';
 import { withBackupLimits } from '@/operations/backup/backupLayout';
-import { getShownAlerts, pressAlertButton, resetAlerts } from '@/platform/alert.node';
+import { getShownAlerts, pressAlertButton } from '@/platform/alert.node';
 import { backupFilesControl } from '@/platform/backupFiles.node';
-import { rawTestDatabase, resetDatabase } from '@/platform/sqlite.node';
+import { rawTestDatabase } from '@/platform/sqlite.node';
 import { whenSyncIdle } from '@/server/sync/syncActivity';
-import { allTableRows, fillBackupSet } from '@/testing/backupFixtures';
+import { allTableRows } from '@/testing/backupFixtures';
+import { openBackupOver, SCREEN_BACKUP_SET as SET } from '@/testing/backupScreen';
 import { mirroredRows } from '@/testing/memoFixtures';
 import {
   type Backend,
@@ -19,9 +20,7 @@ import {
   startOperationsTest,
   whenOperationsSettled,
 } from '@/testing/operationsBackend';
-import { renderScreen } from '@/testing/renderScreen';
 
-const SET = { memos: 30, photos: 12, schedules: 2, categories: 2 };
 // Memo 0 is removed and carries photo 0; memos 1–29 stay (12 photos over memos 0–11). Memos
 // 1–3 are the schedules' occurrences, counted apart from the notes.
 const LIVE_COUNT_LINES =
@@ -42,15 +41,7 @@ beforeEach(async () => {
 });
 afterEach(() => endOperationsTest(backend));
 
-/** The screen over a phone holding the set made with `seed`. */
-async function openOver(seed: number) {
-  await resetDatabase();
-  fillBackupSet(await rawTestDatabase(), path.join(folder, `photos-${seed}`), SET, seed);
-  resetAlerts();
-  const bench = await renderScreen('backup', { keepState: true });
-  await screen.findByTestId('backup-counts');
-  return bench;
-}
+const openOver = (seed: number) => openBackupOver(folder, seed);
 
 const alerts = () => getShownAlerts().map((shown) => [shown.title, shown.message]);
 const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
