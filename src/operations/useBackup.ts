@@ -127,6 +127,8 @@ export function useBackup() {
             : { title: BACKUP_SHARED_TITLE, message: backupSharedMessage(made.fileName, missing) },
         );
       } catch (error) {
+        // A generic alert tells the person; the cause is kept for the diagnostics.
+        if (!(error instanceof BackupTooLarge)) recordFailure('make backup', error);
         showAlert(error instanceof BackupTooLarge ? { ...BACKUP_TOO_LARGE } : { ...BACKUP_FAILED });
       }
     });
@@ -148,6 +150,7 @@ export function useBackup() {
         });
         leftOut = applied.leftOutPhotoIds.length;
       } catch (error) {
+        if (!(error instanceof BackupRefusal)) recordFailure('apply restore', error);
         await unmarkRestoreForMirror().catch((failure: unknown) =>
           recordFailure('unmark restore', failure),
         );
@@ -186,6 +189,7 @@ export function useBackup() {
       try {
         prepared = await prepareRestore(picked, restoreDeps);
       } catch (error) {
+        if (!(error instanceof BackupRefusal)) recordFailure('check backup', error);
         showAlert(
           error instanceof BackupRefusal
             ? { title: REFUSAL_TITLE, message: REFUSAL_MESSAGE[error.reason] }
