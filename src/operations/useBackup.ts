@@ -151,9 +151,14 @@ export function useBackup() {
         leftOut = applied.leftOutPhotoIds.length;
       } catch (error) {
         if (!(error instanceof BackupRefusal)) recordFailure('apply restore', error);
-        await unmarkRestoreForMirror().catch((failure: unknown) =>
-          recordFailure('unmark restore', failure),
-        );
+        // A refusal comes before anything on the phone changed. Any other failure may have come
+        // as the database was swapped in, so the marker stays: telling the mirror the phone's own
+        // live rows once more is harmless, while sending restored rows beside the replaced ones
+        // is not.
+        if (error instanceof BackupRefusal)
+          await unmarkRestoreForMirror().catch((failure: unknown) =>
+            recordFailure('unmark restore', failure),
+          );
         showAlert(
           error instanceof BackupRefusal
             ? { title: REFUSAL_TITLE, message: REFUSAL_MESSAGE[error.reason] }
